@@ -1,0 +1,78 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+
+import { store } from '../store/store';
+import { applyDateLocale } from './dateLocale';
+import { DynamicLinkComponent } from './DynamicLinkComponent';
+import { ErrorBoundaryWrapper } from './ErrorBoundaryWrapper';
+import { EventBriteService } from './EventBriteService';
+import { FirebaseComponent } from './FirebaseComponent';
+import { FontsLoader } from './FontsLoader';
+import { MVKA_StatusBar } from './MVKA_StatusBar';
+import { PermissiosComponent } from './PermissiosComponent';
+import { exposeTestHooks } from './testHooks';
+import { Disclaimer } from './Splash/Disclaimer';
+import { SplashScreenPage } from './Splash/SplashScreenPage';
+import { InsideScreen } from './InsideScreen/InsideScreen';
+
+export type RootStackParamList = {
+  Splash: undefined;
+  Disclaimer: undefined;
+  Home: undefined;
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+exposeTestHooks(store);
+
+// Kept up until the splash screen hides it; a second call is harmless.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export function AppContent() {
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    applyDateLocale();
+  }, []);
+
+  return (
+    <View style={[styles.fill, { paddingBottom: insets.bottom }]}>
+      <MVKA_StatusBar />
+      <FontsLoader />
+      <DynamicLinkComponent />
+      <PermissiosComponent />
+      <FirebaseComponent />
+      <EventBriteService />
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Splash" component={SplashScreenPage} />
+          <Stack.Screen name="Disclaimer" component={Disclaimer} options={{ headerBackButtonDisplayMode: 'minimal' }} />
+          <Stack.Screen name="Home" component={InsideScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Toast />
+    </View>
+  );
+}
+
+export default function App() {
+  return (
+    <Provider store={store}>
+      <ErrorBoundaryWrapper>
+        <SafeAreaProvider style={styles.fill}>
+          <AppContent />
+        </SafeAreaProvider>
+      </ErrorBoundaryWrapper>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

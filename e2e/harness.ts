@@ -1,0 +1,154 @@
+// End-to-end harness: the exported web build served on loopback, the
+// development backend on a fresh data folder, and Debian's Chromium driven
+// by playwright-core. Each phone is a fresh browser context.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const ROOT = resolve(__dirname, '..');
+export const OUT = join(ROOT, 'e2e', '.out');
+// The web build is exported with this backend address (see scripts/test.sh).
+export const BACKEND_PORT = Number(process.env.MVKA_E2E_BACKEND_PORT ?? 5056);
+export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const srv = createServer();
+    srv.once('error', rej);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => res(port));
+    });
+  });
+}
+
+async function waitForHttp(url: string, timeoutMs: number, proc?: ChildProcess): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let lastError: unknown;
+  while (Date.now() < deadline) {
+    if (proc && proc.exitCode !== null) throw new Error(`${url}: process exited with ${proc.exitCode}`);
+    try {
+      const reply = await fetch(url);
+      if (reply.status < 500) return;
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error(`${url} did not answer in ${timeoutMs} ms: ${String(lastError)}`);
+}
+
+function findChromium(): string {
+  const candidates = [process.env.MVKA_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  for (const path of candidates) if (path && existsSync(path)) return path;
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');
+}
+
+export type Stack = {
+  webUrl: string;
+  backendUrl: string;
+  dataDir: string;
+  browser: Browser;
+  stop(): Promise<void>;
+  restartBackend(): Promise<void>;
+};
+
+function startBackend(dataDir: string): ChildProcess {
+  const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/server.ts'], {
+    cwd: join(ROOT, 'backend'),
+    env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));
+  proc.stdout?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stdout.write(d));
+  return proc;
+}
+
+export async function startStack(): Promise<Stack> {
+  mkdirSync(OUT, { recursive: true });
+  const dist = join(ROOT, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run scripts/test.sh (it exports it).');
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
+  const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'server.ts'));
+  let backend = hasBackend ? startBackend(dataDir) : undefined;
+  if (backend) await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+
+  const webPort = await freePort();
+  const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
+    stdio: 'ignore',
+  });
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  await waitForHttp(webUrl, 10000, web);
+
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  const kill = (p?: ChildProcess) =>
+    new Promise<void>((res) => {
+      if (!p || p.exitCode !== null) return res();
+      p.once('exit', () => res());
+      p.kill('SIGTERM');
+    });
+
+  return {
+    webUrl,
+    backendUrl: BACKEND_URL,
+    dataDir,
+    browser,
+    async restartBackend() {
+      await kill(backend);
+      backend = startBackend(dataDir);
+      await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+    },
+    async stop() {
+      await browser.close().catch(() => undefined);
+      await kill(web);
+      await kill(backend);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Phone = {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+};
+
+/** A fresh phone: a new browser context with empty storage. */
+export async function newPhone(stack: Stack, options: { locale?: string } = {}): Promise<Phone> {
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: options.locale ?? 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return {
+    context,
+    page,
+    errors,
+    close: () => context.close(),
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = join(OUT, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
