@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
+import { ToastHost } from '../platform/toast';
 import { Provider } from 'react-redux';
 
 import { store } from '../store/store';
@@ -56,7 +56,7 @@ export function AppContent() {
           <Stack.Screen name="Home" component={InsideScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-      <Toast />
+      <ToastHost />
     </View>
   );
 }

@@ -23,7 +23,7 @@ export class ErrorBoundaryWrapper extends Component<Props, State> {
     return (
       <View style={styles.container} testID="error-screen">
         <Text style={styles.title}>Ops... qualcosa è andato storto!</Text>
-        <Text style={styles.text}>Riavviare l'app!</Text>
+        <Text style={styles.text}>{"Riavviare l'app!"}</Text>
       </View>
     );
   }

@@ -58,7 +58,7 @@ export type Stack = {
 };
 
 function startBackend(dataDir: string): ChildProcess {
-  const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/server.ts'], {
+  const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
     env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -74,9 +74,9 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run scripts/test.sh (it exports it).');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
-  const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'server.ts'));
+  const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'main.ts'));
   let backend = hasBackend ? startBackend(dataDir) : undefined;
-  if (backend) await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+  if (backend) await waitForHttp(`${BACKEND_URL}/`, 30000, backend);
 
   const webPort = await freePort();
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
@@ -106,7 +106,7 @@ export async function startStack(): Promise<Stack> {
     async restartBackend() {
       await kill(backend);
       backend = startBackend(dataDir);
-      await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+      await waitForHttp(`${BACKEND_URL}/`, 30000, backend);
     },
     async stop() {
       await browser.close().catch(() => undefined);
@@ -151,4 +151,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const path = join(OUT, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/** Calls the development backend's operator entry point (bypasses access rules). */
+export async function operator<T = unknown>(stack: Stack, method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const { readFileSync } = await import('node:fs');
+  const token = readFileSync(join(stack.dataDir, 'operator-token'), 'utf8').trim();
+  const reply = await fetch(`${stack.backendUrl}/operator/${path}`, {
+    method,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`operator ${path}: HTTP ${reply.status} ${await reply.text()}`);
+  return (await reply.json()) as T;
 }

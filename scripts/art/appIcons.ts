@@ -14,12 +14,12 @@ const hex = (h: string, a = 255): RGBA => [
 ];
 
 // The "M" as a polygon in a unit square.
-const M_MARK: Array<[number, number]> = [
+const M_MARK: [number, number][] = [
   [0.2, 0.78], [0.2, 0.22], [0.32, 0.22], [0.5, 0.5], [0.68, 0.22], [0.8, 0.22],
   [0.8, 0.78], [0.69, 0.78], [0.69, 0.42], [0.5, 0.7], [0.31, 0.42], [0.31, 0.78],
 ];
 
-function inside(poly: Array<[number, number]>, x: number, y: number): boolean {
+function inside(poly: [number, number][], x: number, y: number): boolean {
   let hit = false;
   for (let i = 0, j = poly.length - 1; i < poly.length; j = i++) {
     const [xi, yi] = poly[i];

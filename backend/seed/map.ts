@@ -1,0 +1,442 @@
+// The festival map: layers, the places of the town (one marker each), waiting
+// times, time slots, lines, ground pictures and the weather record.
+
+import type { Ctx } from './context.js';
+import { PUBLISHERS, STREETS, TOWN, VENUE_KINDS, VENUE_NAMES } from './names.js';
+import { Rng } from './prng.js';
+import { localToUnix, unixToLocal } from './time.js';
+
+export type AreaKey = 'comics' | 'games' | 'videogames' | 'movie' | 'junior' | 'zorbel';
+export type PlaceKind = AreaKey | 'food' | 'services' | 'entrances' | 'security';
+
+export interface Place {
+  key: string;
+  title: string;
+  kind: PlaceKind;
+  configKey: string;
+  lat: number;
+  lng: number;
+  street: string;
+  isZorbel: boolean;
+  overlayKey?: string;
+}
+
+/** Venue counts per area: these places hold the programme's events. */
+export const VENUES_PER_AREA: Record<AreaKey, number> = {
+  comics: 70,
+  games: 55,
+  videogames: 30,
+  movie: 35,
+  junior: 25,
+  zorbel: 5,
+};
+
+const OTHER_PLACES: Record<'food' | 'services' | 'entrances' | 'security', number> = {
+  food: 25,
+  services: 25,
+  entrances: 10,
+  security: 20,
+};
+
+const AREA_STREETS: Record<PlaceKind, number[]> = {
+  comics: [0, 1, 3, 8, 13],
+  games: [2, 4, 10, 16],
+  videogames: [5, 7],
+  movie: [9, 13, 14],
+  junior: [11, 12, 15],
+  zorbel: [17],
+  food: [0, 3, 6, 9, 12, 14],
+  services: [1, 4, 8, 11, 15, 17],
+  entrances: [5, 6, 12, 15, 16, 17],
+  security: [0, 2, 5, 7, 9, 13, 16],
+};
+
+// Grid of the old town: seven rows of streets from north to south and seven
+// columns from west to east, about 220 m apart.
+const LAT_NORTH = 43.8475;
+const LAT_STEP = 0.002;
+const LON_WEST = 10.492;
+const LON_STEP = 0.003;
+
+const round6 = (x: number): number => Math.round(x * 1e6) / 1e6;
+
+export interface MapCategoryRecord {
+  label: string;
+  translations: { en: { label: string } };
+  img: string;
+  index: number;
+  active: boolean;
+  filter: boolean;
+  filter_type: string;
+  first_loading: boolean;
+  zorbel: boolean;
+  'always-on': boolean;
+}
+
+export function buildMapCategories(ctx: Ctx): Record<string, MapCategoryRecord> {
+  const cat = (
+    label: string,
+    en: string,
+    index: number,
+    extra: Partial<MapCategoryRecord> = {},
+  ): MapCategoryRecord => ({
+    label,
+    translations: { en: { label: en } },
+    img: ctx.media(`map/categories/${label.toLowerCase().replace(/[^a-z]+/g, '_')}.png`),
+    index,
+    active: true,
+    filter: true,
+    filter_type: 'generic',
+    first_loading: false,
+    zorbel: false,
+    'always-on': false,
+    ...extra,
+  });
+  return {
+    comics: cat('Fumetti', 'Comics', 2, { first_loading: true }),
+    games: cat('Giochi', 'Games', 3),
+    videogames: cat('Videogiochi', 'Video games', 4),
+    movie: cat('Cinema e Musica', 'Movies and Music', 5),
+    junior: cat('Junior', 'Junior', 6),
+    food: cat('Ristoro', 'Food', 7),
+    services: cat('Servizi', 'Services', 8),
+    zorbel: cat('Zorbel Lounge', 'Zorbel Lounge', 9, { zorbel: true }),
+    entrances: cat('Ingressi', 'Entrances', 10, { filter: false, 'always-on': true }),
+    route_walls: cat('Percorso delle Mura', 'Walls Trail', 11, { filter_type: 'thematic_route' }),
+    security_plan: cat('Piano di sicurezza', 'Safety plan', 20, { filter: false }),
+    old_layout: cat('Mappa 2019', 'Map 2019', 30, { active: false }),
+  };
+}
+
+function placeTitles(rng: Rng): Record<PlaceKind, string[]> {
+  const used = new Set<string>();
+  const venue = (): string => {
+    for (;;) {
+      const kind = rng.weighted(VENUE_KINDS.map((k) => [k.prefix, k.weight] as const));
+      const name = `${kind} ${rng.pick(VENUE_NAMES)}`;
+      if (!used.has(name)) {
+        used.add(name);
+        return name;
+      }
+    }
+  };
+  const out = {} as Record<PlaceKind, string[]>;
+  for (const area of Object.keys(VENUES_PER_AREA) as AreaKey[]) {
+    out[area] = [];
+    for (let i = 0; i < VENUES_PER_AREA[area]; i++) {
+      out[area].push(area === 'zorbel' ? `Zorbel Lounge ${VENUE_NAMES[20 + i]}` : venue());
+    }
+  }
+  out.food = Array.from({ length: OTHER_PLACES.food }, (_, i) =>
+    i % 5 === 4 ? `Food Truck ${VENUE_NAMES[i]}` : `Punto Ristoro ${VENUE_NAMES[i]}`,
+  );
+  const serviceKinds = ['Servizi Igienici', 'Info Point', 'Guardaroba', 'Bancomat', 'Ricarica Telefoni'];
+  out.services = Array.from(
+    { length: OTHER_PLACES.services },
+    (_, i) => `${serviceKinds[i % serviceKinds.length]} ${VENUE_NAMES[(i * 7) % VENUE_NAMES.length]}`,
+  );
+  out.entrances = Array.from({ length: OTHER_PLACES.entrances }, (_, i) => `Ingresso ${i + 1}`);
+  const securityKinds = ['Primo Soccorso', 'Punto di Raccolta', 'Uscita di Emergenza', 'Presidio Vigili del Fuoco'];
+  out.security = Array.from(
+    { length: OTHER_PLACES.security },
+    (_, i) => `${securityKinds[i % securityKinds.length]} ${Math.floor(i / securityKinds.length) + 1}`,
+  );
+  return out;
+}
+
+export function buildPlaces(): Place[] {
+  const rng = new Rng('places');
+  const titles = placeTitles(rng);
+  const places: Place[] = [];
+  const order: PlaceKind[] = [
+    'comics', 'games', 'videogames', 'movie', 'junior', 'zorbel', 'food', 'services', 'entrances', 'security',
+  ];
+  let n = 0;
+  for (const kind of order) {
+    for (const title of titles[kind]) {
+      n += 1;
+      const [street, row, col] = STREETS[rng.pick(AREA_STREETS[kind])];
+      const lat = round6(LAT_NORTH - row * LAT_STEP + (rng.float() - 0.5) * 0.0016);
+      const lng = round6(LON_WEST + col * LON_STEP + (rng.float() - 0.5) * 0.0024);
+      places.push({
+        key: `mk-${String(n).padStart(4, '0')}`,
+        title,
+        kind,
+        configKey: kind === 'security' ? 'security_plan' : kind,
+        lat,
+        lng,
+        street,
+        isZorbel: kind === 'zorbel',
+      });
+    }
+  }
+  // The four largest pavilions carry a ground picture with their floor plan.
+  const withOverlay = places.filter((p) => p.kind === 'comics' && p.title.startsWith('Padiglione')).slice(0, 4);
+  withOverlay.forEach((p, i) => {
+    p.overlayKey = `ov-${i + 1}`;
+  });
+  return places;
+}
+
+export function venuesOf(places: Place[]): Place[] {
+  return places.filter((p) => p.kind in VENUES_PER_AREA);
+}
+
+const PLACE_DETAILS: Record<PlaceKind, [string, string]> = {
+  comics: ['Editori, autori e anteprime di fumetti.', 'Publishers, authors and comics previews.'],
+  games: ['Tavoli da gioco, tornei e dimostrazioni.', 'Game tables, tournaments and demos.'],
+  videogames: ['Postazioni di gioco e sfide in diretta.', 'Gaming stations and live matches.'],
+  movie: ['Proiezioni, concerti e spettacoli.', 'Screenings, concerts and shows.'],
+  junior: ['Laboratori e giochi per i più piccoli.', 'Workshops and games for children.'],
+  zorbel: ['Spazio riservato ai membri Zorbel.', 'Space reserved for Zorbel members.'],
+  food: ['Cibo e bevande.', 'Food and drinks.'],
+  services: ['Servizi per i visitatori.', 'Visitor services.'],
+  entrances: ['Accesso con biglietto o braccialetto.', 'Entry with ticket or wristband.'],
+  security: ['Presidio del piano di sicurezza.', 'Safety plan post.'],
+};
+
+export function buildMarkers(ctx: Ctx, places: Place[]): Record<string, object> {
+  const rng = new Rng('markers');
+  const out: Record<string, object> = {};
+  for (const p of places) {
+    const [it] = PLACE_DETAILS[p.kind];
+    const big = p.kind === 'comics' || p.kind === 'games';
+    const record: Record<string, unknown> = {
+      config_key: p.configKey,
+      position: { lat: p.lat, lng: p.lng },
+      icon: {
+        url: ctx.media(`map/icons/${p.configKey}.png`),
+        size: { width: big ? 36 : 28, height: big ? 44 : 34 },
+      },
+      title: p.title,
+      subtitle: p.kind === 'entrances' || p.kind === 'security' ? 'none' : p.street,
+      translations: { en: { subtitle: p.kind === 'entrances' || p.kind === 'security' ? 'none' : p.street } },
+      more_info: {
+        img: rng.chance(0.6) ? ctx.media(`map/places/${p.key}.jpg`) : 'none',
+        details: `<Bold>${p.title}</Bold>\\n${p.street}, ${TOWN}.\\n${it}`,
+      },
+      is_zorbel: p.isZorbel,
+    };
+    if (p.kind === 'comics' && p.title.startsWith('Padiglione')) {
+      const exhibitors: Record<string, object> = {};
+      const count = rng.int(4, 12);
+      const letter = String.fromCharCode(65 + (Number(p.key.slice(3)) % 26));
+      for (let i = 0; i < count; i++) {
+        const type = rng.weighted([['Editore', 4], ['Artista', 3], ['Negozio', 2], [null, 1]] as const);
+        const name =
+          type === 'Artista'
+            ? `Studio ${rng.pick(VENUE_NAMES)} ${i + 1}`
+            : `${rng.pick(PUBLISHERS)}${i > 0 && rng.chance(0.3) ? ` - stand ${i}` : ''}`;
+        exhibitors[`ex${i + 1}`] = type === null ? { code: `${letter}${i + 1}`, name } : { code: `${letter}${i + 1}`, name, type };
+      }
+      record.exhibitors = exhibitors;
+    }
+    if (p.overlayKey) record.overlay_key = p.overlayKey;
+    out[p.key] = record;
+  }
+  return out;
+}
+
+export function buildMarkersQueue(places: Place[]): Record<string, object> {
+  const rng = new Rng('markers_queue');
+  const out: Record<string, object> = {};
+  const candidates = places.filter((p) => p.kind === 'food' || p.kind === 'entrances' || p.kind === 'videogames');
+  for (const p of rng.sample(candidates, 18).sort((a, b) => a.key.localeCompare(b.key))) {
+    // The child key is the place's key: a list reading copies it into `key`.
+    out[p.key] = { wait_time: String(rng.int(1, 12) * 5), unit: 'min' };
+  }
+  return out;
+}
+
+export function buildMarkersTimeBased(): Record<string, object> {
+  return {
+    '01_mattina': {
+      time_start: '08:00',
+      time_end: '11:59',
+      markers: { entrances: { magic_button: true }, comics: { magic_button: true } },
+    },
+    '02_pranzo': {
+      time_start: '12:00',
+      time_end: '14:29',
+      markers: { food: { magic_button: true, label: 'Pranzo', translations: { en: { label: 'Lunch' } } } },
+    },
+    '03_pomeriggio': {
+      time_start: '14:30',
+      time_end: '18:59',
+      markers: { games: { magic_button: true }, videogames: { magic_button: true } },
+    },
+    '04_sera': {
+      time_start: '19:00',
+      time_end: '23:59',
+      markers: { movie: { magic_button: true }, food: { magic_button: true } },
+    },
+    '05_notte': {
+      // Crosses midnight: never applies, kept as the backend writes it.
+      time_start: '23:30',
+      time_end: '02:00',
+      markers: { security_plan: { magic_button: true } },
+    },
+  };
+}
+
+export function buildPolylines(ctx: Ctx): Record<string, object> {
+  void ctx;
+  const ring: Array<[number, number]> = [
+    [0, 0], [0, 3], [0, 6], [2, 6.3], [4, 6.3], [6, 6], [6.3, 3], [6, 0], [4, -0.3], [2, -0.3], [0, 0],
+  ];
+  const toPoint = ([row, col]: [number, number]) => ({
+    latitude: round6(LAT_NORTH - row * LAT_STEP),
+    longitude: round6(LON_WEST + col * LON_STEP),
+  });
+  return {
+    'pl-walls': {
+      config_key: 'route_walls',
+      list: ring.map(toPoint),
+      color: '#8d6e63',
+      width: 6,
+      lineDash: [10, 6],
+    },
+    'pl-junior': {
+      config_key: 'junior',
+      list: ([[4, 2], [5, 2], [5, 3], [6, 3], [6, 1]] as Array<[number, number]>).map(toPoint),
+      color: '#43a047',
+      width: 4,
+    },
+    'pl-shuttle': {
+      config_key: 'services',
+      list: ([[0, 0], [1, 1], [3, 3], [5, 5], [6, 6]] as Array<[number, number]>).map(toPoint),
+      color: '#1e88e5',
+      width: 0,
+    },
+    'pl-entrances': {
+      config_key: 'entrances',
+      list: ([[0, 5], [1, 5.5], [2, 6]] as Array<[number, number]>).map(toPoint),
+    },
+  };
+}
+
+export function buildOverlays(ctx: Ctx, places: Place[]): Record<string, object> {
+  const out: Record<string, object> = {};
+  places
+    .filter((p) => p.overlayKey)
+    .forEach((p, i) => {
+      out[p.overlayKey as string] = {
+        img: ctx.media(`map/overlays/${p.overlayKey}.png`),
+        img_inside: i === 3 ? 'none' : ctx.media(`map/overlays/${p.overlayKey}_inside.png`),
+        bounds: {
+          lat_top: round6(p.lat + 0.0004),
+          lon_top: round6(p.lng - 0.0005),
+          lat_bottom: round6(p.lat - 0.0004),
+          lon_bottom: round6(p.lng + 0.0005),
+        },
+        ...(i % 2 === 1 ? { detail_rotation: 90 } : {}),
+      };
+    });
+  return out;
+}
+
+export function buildLocationsZorbel(ctx: Ctx, places: Place[]): Record<string, object> {
+  const out: Record<string, object> = {};
+  for (const p of places.filter((x) => x.isZorbel)) {
+    out[p.key] = {
+      title: p.title,
+      position: { lat: p.lat, lng: p.lng },
+      icon: { url: ctx.media('map/icons/zorbel.png'), size: { width: 32, height: 40 } },
+      subtitle: p.street,
+    };
+  }
+  return out;
+}
+
+// --- Weather, in the one-call form -------------------------------------------
+
+const CONDITIONS = [
+  { id: 800, main: 'Clear', it: 'cielo sereno', en: 'clear sky', icon: '01' },
+  { id: 801, main: 'Clouds', it: 'poche nuvole', en: 'few clouds', icon: '02' },
+  { id: 802, main: 'Clouds', it: 'nubi sparse', en: 'scattered clouds', icon: '03' },
+  { id: 804, main: 'Clouds', it: 'cielo coperto', en: 'overcast clouds', icon: '04' },
+  { id: 500, main: 'Rain', it: 'pioggia leggera', en: 'light rain', icon: '10' },
+  { id: 521, main: 'Rain', it: 'rovescio', en: 'shower rain', icon: '09' },
+] as const;
+
+export function buildWeather(ctx: Ctx): object {
+  const rng = new Rng('weather');
+  const first = ctx.days[0].date;
+  const start = localToUnix(first, 8, 0);
+  const condAt = (i: number) => CONDITIONS[Math.min(CONDITIONS.length - 1, Math.floor(((Math.sin(i / 7) + 1) / 2) * 5 + rng.float()))];
+  const tempAt = (seconds: number) => {
+    const { hour } = unixToLocal(seconds);
+    return Math.round((13 + 5 * Math.sin(((hour - 9) / 24) * 2 * Math.PI) + (rng.float() - 0.5) * 2) * 100) / 100;
+  };
+  const dayPart = (seconds: number) => {
+    const { hour } = unixToLocal(seconds);
+    return hour >= 7 && hour < 18 ? 'd' : 'n';
+  };
+  const weatherEntry = (c: (typeof CONDITIONS)[number], seconds: number) => [
+    { id: c.id, main: c.main, description: c.it, icon: `${c.icon}${dayPart(seconds)}` },
+  ];
+  const hourly = Array.from({ length: 48 }, (_, i) => {
+    const dt = start + i * 3600;
+    const c = condAt(i);
+    return {
+      dt,
+      temp: tempAt(dt),
+      feels_like: Math.round((tempAt(dt) - 1.2) * 100) / 100,
+      pressure: 1012 + rng.int(-6, 6),
+      humidity: rng.int(55, 90),
+      clouds: c.main === 'Clear' ? 0 : rng.int(20, 100),
+      wind_speed: Math.round(rng.float() * 600) / 100,
+      wind_deg: rng.int(0, 359),
+      pop: c.main === 'Rain' ? Math.round(rng.float() * 100) / 100 : 0,
+      weather: weatherEntry(c, dt),
+      translations: { en: { description: c.en } },
+    };
+  });
+  const daily = Array.from({ length: 8 }, (_, i) => {
+    const dt = start + 4 * 3600 + i * 86400;
+    const c = condAt(i * 5 + 2);
+    const min = Math.round((8 + rng.float() * 3) * 100) / 100;
+    const max = Math.round((16 + rng.float() * 4) * 100) / 100;
+    return {
+      dt,
+      sunrise: start - 3600 + i * 86400 + 600,
+      sunset: start + 9 * 3600 + i * 86400 + 900,
+      temp: {
+        day: Math.round(((min + max) / 2 + 1) * 100) / 100,
+        min,
+        max,
+        night: Math.round((min + 1) * 100) / 100,
+        eve: Math.round((max - 2) * 100) / 100,
+        morn: Math.round((min + 0.5) * 100) / 100,
+      },
+      humidity: rng.int(55, 90),
+      wind_speed: Math.round(rng.float() * 600) / 100,
+      pop: c.main === 'Rain' ? 0.6 : 0.1,
+      weather: [{ id: c.id, main: c.main, description: c.it, icon: `${c.icon}d` }],
+      translations: { en: { description: c.en } },
+    };
+  });
+  const c0 = condAt(0);
+  return {
+    lat: 43.8415,
+    lon: 10.501,
+    timezone: 'Europe/Rome',
+    timezone_offset: 3600,
+    current: {
+      dt: start + 7 * 60,
+      sunrise: start - 3600 + 600,
+      sunset: start + 9 * 3600 + 900,
+      temp: tempAt(start),
+      feels_like: Math.round((tempAt(start) - 1) * 100) / 100,
+      pressure: 1014,
+      humidity: 72,
+      clouds: 20,
+      visibility: 10000,
+      wind_speed: 2.4,
+      wind_deg: 210,
+      weather: weatherEntry(c0, start),
+    },
+    hourly,
+    daily,
+  };
+}

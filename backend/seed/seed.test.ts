@@ -1,0 +1,905 @@
+// Tests of the demo-content generator.
+//   cd /work/main && npx tsx --test backend/seed/seed.test.ts
+
+import assert from 'node:assert/strict';
+import { createDecipheriv } from 'node:crypto';
+import { describe, it } from 'node:test';
+import { buildSeed, type Seed } from './index.js';
+import { localToUnix, parseDay, romeOffsetHours, unixToLocal } from './time.js';
+import { Rng } from './prng.js';
+
+const BASE = 'http://127.0.0.1:8787';
+const seed: Seed = buildSeed({ baseUrl: BASE });
+const PROD = 'marvek-assistant-2025';
+const DEV = 'marvek-assistant-2025-development';
+
+type Rec = Record<string, any>;
+const trees: Array<[string, Rec]> = [
+  [PROD, seed.realtime[PROD] as Rec],
+  [DEV, seed.realtime[DEV] as Rec],
+];
+
+function at(tree: Rec, path: string): unknown {
+  let node: unknown = tree;
+  for (const part of path.split('/')) {
+    if (node === null || typeof node !== 'object') return undefined;
+    node = (node as Rec)[part];
+  }
+  return node;
+}
+
+const DAY = /^\d{2}\/\d{2}\/\d{4}$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const isWholeSeconds = (x: unknown) => Number.isInteger(x) && (x as number) > 1_600_000_000 && (x as number) < 2_000_000_000;
+const accountOf = (role: string) => {
+  const a = seed.accounts.find((x) => x.role === role);
+  assert.ok(a, `account ${role}`);
+  return a;
+};
+
+describe('determinism and options', () => {
+  it('two builds are deep-equal', () => {
+    assert.deepStrictEqual(buildSeed({ baseUrl: BASE }), seed);
+  });
+
+  it('the base address only changes addresses', () => {
+    const other = buildSeed({ baseUrl: 'https://dev.example.test:9443' });
+    const a = JSON.stringify(seed).split(BASE).join('@BASE@');
+    const b = JSON.stringify(other).split('https://dev.example.test:9443').join('@BASE@');
+    assert.equal(a, b);
+  });
+
+  it('a trailing slash of the base address is dropped', () => {
+    assert.deepStrictEqual(buildSeed({ baseUrl: `${BASE}/` }), seed);
+  });
+
+  for (const [opts, prod, firstDay, lastDay] of [
+    [{ baseUrl: BASE }, 'marvek-assistant-2025', '29/10/2025', '02/11/2025'],
+    [{ baseUrl: BASE, year: 2026 }, 'marvek-assistant-2026', '29/10/2026', '02/11/2026'],
+    [{ baseUrl: BASE, rtdbPrefix: 'demo-fest-', year: 2027 }, 'demo-fest-2027', '29/10/2027', '02/11/2027'],
+  ] as const) {
+    it(`instances and days for ${JSON.stringify(opts)}`, () => {
+      const s = buildSeed(opts);
+      assert.deepStrictEqual(Object.keys(s.realtime).sort(), [prod, `${prod}-development`].sort());
+      assert.deepStrictEqual(s.instances, { production: prod, development: `${prod}-development` });
+      const days = Object.values(at(s.realtime[prod] as Rec, 'config/app/days') as Rec).sort((x, y) => x.index - y.index);
+      assert.equal(days.length, 5);
+      assert.equal(days[0].day, firstDay);
+      assert.equal(days[4].day, lastDay);
+    });
+  }
+
+  it('the PRNG repeats itself and streams are independent', () => {
+    const a = new Rng('x');
+    const b = new Rng('x');
+    const c = new Rng('y');
+    const seqA = Array.from({ length: 20 }, () => a.float());
+    assert.deepStrictEqual(seqA, Array.from({ length: 20 }, () => b.float()));
+    assert.notDeepStrictEqual(seqA, Array.from({ length: 20 }, () => c.float()));
+    assert.ok(seqA.every((x) => x >= 0 && x < 1));
+  });
+});
+
+describe('picture addresses', () => {
+  it('every picture of the content is listed in mediaPaths', () => {
+    const listed = new Set(seed.mediaPaths);
+    const found = new Set<string>();
+    const text = JSON.stringify(seed.realtime) + JSON.stringify(seed.documents);
+    for (const m of text.matchAll(/"(http[^"]*?\/media\/[^"?]+)/g)) found.add(m[1].slice(`${BASE}/media/`.length));
+    assert.ok(found.size > 100);
+    assert.deepStrictEqual([...found].filter((p) => !listed.has(p)), []);
+    for (const p of seed.mediaPaths) assert.match(p, /^[a-z0-9_/.-]+\.(png|jpg)$/);
+  });
+});
+
+describe('local time of the festival town', () => {
+  for (const [day, hour, minute, iso] of [
+    [{ y: 2025, m: 10, d: 29 }, 9, 0, '2025-10-29T08:00:00.000Z'], // winter time
+    [{ y: 2025, m: 10, d: 5 }, 18, 42, '2025-10-05T16:42:00.000Z'], // summer time
+    [{ y: 2025, m: 10, d: 26 }, 12, 0, '2025-10-26T11:00:00.000Z'], // day summer time ends
+    [{ y: 2025, m: 3, d: 30 }, 12, 0, '2025-03-30T10:00:00.000Z'], // day summer time starts
+    [{ y: 2025, m: 1, d: 1 }, 0, 0, '2024-12-31T23:00:00.000Z'],
+  ] as const) {
+    it(`${JSON.stringify(day)} ${hour}:${minute} is ${iso}`, () => {
+      const s = localToUnix(day, hour, minute);
+      assert.equal(new Date(s * 1000).toISOString(), iso);
+      const back = unixToLocal(s);
+      assert.deepStrictEqual([back.date, back.hour, back.minute], [day, hour, minute]);
+    });
+  }
+  it('offsets are one or two hours', () => {
+    assert.equal(romeOffsetHours(Date.UTC(2025, 0, 15)), 1);
+    assert.equal(romeOffsetHours(Date.UTC(2025, 6, 15)), 2);
+  });
+});
+
+// Every node of the app's realtime tree, as the backend access layer reads it.
+const DEMO_USER_NODES = (): string[] => {
+  const user = accountOf('user').uid;
+  const zorbel = accountOf('zorbel').uid;
+  const friend = accountOf('friend').uid;
+  return [
+    `users/${user}`,
+    `users/${user}/device_uuid`,
+    `users/${friend}`,
+    `zorbel_vote/${zorbel}`,
+    `tickets_zorbel_assigned/${zorbel}`,
+    `surveys_response/${friend}`,
+    `referral_zorbel/${seed.referralCodes[0]}`,
+  ];
+};
+
+const TREE_NODES: Array<[string, 'value' | 'list' | 'text']> = [
+  ['config/app/remote_config', 'value'],
+  ['config/app/labels', 'value'],
+  ['config/app/markers_time_based', 'value'],
+  ['config/app/info', 'value'],
+  ['config/app/zorbel_vote', 'value'],
+  ['weather', 'value'],
+  ['notifications', 'value'],
+  ['config/app/markers', 'list'],
+  ['config/app/home_page_carousel', 'list'],
+  ['config/app/faq', 'list'],
+  ['config/app/categories', 'list'],
+  ['config/app/days', 'list'],
+  ['news', 'list'],
+  ['guests', 'list'],
+  ['surveys', 'list'],
+  ['markers', 'list'],
+  ['markers_queue', 'list'],
+  ['polylines', 'list'],
+  ['overlays', 'list'],
+  ['events', 'list'],
+  ['eventbrite', 'list'],
+  ['eventbrite_pass', 'list'],
+  ['config/app/social', 'list'],
+  ['config/app/term_conditions', 'text'],
+  ['config/app/privacy', 'text'],
+  ['config/app/rules_pavona/it', 'text'],
+  ['config/app/rules_pavona/en', 'text'],
+  ['config/app/quorbin', 'value'],
+  ['tickets_zorbel', 'value'],
+  ['locations_zorbel', 'list'],
+  ['groups', 'value'],
+];
+
+describe('realtime tree: every node the app reads', () => {
+  for (const [name, tree] of trees) {
+    for (const [path, form] of TREE_NODES) {
+      it(`${name}: ${path} (${form})`, () => {
+        const node = at(tree, path);
+        if (form === 'text') {
+          assert.equal(typeof node, 'string');
+          assert.ok((node as string).length > 20);
+          return;
+        }
+        assert.ok(node && typeof node === 'object' && !Array.isArray(node), `${path} is a record`);
+        assert.ok(Object.keys(node as Rec).length > 0, `${path} is not empty`);
+        if (form === 'list') {
+          for (const [k, child] of Object.entries(node as Rec)) {
+            assert.ok(child && typeof child === 'object' && !Array.isArray(child), `${path}/${k} is a record`);
+          }
+        }
+      });
+    }
+    it(`${name}: per-user nodes of the demo accounts`, () => {
+      for (const path of DEMO_USER_NODES()) assert.notEqual(at(tree, path), undefined, path);
+      const group = accountOf('user');
+      const groupKey = (at(tree, `users/${group.uid}`) as Rec).groups;
+      assert.ok(at(tree, `groups/${groupKey}`), 'the group of the demo user');
+    });
+  }
+});
+
+describe('realtime tree: what a realtime database can hold', () => {
+  const BAD_KEY = /[.#$[\]/]/;
+  function walk(node: unknown, path: string, problems: string[]) {
+    if (node === null) problems.push(`${path}: null`);
+    else if (Array.isArray(node)) {
+      if (node.length === 0) problems.push(`${path}: empty list`);
+      node.forEach((x, i) => walk(x, `${path}/${i}`, problems));
+    } else if (typeof node === 'object') {
+      const keys = Object.keys(node as Rec);
+      if (keys.length === 0) problems.push(`${path}: empty record`);
+      for (const k of keys) {
+        if (k === '' || BAD_KEY.test(k)) problems.push(`${path}: key "${k}"`);
+        walk((node as Rec)[k], `${path}/${k}`, problems);
+      }
+    } else if (typeof node === 'number' && !Number.isFinite(node)) problems.push(`${path}: ${node}`);
+    else if (node === undefined) problems.push(`${path}: undefined`);
+  }
+  for (const [name, tree] of trees) {
+    it(`${name}: no null, empty records, undefined or forbidden keys`, () => {
+      const problems: string[] = [];
+      walk(tree, '', problems);
+      assert.deepStrictEqual(problems.slice(0, 10), []);
+    });
+  }
+});
+
+describe('counts of a real edition', () => {
+  const count = (tree: Rec, path: string) => Object.keys((at(tree, path) as Rec) ?? {}).length;
+  const table: Array<[string, string, number, number]> = [
+    [PROD, 'events', 1400, 1600],
+    [PROD, 'guests', 180, 220],
+    [PROD, 'news', 90, 110],
+    [PROD, 'markers', 280, 320],
+    [PROD, 'config/app/categories', 20, 20],
+    [PROD, 'config/app/days', 5, 5],
+    [PROD, 'eventbrite', 35, 45],
+    [PROD, 'eventbrite_pass', 10, 45],
+    [PROD, 'config/app/faq', 8, 30],
+    [DEV, 'events', 100, 600],
+    [DEV, 'guests', 20, 200],
+    [DEV, 'news', 10, 100],
+    [DEV, 'markers', 280, 320],
+    [DEV, 'config/app/days', 5, 5],
+  ];
+  const trs = Object.fromEntries(trees);
+  for (const [name, path, min, max] of table) {
+    it(`${name}: ${path} has ${min}..${max}`, () => {
+      const n = count(trs[name], path);
+      assert.ok(n >= min && n <= max, `${path}: ${n}`);
+    });
+  }
+  for (const [name, tree] of trees) {
+    it(`${name}: 20 to 40 notifications over several topic bases`, () => {
+      const bases = tree.notifications as Rec;
+      const total = Object.values(bases).reduce((s: number, v) => s + Object.keys(v as Rec).length, 0);
+      assert.ok(total >= 20 && total <= 40, String(total));
+      assert.ok(Object.keys(bases).length >= 8);
+    });
+    it(`${name}: events over about 300 places and several areas`, () => {
+      const events = Object.values(tree.events as Rec);
+      const places = new Set(events.map((e) => e.location_name).filter((n) => n !== 'none' && n !== 'online'));
+      assert.ok(places.size >= (name === PROD ? 200 : 100), String(places.size));
+      const areas = new Set(Object.values(tree.markers as Rec).map((m) => m.config_key));
+      assert.ok(areas.size >= 8);
+    });
+  }
+});
+
+describe('events', () => {
+  for (const [name, tree] of trees) {
+    const events = Object.entries(tree.events as Rec);
+    const categories = new Set(Object.values(at(tree, 'config/app/categories') as Rec).map((c) => c.key_category));
+    const markers = Object.values(tree.markers as Rec);
+    const days = new Set(Object.values(at(tree, 'config/app/days') as Rec).map((d) => d.day));
+
+    it(`${name}: every category exists among the categories`, () => {
+      for (const [k, e] of events) {
+        if (e.category === undefined) continue;
+        assert.ok(Array.isArray(e.category) && e.category.length > 0, k);
+        for (const c of e.category) assert.ok(categories.has(c), `${k}: ${c}`);
+      }
+    });
+
+    it(`${name}: every place has a marker with the same title and position`, () => {
+      for (const [k, e] of events) {
+        if (e.location_name === 'none' || String(e.location_name).toLowerCase() === 'online') continue;
+        const m = markers.find((x) => x.title === e.location_name);
+        assert.ok(m, `${k}: ${e.location_name}`);
+        assert.deepStrictEqual([m.position.lat, m.position.lng], [e.location_lat, e.location_lng], k);
+      }
+    });
+
+    it(`${name}: dates "DD/MM/YYYY" on festival days, times "HH:mm", end after start`, () => {
+      for (const [k, e] of events) {
+        assert.match(e.data_inizio, DAY, k);
+        assert.match(e.data_fine, DAY, k);
+        assert.ok(days.has(e.data_inizio), `${k}: ${e.data_inizio}`);
+        assert.match(e.ora_inizio, TIME, k);
+        assert.match(e.ora_fine, TIME, k);
+        assert.ok(e.ora_fine > e.ora_inizio, `${k}: ${e.ora_inizio}-${e.ora_fine}`);
+      }
+    });
+
+    it(`${name}: timestamps in whole seconds; timestamp is the start; created <= updated`, () => {
+      for (const [k, e] of events) {
+        for (const f of ['timestamp', 'created_timestamp', 'updated_timestamp']) assert.ok(isWholeSeconds(e[f]), `${k}.${f}`);
+        const [h, m] = (e.ora_inizio as string).split(':').map(Number);
+        assert.equal(e.timestamp, localToUnix(parseDay(e.data_inizio), h, m), k);
+        assert.ok(e.created_timestamp <= e.updated_timestamp, k);
+        assert.ok(e.updated_timestamp < e.timestamp, k);
+      }
+    });
+
+    it(`${name}: keys in start order; the mix of passed, updated, bookable and guest events`, () => {
+      const ts = events.map(([, e]) => e.timestamp);
+      assert.deepStrictEqual(ts, ts.slice().sort((a, b) => a - b));
+      const n = (f: (e: Rec) => boolean) => events.filter(([, e]) => f(e)).length;
+      assert.ok(n((e) => e.passed === true) > 0, 'some passed');
+      assert.ok(n((e) => e.passed === false) > events.length * 0.9, 'most listed');
+      assert.ok(n((e) => e.updated_timestamp > e.created_timestamp) > 0, 'some updated');
+      assert.ok(n((e) => e.eventbrite_url !== 'none') > 0, 'some with a booking link');
+      assert.ok(n((e) => e.reservation === true) > 0, 'some reservable');
+      assert.ok(n((e) => e.guests !== 'Nessuno') > 0, 'some with guests');
+      assert.ok(n((e) => e.is_zorbel === true) > 0, 'some Zorbel');
+      assert.ok(n((e) => typeof e.passed !== 'boolean') === 0, 'passed always set');
+      assert.ok(events.every(([, e]) => typeof e.translations?.en?.title === 'string'));
+    });
+
+    it(`${name}: guests of events and events of guests agree`, () => {
+      const guests = tree.guests as Rec;
+      const byName = new Map(Object.entries(guests).map(([k, g]) => [g.guest_full_name, k]));
+      for (const [k, e] of events) {
+        if (e.guests === 'Nessuno') continue;
+        for (const name of String(e.guests).split(', ')) {
+          const gk = byName.get(name);
+          assert.ok(gk, `${k}: ${name}`);
+          assert.equal(guests[gk].events?.[k], true, `${gk} lists ${k}`);
+        }
+      }
+      for (const [gk, g] of Object.entries(guests)) {
+        for (const ek of Object.keys(g.events ?? {})) {
+          const e = (tree.events as Rec)[ek];
+          assert.ok(e, `${gk} -> ${ek}`);
+          assert.ok(String(e.guests).split(', ').includes(g.guest_full_name), `${ek} names ${g.guest_full_name}`);
+        }
+      }
+    });
+
+    it(`${name}: booking links point at catalogue items`, () => {
+      const plain = new Set(Object.values(tree.eventbrite as Rec).map((t) => `${BASE}/eventbrite/e/${t.event_id}`));
+      const pass = new Set(Object.values(tree.eventbrite_pass as Rec).map((t) => `${BASE}/eventbrite/e/${t.event_id}`));
+      for (const [k, e] of events) {
+        if (e.eventbrite_url !== 'none') assert.ok(plain.has(e.eventbrite_url), k);
+        if (e.eventbrite_url_pass !== 'none') assert.ok(pass.has(e.eventbrite_url_pass), k);
+      }
+    });
+  }
+});
+
+describe('map records', () => {
+  for (const [name, tree] of trees) {
+    const markers = tree.markers as Rec;
+    const layers = at(tree, 'config/app/markers') as Rec;
+    it(`${name}: markers in the town grid, on known layers, with unique titles`, () => {
+      const titles = new Set<string>();
+      for (const [k, m] of Object.entries(markers)) {
+        assert.ok(m.position.lat > 43.83 && m.position.lat < 43.85, k);
+        assert.ok(m.position.lng > 10.48 && m.position.lng < 10.52, k);
+        assert.ok(layers[m.config_key], `${k}: ${m.config_key}`);
+        assert.ok(!titles.has(m.title), m.title);
+        titles.add(m.title);
+        if (m.overlay_key) assert.ok((tree.overlays as Rec)[m.overlay_key], m.overlay_key);
+      }
+      assert.ok(Object.values(markers).some((m) => m.config_key === 'security_plan'));
+      assert.ok(Object.values(markers).some((m) => m.exhibitors));
+    });
+    it(`${name}: the events layer key is left to the app; special layers exist`, () => {
+      assert.equal(layers.event_location, undefined);
+      assert.ok(layers.security_plan?.active);
+      assert.ok(Object.values(layers).some((c) => c['always-on'] === true));
+      assert.ok(Object.values(layers).some((c) => c.filter_type === 'thematic_route'));
+      assert.ok(Object.values(layers).some((c) => c.first_loading === true));
+    });
+    it(`${name}: waiting times, time slots, lines and overlays refer to known records`, () => {
+      for (const [k, q] of Object.entries(tree.markers_queue as Rec)) {
+        assert.ok(markers[k], k);
+        assert.ok(q.wait_time && q.unit);
+      }
+      for (const slot of Object.values(at(tree, 'config/app/markers_time_based') as Rec)) {
+        assert.match(slot.time_start, TIME);
+        assert.match(slot.time_end, TIME);
+        for (const key of Object.keys(slot.markers)) assert.ok(layers[key], key);
+      }
+      for (const p of Object.values(tree.polylines as Rec)) {
+        assert.ok(layers[p.config_key], p.config_key);
+        assert.ok(p.list.length >= 2);
+        for (const pt of p.list) assert.ok(typeof pt.latitude === 'number' && typeof pt.longitude === 'number');
+      }
+      for (const o of Object.values(tree.overlays as Rec)) {
+        assert.ok(o.bounds.lat_top > o.bounds.lat_bottom);
+        assert.ok(typeof o.img === 'string');
+      }
+    });
+    it(`${name}: weather in the one-call form`, () => {
+      const w = tree.weather as Rec;
+      assert.ok(isWholeSeconds(w.current.dt));
+      assert.equal(w.hourly.length, 48);
+      assert.ok(w.daily.length >= 5);
+      for (const h of w.hourly) {
+        assert.ok(isWholeSeconds(h.dt));
+        assert.equal(typeof h.temp, 'number');
+        assert.match(h.weather[0].icon, /^\d\d[dn]$/);
+        assert.equal(typeof h.weather[0].description, 'string');
+        assert.equal(typeof h.translations.en.description, 'string');
+      }
+      for (const d of w.daily) {
+        assert.ok(d.temp.min <= d.temp.day && d.temp.day <= d.temp.max);
+        assert.match(d.weather[0].icon, /^\d\d[dn]$/);
+      }
+      assert.deepStrictEqual(w.hourly.map((h: Rec) => h.dt), w.hourly.map((_: unknown, i: number) => w.hourly[0].dt + i * 3600));
+    });
+  }
+});
+
+// Checkers for the remote configuration: key -> test of its form.
+const isBool = (x: unknown) => typeof x === 'boolean';
+const isUrl = (x: unknown) => typeof x === 'string' && /^https?:\/\//.test(x);
+const isRec = (x: unknown): x is Rec => !!x && typeof x === 'object' && !Array.isArray(x);
+const REMOTE_CONFIG: Array<[string, (v: any) => boolean]> = [
+  ['app_maintenance', (v) => v === false],
+  ['version', (v) => v === '3.0.5'],
+  ['version_force_update', isBool],
+  ['app_urls', (v) => isUrl(v?.android)],
+  ['theme', (v) => isRec(v) && Object.keys(v).length === 8],
+  ['theme_config', (v) => typeof v?.default === 'string' && typeof v?.default_zorbel === 'string' && isBool(v?.selected)],
+  ['pavona_btn', isBool],
+  ['scan_qr_map_btn', isBool],
+  ['icon_marker_events', (v) => isUrl(v?.url) && typeof v.size?.width === 'number' && typeof v.size?.height === 'number' && typeof v.subtitle === 'string' && typeof v.translations?.en?.subtitle === 'string'],
+  ['icon_marker_search', isUrl],
+  ['inside_navigation', isBool],
+  ['view_event_id', isBool],
+  ['view_user_points', isBool],
+  ['ticket_required', isBool],
+  ['ticket_btn_enabled', isBool],
+  ['ticket_secret_btn', isBool],
+  ['ticket_secret_download', isBool],
+  ['ticket_secondary_buy', isBool],
+  ['simulateTickets', isBool],
+  ['zorbel_tickets', (v) => isBool(v?.active) && ['settings', 'tickets'].includes(v?.section)],
+  ['minutes_before_check_in', (v) => Number.isInteger(v) && v > 0],
+  ['functions', (v) => ['databaseQuery', 'simpleDatabaseRead', 'joinTelegramZorbel', 'ticketoneTicketValidation'].every((k) => isUrl(v?.[k]))],
+  ['remove_user', (v) => isUrl(v?.url) && typeof v?.secret_key === 'string' && v.secret_key.length >= 32],
+  ['dynamic_link', (v) => isUrl(v?.group_img)],
+  ['external_urls', (v) => isUrl(v?.ticketone)],
+  ['user_sections', (v) => isRec(v?.buttons) && Object.keys(v.buttons).length > 0],
+  ['alert_camera_rotation', isBool],
+  ['camera_theme_settings', (v) => isRec(v?.android?.front) && isRec(v?.android?.back) && typeof v.android.back.default === 'number'],
+  ['eventbrite_inject', (v) => typeof v === 'string' && v.length > 0],
+  ['eventbrite_oauth_redirect', isUrl],
+];
+
+describe('remote configuration', () => {
+  for (const [name, tree] of trees) {
+    const rc = at(tree, 'config/app/remote_config') as Rec;
+    for (const [key, check] of REMOTE_CONFIG) {
+      it(`${name}: ${key}`, () => {
+        assert.ok(key in rc, `${key} present`);
+        assert.ok(check(rc[key]), `${key}: ${JSON.stringify(rc[key])?.slice(0, 200)}`);
+      });
+    }
+    it(`${name}: no key beyond the known ones`, () => {
+      const known = new Set(REMOTE_CONFIG.map(([k]) => k));
+      assert.deepStrictEqual(Object.keys(rc).filter((k) => !known.has(k)), []);
+    });
+  }
+
+  const rc = at(trees[0][1], 'config/app/remote_config') as Rec;
+  it('function addresses are those of the development backend', () => {
+    const fns = (q: string) => ({
+      databaseQuery: `${BASE}/functions/databaseQuery${q}`,
+      simpleDatabaseRead: `${BASE}/functions/simpleDatabaseRead${q}`,
+      joinTelegramZorbel: `${BASE}/functions/joinTelegramZorbel${q}`,
+      ticketoneTicketValidation: `${BASE}/functions/ticketoneTicketValidation${q}`,
+    });
+    assert.deepStrictEqual(rc.functions, fns(''));
+    const devRc = at(trees[1][1], 'config/app/remote_config') as Rec;
+    assert.deepStrictEqual(devRc.functions, fns(`?instance=${DEV}`));
+    // The user id is appended to the removal address: no query there.
+    assert.equal(rc.remove_user.url, `${BASE}/functions/removeUser/`);
+    assert.equal(devRc.remove_user.url, `${BASE}/functions/removeUser/`);
+    assert.deepStrictEqual(seed.endpoints.functions, rc.functions);
+    assert.equal(seed.endpoints.removeUser.secretKey, rc.remove_user.secret_key);
+    assert.equal(seed.endpoints.createDynamic, `${BASE}/api/createDynamic`);
+  });
+
+  it('themes: the default, Zorbel and the six characters, with palettes and fonts the app loads', () => {
+    const FONTS = ['Kelto Bold', 'Kelto Regular', 'Kelto Light', 'Pavona Bold', 'Pavona Regular', 'Pavona Light'];
+    assert.deepStrictEqual(Object.keys(rc.theme).sort(), ['Ferulo', 'Mibosk', 'Palvane', 'Quibora', 'Trelume', 'Vancego', 'Zorbel', 'default'].sort());
+    assert.ok(rc.theme[rc.theme_config.default]);
+    assert.ok(rc.theme[rc.theme_config.default_zorbel]?.zorbel === true);
+    for (const [k, t] of Object.entries(rc.theme as Rec)) {
+      assert.equal(typeof t.name, 'string', k);
+      assert.ok(isRec(t.colors) && typeof t.colors.primary === 'string', k);
+      assert.ok(['_white', '_purple', '_red_blood'].includes(t.colors.icon_header_gif), k);
+      for (const f of Object.values(t.fonts ?? {})) assert.ok(FONTS.includes(f as string), `${k}: ${f}`);
+      assert.ok(isUrl(t.img), k);
+      if (t.qrcode !== undefined) assert.ok(isRec(t.camera), `${k} has a camera entry`);
+    }
+    const codes = Object.values(rc.theme as Rec).map((t) => String(t.qrcode)).filter((c) => c !== 'undefined');
+    assert.equal(new Set(codes).size, 6);
+    assert.deepStrictEqual(
+      seed.themeCodes.map((c) => [c.theme, c.qrcode]).sort(),
+      Object.entries(rc.theme as Rec).filter(([, t]) => t.qrcode !== undefined).map(([k, t]) => [k, t.qrcode]).sort(),
+    );
+  });
+
+  it('link buttons and carousel links', () => {
+    for (const [k, b] of Object.entries(rc.user_sections.buttons as Rec)) {
+      assert.ok(typeof b.label === 'string' && isUrl(b.url) && typeof b.index === 'number' && isBool(b.visible), k);
+      for (const p of Object.values(b.user_params ?? {}) as Rec[]) assert.ok(['string', 'number', 'boolean', 'date'].includes(p.type));
+    }
+    for (const [name, tree] of trees) {
+      const slides = Object.values(at(tree, 'config/app/home_page_carousel') as Rec);
+      assert.ok(slides.filter((s) => s.active === true).length >= 3);
+      for (const s of slides) {
+        const link = String(s.link ?? '');
+        const [kind, key] = link.replace(/^inside_/, '').split('/');
+        if (!link.startsWith('inside')) continue;
+        const targets: Rec = {
+          event: tree.events,
+          news: tree.news,
+          guest: tree.guests,
+          survey: tree.surveys,
+          user_button: rc.user_sections.buttons,
+        };
+        if (targets[kind]) assert.ok(targets[kind][key], `${name}: ${link}`);
+        if (kind === 'map') assert.ok(typeof s.location.lat === 'number' && typeof s.location.lon === 'number');
+      }
+    }
+  });
+
+  it('remote labels have every key, with an English translation', () => {
+    const labels = at(trees[0][1], 'config/app/labels') as Rec;
+    const keys = ['map_assistant', 'sync', 'zorbel_rules', 'pavona_share', 'update_app', 'update_app_forced', 'maintenance',
+      'eventbrite_error_qrcode', 'eventbrite_token_hit_rate_limit', 'refresh_eventbrite_before_minutes', 'eventbrite_hit_rate_limit'];
+    for (const k of keys) {
+      assert.equal(typeof labels[k], 'string', k);
+      assert.equal(typeof labels.translations.en[k], 'string', `en ${k}`);
+    }
+    assert.match(labels.refresh_eventbrite_before_minutes, /\[minutes\].*\[seconds\]/);
+    assert.match(labels.eventbrite_hit_rate_limit, /\[hour\]/);
+  });
+});
+
+describe('profile form definition', () => {
+  const fields = (seed.documents.users.config as Rec).user_fields as Rec;
+  it('has all six field types', () => {
+    const types = new Set(Object.values(fields).map((f) => f.type));
+    for (const t of ['string', 'number', 'date', 'checkbox', 'select', 'multi-select']) assert.ok(types.has(t), t);
+  });
+  it('keys equal field names; labels in both languages; sections complete', () => {
+    for (const [k, f] of Object.entries(fields)) {
+      assert.equal(f.field, k);
+      assert.equal(typeof f.label.it, 'string');
+      assert.equal(typeof f.label.en, 'string');
+      assert.equal(typeof f.index, 'number');
+      assert.equal(typeof f.mainSection.index, 'number');
+      if (f.type === 'select' || f.type === 'multi-select') assert.ok(f.values.length > 1 && f.values.every((v: Rec) => v.key && v.value), k);
+    }
+    const sections = Object.values(fields).map((f) => f.mainSection);
+    assert.ok(sections.some((s) => s.delete_button === true));
+    assert.ok(sections.some((s) => s.delete_survey === true));
+  });
+  it('a date with age limits and messages', () => {
+    const dates = Object.values(fields).filter((f) => f.type === 'date');
+    assert.ok(dates.some((f) => f.config?.minY > 0 && f.config?.maxY > f.config.minY && f.config.error_msg_min?.it && f.config.error_msg_max?.en));
+  });
+  it('a per-field request with placeholders', () => {
+    const ops = Object.values(fields).flatMap((f) => Object.entries(f.operationByValue ?? {}));
+    assert.ok(ops.length >= 1);
+    for (const [value, op] of ops as Array<[string, Rec]>) {
+      assert.ok(['true', 'false'].includes(value) || value.length > 0);
+      assert.equal(typeof op.method, 'string');
+      assert.ok(isUrl(op.url));
+    }
+    assert.ok(ops.some(([, op]) => /<uid>/.test((op as Rec).url)));
+  });
+  it('the development profile database holds the same definition', () => {
+    assert.deepStrictEqual(seed.documents['users-svil'], seed.documents.users);
+    assert.deepStrictEqual(seed.documents['ticketone-svil'], seed.documents.ticketone);
+  });
+  it('profile documents carry form fields in their stored forms', () => {
+    for (const doc of Object.values(seed.documents.users.users) as Rec[]) {
+      if (doc.birth_date !== undefined) assert.match(doc.birth_date, DAY);
+      if (doc.newsletter !== undefined) assert.equal(typeof doc.newsletter, 'boolean');
+      if (doc.interests !== undefined) assert.ok(Array.isArray(doc.interests));
+      for (const k of Object.keys(doc)) {
+        const known = ['uid', 'username', 'mail', 'photo', 'privacy', 'term_and_cond'].includes(k) || k in fields || /^[a-z_]+_(true|false)$/.test(k);
+        assert.ok(known, k);
+      }
+      for (const k of ['userType', 'groups', 'points', 'zorbel', 'device_uuid', 'app_version', 'days']) assert.ok(!(k in doc), k);
+    }
+  });
+});
+
+describe('accounts, user records, group and ticket bindings', () => {
+  it('the demo roles with unique uids and mails', () => {
+    const roles = seed.accounts.map((a) => a.role).sort();
+    assert.deepStrictEqual(roles, ['apple', 'friend', 'google', 'newcomer', 'pass', 'user', 'zorbel']);
+    assert.equal(new Set(seed.accounts.map((a) => a.uid)).size, seed.accounts.length);
+    assert.equal(new Set(seed.accounts.map((a) => a.email)).size, seed.accounts.length);
+    for (const a of seed.accounts) {
+      assert.match(a.uid, /^[A-Za-z0-9]{28}$/);
+      assert.equal(a.password === '', a.provider !== 'password', a.role);
+    }
+    assert.deepStrictEqual(seed.accounts.filter((a) => a.provider !== 'password').map((a) => a.provider).sort(), ['apple', 'google']);
+  });
+
+  it('the ticket code of an account is the code bound to it, of its type', () => {
+    for (const role of ['user', 'zorbel', 'pass']) {
+      const a = accountOf(role);
+      const c = seed.ticketCodes.find((x) => x.code === a.ticketCode);
+      assert.ok(c, role);
+      assert.equal(c.boundTo, a.uid);
+      assert.equal(c.type, a.userType);
+    }
+    assert.equal(accountOf('friend').ticketCode, undefined);
+  });
+
+  for (const [name, tree] of trees) {
+    it(`${name}: user records match the accounts`, () => {
+      for (const a of seed.accounts) {
+        const r = (tree.users as Rec)[a.uid];
+        if (!a.hasRecords) {
+          assert.equal(r, undefined);
+          continue;
+        }
+        assert.equal(r.uid, a.uid);
+        assert.equal(r.mail, a.email);
+        assert.equal(r.userType, a.userType);
+        assert.equal(r.device_uuid, a.deviceUuid);
+        assert.equal(r.app_version, '3.0.5');
+        for (const k of Object.keys(r.favorite_events ?? {})) assert.ok((tree.events as Rec)[k], `${a.role} favourite ${k}`);
+        for (const d of r.days?.['2025'] ?? []) assert.match(d, ISO_DAY);
+        if (r.theme) assert.ok(at(tree, `config/app/remote_config/theme/${r.theme}`), r.theme);
+      }
+    });
+
+    it(`${name}: the group holds two users and their favourites`, () => {
+      const groups = Object.values(tree.groups as Rec);
+      assert.equal(groups.length, 1);
+      const g = groups[0];
+      assert.equal(Object.keys(g.users).length, 2);
+      assert.match(g.code, /^MVK_A\d+_\d{13}$/);
+      for (const uid of Object.keys(g.users)) {
+        const r = (tree.users as Rec)[uid];
+        assert.equal(r.groups, g.key);
+        for (const ev of Object.keys(r.favorite_events ?? {})) assert.equal(g.events[ev]?.[uid], r.username);
+      }
+      for (const [ev, who] of Object.entries(g.events as Rec)) {
+        for (const uid of Object.keys(who)) assert.equal((tree.users as Rec)[uid].favorite_events[ev], true);
+      }
+      const shortId = String(g.dynamic_link).split('/').pop() as string;
+      const doc = (seed.documents['(default)'].links as Rec)[shortId];
+      assert.equal(doc?.id, g.key);
+      assert.equal(doc?.type, 'group_link');
+    });
+
+    it(`${name}: every short link resolves through a link document`, () => {
+      const links = seed.documents['(default)'].links as Rec;
+      const kinds: Array<[string, string]> = [['events', 'event'], ['news', 'news'], ['guests', 'guest'], ['groups', 'group_link']];
+      let seen = 0;
+      for (const [node, type] of kinds) {
+        for (const [k, r] of Object.entries(tree[node] as Rec)) {
+          if (r.dynamic_link === undefined) continue;
+          seen += 1;
+          assert.ok(String(r.dynamic_link).startsWith(`${BASE}/l/`), k);
+          const shortId = String(r.dynamic_link).slice(`${BASE}/l/`.length);
+          assert.match(shortId, /^[A-Za-z0-9]{10}$/);
+          const doc = links[shortId];
+          assert.ok(doc, `${node}/${k}`);
+          assert.deepStrictEqual([doc.type, doc.id, doc.short_url, doc.year], [type, k, r.dynamic_link, 2025]);
+          assert.ok(Number.isInteger(doc.createdAt));
+        }
+      }
+      assert.ok(seen > 100);
+    });
+
+    it(`${name}: festival days of users are the union of their bound tickets`, () => {
+      for (const a of seed.accounts.filter((x) => x.hasRecords)) {
+        const bound = seed.ticketCodes.filter((c) => c.boundTo === a.uid).flatMap((c) => c.validity);
+        const days = ((tree.users as Rec)[a.uid].days?.['2025'] ?? []) as string[];
+        assert.deepStrictEqual(days, Array.from(new Set(bound)).sort(), a.role);
+      }
+    });
+  }
+
+  it('ticket bindings: document id is the ticket id, device and owner of the account', () => {
+    const docs = seed.documents.ticketone.associated_barcodes as Rec;
+    assert.ok(Object.keys(docs).length >= 3);
+    for (const [id, d] of Object.entries(docs)) {
+      assert.equal(d.ticket_info.id, id);
+      const a = seed.accounts.find((x) => x.uid === d.uid_utente);
+      assert.ok(a);
+      assert.equal(d.uid_device, a.deviceUuid);
+      assert.equal(d.ticket_info.type, a.userType);
+      for (const v of d.ticket_info.validity) assert.match(v, ISO_DAY);
+    }
+  });
+
+  it('ticket codes: valid and invalid of every type, unique', () => {
+    const codes = seed.ticketCodes;
+    assert.equal(new Set(codes.map((c) => c.code)).size, codes.length);
+    for (const t of ['USER', 'ZORBEL', 'PASS'] as const) {
+      assert.ok(codes.some((c) => c.type === t && c.valid && !c.boundTo), `free ${t}`);
+    }
+    assert.ok(codes.filter((c) => !c.valid).length >= 2);
+    for (const c of codes) {
+      assert.equal(c.valid, c.error === undefined, c.code);
+      for (const v of c.validity) assert.match(v, ISO_DAY);
+    }
+  });
+
+  it('telegram invitation and referral codes', () => {
+    assert.ok(isUrl(seed.telegram.inviteLink));
+    assert.deepStrictEqual(seed.telegram.eligibleUids, [accountOf('zorbel').uid]);
+    assert.ok(seed.referralCodes.length >= 1);
+    for (const [, tree] of trees) for (const c of seed.referralCodes) assert.ok((tree.referral_zorbel as Rec)[c]);
+  });
+});
+
+describe('Zorbel programme', () => {
+  const decrypt = (cipherText: string, keyB64: string, ivB64: string) => {
+    const key = Buffer.from(keyB64, 'base64');
+    const algo = `aes-${key.length * 8}-cbc`;
+    const d = createDecipheriv(algo, key, Buffer.from(ivB64, 'base64'));
+    return Buffer.concat([d.update(Buffer.from(cipherText, 'base64')), d.final()]).toString('utf8');
+  };
+  const WINDOW = /^\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/;
+
+  for (const [name, tree] of trees) {
+    const zuid = accountOf('zorbel').uid;
+    const windows = tree.tickets_zorbel as Rec;
+    it(`${name}: windows and their events`, () => {
+      for (const [k, w] of Object.entries(windows)) {
+        assert.match(w.start, WINDOW, k);
+        assert.match(w.end, WINDOW, k);
+        assert.ok(w.start < w.end, k);
+        for (const [ek, t] of Object.entries((w.tickets ?? {}) as Rec)) {
+          assert.ok((tree.events as Rec)[ek], ek);
+          assert.match(t.data_inizio, DAY);
+          assert.match(t.ora_inizio, TIME);
+          assert.ok(isWholeSeconds(t.timestamp));
+          assert.equal(typeof t.uuid_event, 'string');
+          assert.equal(typeof t.code, 'string');
+          assert.equal(typeof t.esclusivo, 'boolean');
+        }
+      }
+      assert.ok(Object.values(windows).some((w) => w.tickets === undefined), 'a window without events');
+    });
+    it(`${name}: votes of the current year point at offered events`, () => {
+      const votes = (tree.zorbel_vote as Rec)[zuid]['2025'].votes as Rec;
+      const offered = new Set(Object.values(windows).flatMap((w) => Object.keys(w.tickets ?? {})));
+      for (const [k, v] of Object.entries(votes)) {
+        assert.ok(offered.has(k), k);
+        assert.match(v.day, DAY);
+        assert.ok(Number.isInteger(v.coins) && v.coins >= 0);
+        assert.ok([v.mashroom, v.flower, v.star].filter(Boolean).length <= 1);
+      }
+    });
+    it(`${name}: assignments carry key and IV; venue codes decrypt to the event`, () => {
+      const assigned = (tree.tickets_zorbel_assigned as Rec)[zuid] as Rec;
+      const tickets: Rec = Object.assign({}, ...Object.values(windows).map((w) => w.tickets ?? {}));
+      assert.ok(Object.values(assigned).some((a) => a.check_in === true));
+      assert.ok(Object.values(assigned).some((a) => a.check_in === false));
+      const lengths = new Set<number>();
+      for (const [k, a] of Object.entries(assigned)) {
+        assert.ok(tickets[a.event_id], `${k}: ${a.event_id}`);
+        lengths.add(Buffer.from(a.decryption_key, 'base64').length);
+        assert.equal(Buffer.from(a.decryption_iv, 'base64').length, 16);
+      }
+      assert.ok([...lengths].every((n) => [16, 24, 32].includes(n)));
+      const codes = seed.checkInCodes[name];
+      assert.ok(codes.some((c) => c.valid) && codes.some((c) => !c.valid));
+      for (const c of codes) {
+        const a = assigned[c.assignmentKey];
+        let parsed: Rec | undefined;
+        try {
+          parsed = JSON.parse(decrypt(c.venueCode, a.decryption_key, a.decryption_iv));
+        } catch {
+          parsed = undefined;
+        }
+        const matches = parsed?.uuid_event === tickets[a.event_id].uuid_event;
+        assert.equal(matches, c.valid, c.note);
+        if (c.valid) assert.equal(parsed?.unique_code, c.unique_code);
+      }
+    });
+    it(`${name}: Zorbel-only places and the voting budget`, () => {
+      assert.ok(Object.keys(tree.locations_zorbel as Rec).length > 0);
+      assert.equal(at(tree, 'config/app/zorbel_vote/coins_per_day'), 100);
+    });
+  }
+});
+
+describe('reservation catalogues', () => {
+  const BOOLS = ['has_available_tickets', 'has_coming_soon_tickets', 'has_wait_list', 'cancelled', 'ended', 'is_zorbel', 'published', 'passed'];
+  for (const [name, tree] of trees) {
+    for (const node of ['eventbrite', 'eventbrite_pass']) {
+      it(`${name}: ${node} items`, () => {
+        const items = Object.values(tree[node] as Rec);
+        for (const t of items) {
+          for (const b of BOOLS) assert.equal(typeof t[b], 'boolean', b);
+          assert.match(t.data_inizio, DAY);
+          assert.match(t.ora_inizio, TIME);
+          assert.match(t.ora_fine, TIME);
+          assert.ok(isWholeSeconds(t.timestamp));
+          assert.ok(t.created_timestamp === 'none' || isWholeSeconds(t.created_timestamp));
+          assert.ok(isWholeSeconds(t.updated_timestamp));
+          assert.ok(!(t.has_available_tickets && t.has_coming_soon_tickets));
+          assert.match(t.event_id, /^\d{12}$/);
+        }
+        assert.ok(items.some((t) => t.published === false), 'an unpublished item');
+        assert.ok(items.some((t) => t.passed === true), 'a passed item');
+        assert.ok(items.some((t) => t.created_timestamp === 'none'), 'an item without creation time');
+        assert.ok(items.filter((t) => t.published && !t.passed).length >= items.length - 3);
+      });
+    }
+  }
+});
+
+describe('days, surveys, notifications, FAQ and information', () => {
+  for (const [name, tree] of trees) {
+    const dev = name === DEV;
+    it(`${name}: five festival days with index, val, colour and phrase`, () => {
+      const days = Object.values(at(tree, 'config/app/days') as Rec).sort((a, b) => a.index - b.index);
+      assert.deepStrictEqual(days.map((d) => d.index), [0, 1, 2, 3, 4]);
+      for (const d of days) {
+        assert.match(d.day, DAY);
+        assert.equal(d.val, d.day);
+        assert.equal(typeof d.color, 'string');
+        assert.equal(typeof d.phrase.title, 'string');
+        assert.equal(typeof d.phrase.translations.en.title, 'string');
+      }
+    });
+
+    it(`${name}: surveys: ids equal keys, active ones, one needing a ticket, one closed`, () => {
+      const surveys = tree.surveys as Rec;
+      const end = localToUnix({ y: 2025, m: 11, d: 2 }, 23, 0);
+      for (const [k, s] of Object.entries(surveys)) {
+        assert.equal(s.id, k);
+        assert.ok(isWholeSeconds(s.timestampStart) && isWholeSeconds(s.timestampEnd) && s.timestampStart < s.timestampEnd, k);
+        assert.match(s.dateStart, DAY);
+        assert.match(s.hour_start, TIME);
+        assert.ok(s.questions.length >= 1);
+        for (const q of s.questions) {
+          const keys = q.answers.map((a: Rec) => a.uniqueKey);
+          assert.equal(new Set(keys).size, keys.length, `${k}: unique answer keys`);
+        }
+      }
+      const list = Object.values(surveys);
+      assert.ok(list.filter((s) => s.timestampEnd > end).length >= 2);
+      assert.ok(list.some((s) => s.ticketRequired === true && s.timestampEnd > end));
+      assert.ok(list.some((s) => s.timestampEnd < end));
+      assert.ok(list.some((s) => Array.isArray(s.unlocked)), 'threshold scoring');
+      assert.ok(list.some((s) => s.unlocked === undefined && s.questions.some((q: Rec) => q.answers.some((a: Rec) => a.character))), 'character scoring');
+    });
+
+    it(`${name}: notifications keyed by their nid under topic bases of the year`, () => {
+      const TYPES = ['alert', 'general', 'survey', 'zorbel_referral', 'event', 'new_events', 'news', 'guest', 'group_link', 'ticket', 'new_tickets'];
+      const ids = new Set<string>();
+      for (const [base, list] of Object.entries(tree.notifications as Rec)) {
+        assert.match(base, dev ? /^test_2025_[a-z_0-9]+$/ : /^2025_[a-z_0-9]+$/);
+        assert.ok(!base.endsWith('_android'));
+        for (const [k, n] of Object.entries(list as Rec)) {
+          assert.equal(n.data.nid, k);
+          assert.equal(n.timestamp, Number(k));
+          assert.ok(isWholeSeconds(n.timestamp));
+          assert.ok(TYPES.includes(n.data.type), n.data.type);
+          for (const [f, v] of Object.entries(n.data)) assert.equal(typeof v, 'string', `${k}.${f}`);
+          assert.ok(!ids.has(k), `unique id ${k}`);
+          ids.add(k);
+        }
+      }
+      const p = dev ? 'test_2025_' : '2025_';
+      for (const b of ['general', 'events', 'news', 'guests', 'alert', 'tickets', 'general_zorbel', 'general_pass']) {
+        assert.ok((tree.notifications as Rec)[`${p}${b}`], b);
+      }
+    });
+
+    it(`${name}: FAQ, information, social links and maker credit`, () => {
+      const faq = Object.values(at(tree, 'config/app/faq') as Rec);
+      assert.deepStrictEqual(faq.map((f) => f.index), faq.map((_, i) => i + 1));
+      const info = at(tree, 'config/app/info') as Rec;
+      const types = Object.values(info.sections as Rec).flatMap((s) => Object.values(s.items as Rec).map((i) => i.type));
+      for (const t of ['link', 'email', 'phone']) assert.ok(types.includes(t), t);
+      for (const s of Object.values(at(tree, 'config/app/social') as Rec)) assert.ok(isUrl(s.url) && typeof s.index === 'number');
+      assert.ok(isUrl(at(tree, 'config/app/quorbin/url')));
+    });
+  }
+
+  it('the development instance mirrors the production configuration', () => {
+    const a = at(trees[0][1], 'config/app') as Rec;
+    const b = at(trees[1][1], 'config/app') as Rec;
+    for (const k of ['labels', 'markers', 'categories', 'days', 'faq', 'info']) assert.deepStrictEqual(b[k], a[k], k);
+    const { functions: fa, ...ra } = a.remote_config;
+    const { functions: fb, ...rb } = b.remote_config;
+    assert.deepStrictEqual(rb, ra);
+    assert.deepStrictEqual(Object.keys(fb), Object.keys(fa));
+  });
+});
+

@@ -1,0 +1,12 @@
+import { pureAesCbcDecrypt } from './pureJs';
+import type { CryptoLayer } from './types';
+
+// Phones: Hermes has no WebCrypto, so AES-CBC runs in plain JavaScript.
+// The codes are a few hundred bytes at most, so speed does not matter here.
+export const cryptoLayer = {
+  async aesCbcDecrypt(key, iv, data) {
+    return pureAesCbcDecrypt(key, iv, data);
+  },
+} satisfies CryptoLayer;
+
+export type { CryptoLayer } from './types';

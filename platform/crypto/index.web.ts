@@ -1,0 +1,13 @@
+import { subtleAesCbcDecrypt, webCrypto } from './subtle';
+import type { CryptoLayer } from './types';
+
+// Browsers: WebCrypto.
+export const cryptoLayer = {
+  async aesCbcDecrypt(key, iv, data) {
+    const subtle = webCrypto();
+    if (!subtle) throw new Error('AES-CBC non disponibile');
+    return subtleAesCbcDecrypt(subtle, key, iv, data);
+  },
+} satisfies CryptoLayer;
+
+export type { CryptoLayer } from './types';

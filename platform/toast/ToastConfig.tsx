@@ -1,0 +1,64 @@
+import { Dimensions, StyleSheet, TouchableOpacity } from 'react-native';
+import Toast from 'react-native-toast-message';
+import type { ToastConfig } from 'react-native-toast-message';
+
+import { Text } from '../../app/ui/Text';
+
+/** The one toast look of the app; the root mounts the toast host with it. */
+export const MVKA_TOAST_TYPE = 'mvka';
+
+export interface MvkaToastProps {
+  backgroundColor: string;
+  fontFamily: string;
+}
+
+function MvkaToast({
+  text1,
+  props,
+  onPress,
+}: {
+  text1?: string;
+  props: MvkaToastProps;
+  onPress?: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      activeOpacity={1}
+      onPress={onPress}
+      testID="mvka-toast"
+      style={[styles.pill, { backgroundColor: props.backgroundColor, minWidth: Dimensions.get('window').width * 0.8 }]}
+    >
+      <Text style={[styles.text, { fontFamily: props.fontFamily }]}>{text1}</Text>
+    </TouchableOpacity>
+  );
+}
+
+/** Pass to the toast host: `<Toast config={toastConfig} />`. */
+export const toastConfig: ToastConfig = {
+  [MVKA_TOAST_TYPE]: ({ text1, props, onPress }) => (
+    <MvkaToast text1={text1} props={props as MvkaToastProps} onPress={onPress} />
+  ),
+};
+
+/** The toast host with the app's look; mount it once, after the rest of the root. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 100,
+    padding: 5,
+    opacity: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  text: {
+    color: 'white',
+    fontSize: 13,
+    margin: 7,
+    textAlign: 'center',
+  },
+});
