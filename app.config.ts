@@ -122,6 +122,8 @@ const config: ExpoConfig = {
   ],
   extra: {
     alternateIcons: ALTERNATE_ICONS,
+    // The tracking prompt's own text (the property-list text above adds the crash-report sentence).
+    trackingPermission: TRACKING_TEXT,
     eas: { projectId: env('MVKA_EAS_PROJECT_ID') || undefined },
   },
 };

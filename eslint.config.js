@@ -23,6 +23,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
+  },
+  {
     files: ['app/ui/Text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
