@@ -30,7 +30,7 @@ export type HandleForm =
   | { kind: 'number' } // x: 0.333 (position keys, and a few scalar keys)
   | { kind: 'list'; dims: number }; // x: [0.333, 0.333, 0.333]
 
-export interface KeySpec {
+export interface Keyframe {
   t: number;
   s: number | Vec;
   /** Easing of the segment that leaves this key; absent on the last key. */
@@ -66,7 +66,7 @@ export function prop(k: Json, ix?: number, extra?: JsonObject): JsonObject {
 }
 
 /** An animated property from its keyframes. */
-export function anim(keys: KeySpec[], opts: AnimOptions = {}): JsonObject {
+export function anim(keys: Keyframe[], opts: AnimOptions = {}): JsonObject {
   if (keys.length < 2) throw new Error('an animated property needs two keys or more');
   const form = opts.form ?? '5.7';
   const handles: HandleForm = opts.handles ?? { kind: 'list', dims: asVec(keys[0].s).length };
@@ -100,8 +100,8 @@ function toHandles(e: Ease, form: HandleForm) {
 }
 
 /** Keys of a window made by hold keyframes: `value` from `from` on, `off` before and from `to` on. */
-export function holdWindow(from: number, to: number | null, value = 100, off = 0): KeySpec[] {
-  const keys: KeySpec[] = [];
+export function holdWindow(from: number, to: number | null, value = 100, off = 0): Keyframe[] {
+  const keys: Keyframe[] = [];
   if (from > 0) keys.push({ t: 0, s: off, hold: true });
   keys.push({ t: from, s: value, hold: true });
   if (to !== null) keys.push({ t: to, s: off, hold: true });
@@ -110,9 +110,9 @@ export function holdWindow(from: number, to: number | null, value = 100, off = 0
 }
 
 /** A property that is either static or, when given keys, animated. */
-export type PropInput = number | Vec | KeySpec[] | JsonObject;
+export type PropInput = number | Vec | Keyframe[] | JsonObject;
 
-function isKeys(v: PropInput): v is KeySpec[] {
+function isKeys(v: PropInput): v is Keyframe[] {
   return Array.isArray(v) && v.length > 0 && typeof v[0] === 'object';
 }
 
@@ -248,13 +248,13 @@ export function resetIx(): void {
   itemIx = 1;
 }
 
-export function sh(p: PathData | KeySpec[], nm = 'Path 1', extra: JsonObject = {}): JsonObject {
+export function sh(p: PathData | Keyframe[], nm = 'Path 1', extra: JsonObject = {}): JsonObject {
   const ks = Array.isArray(p) ? anim(p, { handles: { kind: 'number' } }) : prop(p as unknown as Json);
   return { ind: 0, ty: 'sh', ix: nextIx(), ks, nm, mn: 'ADBE Vector Shape - Group', hd: false, d: 1, ...extra };
 }
 
 /** Keyframes of an animated path: each key's value is the path. */
-export function pathKeys(keys: { t: number; path: PathData; ease?: Ease }[]): KeySpec[] {
+export function pathKeys(keys: { t: number; path: PathData; ease?: Ease }[]): Keyframe[] {
   return keys.map((k) => ({ t: k.t, s: [k.path as unknown as number], ease: k.ease }));
 }
 
@@ -424,7 +424,7 @@ function pad3(v: PropInput, z: number, threeD: boolean): PropInput {
   if (!threeD) return v;
   if (Array.isArray(v) && typeof v[0] === 'number' && v.length === 2) return [...(v as Vec), z];
   if (Array.isArray(v) && typeof v[0] === 'object') {
-    return (v as KeySpec[]).map((k) =>
+    return (v as Keyframe[]).map((k) =>
       Array.isArray(k.s) && k.s.length === 2 ? { ...k, s: [...k.s, z], to: k.to, ti: k.ti } : k,
     );
   }

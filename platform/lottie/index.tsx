@@ -1,0 +1,34 @@
+// The animation player on phones: lottie-react-native, which honours every
+// prop of the contract natively. Unusable documents are refused here too.
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+import { checkDocument } from './document';
+import type { LottiePlayerComponent, LottiePlayerProps } from './types';
+
+export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
+
+export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
+  const { source, loop = false, autoPlay = true, duration, resizeMode, style, colorFilters, onLayout, onAnimationFinish, testID } = props;
+  const checked = useMemo(() => checkDocument(source), [source]);
+  useEffect(() => {
+    if (!checked.ok) console.warn(`[lottie] animation refused: ${checked.reason}`);
+  }, [checked]);
+  if (!checked.ok) return <View style={style} onLayout={onLayout} testID={testID} />;
+  return (
+    <LottieView
+      source={checked.doc as unknown as AnimationObject}
+      loop={loop}
+      autoPlay={autoPlay}
+      duration={duration}
+      resizeMode={resizeMode}
+      style={style}
+      colorFilters={colorFilters ? colorFilters.map((f) => ({ keypath: f.keypath, color: f.color })) : undefined}
+      onLayout={onLayout}
+      onAnimationFinish={onAnimationFinish}
+      testID={testID}
+    />
+  );
+} satisfies LottiePlayerComponent;
+
+export default LottiePlayer;

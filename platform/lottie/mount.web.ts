@@ -1,0 +1,69 @@
+// Mounting one animation into a DOM element with lottie-web (SVG renderer).
+// Kept apart from the component so it can be exercised on a plain element.
+import lottie from 'lottie-web/build/player/lottie_svg';
+import type { AnimationItem } from 'lottie-web';
+import { applyColorFilters, filtersKey, LottieDocument, speedFor } from './document';
+import type { LottieColorFilter, LottieResizeMode } from './types';
+
+export const ASPECT: Record<LottieResizeMode, string> = {
+  cover: 'xMidYMid slice',
+  contain: 'xMidYMid meet',
+  center: 'xMidYMid meet', // the container itself is sized to the canvas
+};
+
+export interface MountOptions {
+  loop: boolean;
+  autoPlay: boolean;
+  duration?: number;
+  resizeMode: LottieResizeMode;
+  colorFilters?: readonly LottieColorFilter[];
+  onComplete?: () => void;
+}
+
+export interface Mounted {
+  animation: AnimationItem;
+  destroy(): void;
+}
+
+// lottie-web completes the data it is given in place, so it never gets the
+// shared document: each (document, filters) pair gets one prepared copy.
+const prepared = new WeakMap<object, Map<string, LottieDocument>>();
+
+export function preparedData(doc: LottieDocument, filters: readonly LottieColorFilter[] | undefined): LottieDocument {
+  let byFilters = prepared.get(doc);
+  if (!byFilters) prepared.set(doc, (byFilters = new Map()));
+  const key = filtersKey(filters);
+  let data = byFilters.get(key);
+  if (!data) byFilters.set(key, (data = applyColorFilters(doc, filters)));
+  return data;
+}
+
+export function mountAnimation(container: Element, doc: LottieDocument, o: MountOptions): Mounted | null {
+  let animation: AnimationItem;
+  try {
+    animation = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: o.loop,
+      autoplay: o.autoPlay,
+      animationData: preparedData(doc, o.colorFilters),
+      rendererSettings: { preserveAspectRatio: ASPECT[o.resizeMode], progressiveLoad: false },
+    });
+  } catch (e) {
+    console.warn(`[lottie] animation refused: ${(e as Error).message}`);
+    return null;
+  }
+  animation.setSpeed(speedFor(doc, o.duration));
+  const complete = () => o.onComplete?.();
+  animation.addEventListener('complete', complete);
+  return {
+    animation,
+    destroy() {
+      animation.removeEventListener('complete', complete);
+      animation.destroy();
+      // lottie-web empties its container through innerText, which not every
+      // DOM implements; the container is ours, so clear it outright
+      while (container.firstChild) container.removeChild(container.firstChild);
+    },
+  };
+}
