@@ -2,6 +2,10 @@
 // backend (backend/, which has its own runner) are not part of this run.
 const expoPreset = require('jest-expo/jest-preset');
 
+// The festival's time zone; cases in other zones run in child processes
+// (services/testSupport/runInZone.ts). Workers inherit this.
+process.env.TZ = 'Europe/Rome';
+
 // Packages that ship ESM builds only and must go through babel too.
 const esm = [
   'react-redux',

@@ -21,7 +21,7 @@ fi
 
 echo "Building the web app ..."
 rm -rf dist
-EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${BACKEND_PORT}" npx expo export --platform web --output-dir dist
+EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${BACKEND_PORT}" npx expo export --platform web --output-dir dist --clear
 node scripts/serve-web.mjs dist "$WEB_PORT" &
 pids+=($!)
 echo "Open http://127.0.0.1:${WEB_PORT} in a browser (Ctrl+C stops everything)."

@@ -1,0 +1,85 @@
+// Path and key validation shared by the realtime tree and the document
+// databases. Anything coming from outside goes through here before it can
+// address stored data.
+
+export class BackendError extends Error {
+  constructor(
+    public code: string,
+    message: string,
+    public status = 400,
+  ) {
+    super(message);
+  }
+  get details(): { code: string; message: string } {
+    return { code: this.code, message: this.message };
+  }
+}
+
+const MAX_KEY_BYTES = 768;
+// "." alone, "..", and any key holding one of . # $ [ ] / or a control character.
+const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
+
+export function checkKey(key: string, what = 'key'): void {
+  if (typeof key !== 'string' || key.length === 0) {
+    throw new BackendError('invalid-path', `empty ${what}`);
+  }
+  if (BAD_KEY.test(key)) {
+    throw new BackendError('invalid-path', `${what} "${key.slice(0, 60)}" holds a character that is not allowed (. # $ [ ] / or control)`);
+  }
+  if (Buffer.byteLength(key) > MAX_KEY_BYTES) {
+    throw new BackendError('invalid-path', `${what} longer than ${MAX_KEY_BYTES} bytes`);
+  }
+}
+
+/**
+ * Splits a realtime path into segments. One leading "/" is accepted; the
+ * empty path and "/" name the root. Empty segments are refused.
+ */
+export function parseRtPath(path: unknown): string[] {
+  if (typeof path !== 'string') throw new BackendError('invalid-path', 'path must be a text');
+  let p = path;
+  if (p.startsWith('/')) p = p.slice(1);
+  if (p === '') return [];
+  const segs = p.split('/');
+  for (const s of segs) checkKey(s, 'path segment');
+  return segs;
+}
+
+/** A child path of an update: one or more segments, never empty. */
+export function parseChildPath(path: string): string[] {
+  if (typeof path !== 'string' || path === '') throw new BackendError('invalid-path', 'empty child path');
+  const segs = path.split('/');
+  for (const s of segs) checkKey(s, 'child path segment');
+  return segs;
+}
+
+/** Document-database path: no leading slash, even count for documents. */
+export function parseDocPath(path: unknown, kind: 'document' | 'collection'): string[] {
+  if (typeof path !== 'string' || path === '') throw new BackendError('invalid-path', `${kind} path must be a non-empty text`);
+  const segs = path.split('/');
+  for (const s of segs) checkKey(s, 'path segment');
+  const even = segs.length % 2 === 0;
+  if (kind === 'document' && !even) throw new BackendError('invalid-path', `"${path}" is not a document path`);
+  if (kind === 'collection' && even) throw new BackendError('invalid-path', `"${path}" is not a collection path`);
+  return segs;
+}
+
+/** Field path of a document query: dotted, each part a plain key. */
+export function parseFieldPath(field: unknown): string[] {
+  if (typeof field !== 'string' || field === '') throw new BackendError('invalid-argument', 'field must be a non-empty text');
+  const parts = field.split('.');
+  for (const p of parts) {
+    if (p === '' || /[#$[\]/\u0000-\u001f]/.test(p)) throw new BackendError('invalid-argument', `bad field path "${field}"`);
+  }
+  return parts;
+}
+
+export function joinPath(segs: string[]): string {
+  return segs.join('/');
+}
+
+/** True when one path is the other or lies below it. */
+export function pathsOverlap(a: string, b: string): boolean {
+  if (a === '' || b === '' || a === b) return true;
+  return a.startsWith(b + '/') || b.startsWith(a + '/');
+}

@@ -1,0 +1,78 @@
+// Access rules of the realtime tree and the document databases, as the app's
+// clients meet them. The operator entry point and the server's own functions
+// write past them.
+
+import { getAt, isNode, type Value } from './tree.js';
+
+/** Nodes keyed by user id, readable and writable by that user only. */
+const PER_USER = new Set(['users', 'zorbel_vote', 'surveys_response', 'tickets_zorbel_assigned']);
+/** Nodes readable one child at a time by signed-in users. */
+const SIGNED_IN_CHILDREN = new Set(['groups', 'referral_zorbel']);
+
+export function rtCanRead(uid: string | null, segs: string[]): boolean {
+  if (segs.length === 0) return false;
+  const top = segs[0];
+  if (PER_USER.has(top)) return segs.length >= 2 && uid !== null && segs[1] === uid;
+  if (SIGNED_IN_CHILDREN.has(top)) return segs.length >= 2 && uid !== null;
+  return true;
+}
+
+/**
+ * Whether `uid` may write `value` (undefined: removal) at segs, given the
+ * tree before the write.
+ */
+export function rtCanWrite(uid: string | null, segs: string[], root: Value, value: Value | undefined): boolean {
+  if (uid === null || segs.length < 2) return false;
+  const top = segs[0];
+  if (PER_USER.has(top)) return segs[1] === uid;
+  if (top === 'groups') {
+    const key = segs[1];
+    const members = getAt(root, ['groups', key, 'users']);
+    if (isNode(members) && Object.prototype.hasOwnProperty.call(members, uid)) return true;
+    // Joining or leaving: a user adds or removes only themselves.
+    if (segs.length === 4 && segs[2] === 'users' && segs[3] === uid) return true;
+    // Creation of a new group that lists its creator.
+    if (segs.length === 2 && getAt(root, ['groups', key]) === undefined && isNode(value)) {
+      const users = value.users;
+      return isNode(users) && Object.prototype.hasOwnProperty.call(users, uid);
+    }
+    return false;
+  }
+  return false;
+}
+
+export type DocData = Record<string, unknown>;
+
+function baseDb(db: string): string {
+  return db.endsWith('-svil') ? db.slice(0, -5) : db;
+}
+
+export function docCanRead(uid: string | null, db: string, segs: string[], data: DocData | undefined): boolean {
+  const base = baseDb(db);
+  if (base === 'users') {
+    if (segs[0] === 'users' && segs.length === 2) return uid !== null && segs[1] === uid;
+    if (segs[0] === 'config') return true;
+    return false;
+  }
+  if (base === 'ticketone') {
+    if (segs[0] === 'associated_barcodes' && segs.length === 2) {
+      if (uid === null) return false;
+      return data === undefined || data.uid_utente === uid;
+    }
+    return false;
+  }
+  if (base === '(default)') return segs[0] === 'links' && segs.length === 2;
+  return false;
+}
+
+/** `next` null means deletion. */
+export function docCanWrite(uid: string | null, db: string, segs: string[], existing: DocData | undefined, next: DocData | null): boolean {
+  if (uid === null) return false;
+  const base = baseDb(db);
+  if (base === 'users') return segs[0] === 'users' && segs.length === 2 && segs[1] === uid;
+  if (base === 'ticketone') {
+    if (segs[0] !== 'associated_barcodes' || segs.length !== 2 || next !== null) return false;
+    return existing === undefined || existing.uid_utente === uid;
+  }
+  return false;
+}
