@@ -119,11 +119,18 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-secure-store',
     ['expo-notifications', { icon: './assets/ic_stat_notif_icon.png', color: '#FFFFFF' }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_TEXT,
+        locationAlwaysPermission: LOCATION_TEXT,
+        locationAlwaysAndWhenInUsePermission: LOCATION_TEXT,
+      },
+    ],
+    ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
   ],
   extra: {
     alternateIcons: ALTERNATE_ICONS,
-    // The tracking prompt's own text (the property-list text above adds the crash-report sentence).
-    trackingPermission: TRACKING_TEXT,
     eas: { projectId: env('MVKA_EAS_PROJECT_ID') || undefined },
   },
 };

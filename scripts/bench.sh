@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/setup.sh --browser
 shopt -s nullglob
-for b in bench/*.bench.ts bench/*.bench.mjs; do
+for b in bench/*.bench.ts bench/*.bench.mjs bench/*.mts; do
   printf '\n== %s\n' "$b"
   npx tsx "$b"
 done
