@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { launchScreen } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { Provider } from 'react-redux';
 
@@ -32,7 +32,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 exposeTestHooks(store);
 
 // Kept up until the splash screen hides it; a second call is harmless.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+launchScreen.keepUp().catch(() => undefined);
 
 export function AppContent() {
   const insets = useSafeAreaInsets();
@@ -57,6 +57,7 @@ export function AppContent() {
         </Stack.Navigator>
       </NavigationContainer>
       <ToastHost />
+      <launchScreen.Overlay />
     </View>
   );
 }

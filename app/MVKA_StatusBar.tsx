@@ -1,4 +1,55 @@
-// Always-mounted service without a screen of its own; draws nothing.
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
+
+import { statusBar } from '../platform/statusbar';
+import { shellBackend } from './InsideScreen/shellBackend';
+import { Utils } from '../services/Utils';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { setFont } from '../store/fontSlice';
+import { setThemeColors, setThemeImage } from '../store/infoDeviceSlice';
+import type { RootState } from '../store/store';
+import { runThemeSelection } from './themeSelection';
+import { isZorbelUser } from './InsideScreen/shellRules';
+
+/**
+ * Always mounted: draws the system status bar in the user's colour and,
+ * once the fonts are loaded and the remote configuration is there, selects
+ * the visual theme.
+ */
 export function MVKA_StatusBar() {
-  return null;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  const user = useAppSelector((s) => s.user.userFBRecord);
+  const config = useAppSelector((s) => s.remoteConfig.config);
+  const fontsLoaded = useAppSelector((s) => s.font.isLoaded);
+  const zorbel = isZorbelUser(user);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!fontsLoaded || !config) return;
+    runThemeSelection(
+      { config, user, currentColors: () => store.getState().infoDevice.theme },
+      {
+        readCache: (key) => Utils.readCache(key),
+        setCache: (key, text) => Utils.setCache(key, text),
+        removeFromCache: (key) => Utils.removeFromCache(key),
+        simpleDatabaseSet: (path, value) => shellBackend().simpleDatabaseSet(path, value),
+      },
+      {
+        setThemeImage: (img) => alive.current && dispatch(setThemeImage(img as never)),
+        setThemeColors: (colors) => alive.current && dispatch(setThemeColors(colors)),
+        setFont: (fonts) => alive.current && dispatch(setFont(fonts)),
+      },
+    ).catch((error: unknown) => console.error('Selezione del tema non riuscita', error));
+  }, [config, user, zorbel, fontsLoaded, dispatch, store]);
+
+  return <statusBar.SystemStatusBar backgroundColor={zorbel ? theme.gold : theme.primary} />;
 }

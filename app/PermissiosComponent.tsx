@@ -1,4 +1,19 @@
-// Always-mounted service without a screen of its own; draws nothing.
+import { useEffect } from 'react';
+
+import { device } from '../platform/device';
+import { network } from '../platform/network';
+import { notifications } from '../platform/notifications';
+import { useAppStore } from '../store/hooks';
+import { appSyncBackend } from './sync/backendSeams';
+import { startDeviceServices } from './sync/deviceServices';
+
+/**
+ * Always-mounted service without a screen of its own; draws nothing.
+ * Connectivity and its toasts, the UI language, the OS API level, the
+ * notification permission and the push messages, for the life of the app.
+ */
 export function PermissiosComponent() {
+  const store = useAppStore();
+  useEffect(() => startDeviceServices(store, { network, device, notifications }, appSyncBackend), [store]);
   return null;
 }

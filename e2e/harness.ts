@@ -76,7 +76,7 @@ export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
   const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'main.ts'));
   let backend = hasBackend ? startBackend(dataDir) : undefined;
-  if (backend) await waitForHttp(`${BACKEND_URL}/`, 30000, backend);
+  if (backend) await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
 
   const webPort = await freePort();
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
@@ -106,7 +106,7 @@ export async function startStack(): Promise<Stack> {
     async restartBackend() {
       await kill(backend);
       backend = startBackend(dataDir);
-      await waitForHttp(`${BACKEND_URL}/`, 30000, backend);
+      await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
     },
     async stop() {
       await browser.close().catch(() => undefined);
@@ -164,4 +164,32 @@ export async function operator<T = unknown>(stack: Stack, method: 'GET' | 'POST'
   });
   if (!reply.ok) throw new Error(`operator ${path}: HTTP ${reply.status} ${await reply.text()}`);
   return (await reply.json()) as T;
+}
+
+/** Marks the first-run intro as seen, so the app goes from the splash to the shell. */
+export async function skipIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('@MVKA_DISCLAIMER', JSON.stringify({ active: true }));
+  });
+}
+
+/**
+ * Polls the app's store (exposed in the end-to-end build) until `pick`
+ * returns a value. `pick` runs in the test, on a copy of the state.
+ */
+export async function waitForState<T>(page: Page, pick: (state: unknown) => T | undefined, timeoutMs = 15000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  while (Date.now() < deadline) {
+    last = await page.evaluate(() => {
+      const hooks = (window as unknown as { __MVKA__?: { store: { getState(): unknown } } }).__MVKA__;
+      return hooks ? JSON.parse(JSON.stringify(hooks.store.getState())) : undefined;
+    });
+    if (last !== undefined) {
+      const value = pick(last);
+      if (value !== undefined) return value;
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error(`store did not reach the expected state in ${timeoutMs} ms`);
 }

@@ -127,6 +127,11 @@ export interface RemoteConfig {
    * token ("*.example.org" also admits its subdomains). Absent: none.
    */
   token_hosts: string[];
+  /**
+   * Host names the in-app web view may open ("*.example.org" also admits
+   * its subdomains). Empty: any https host.
+   */
+  webview_hosts: string[];
 }
 
 export const REMOTE_LABEL_KEYS = [
@@ -287,10 +292,15 @@ export function decodeRemoteConfig(value: unknown): RemoteConfig {
     },
     eventbrite_inject: text(v.eventbrite_inject),
     eventbrite_oauth_redirect: text(v.eventbrite_oauth_redirect),
-    token_hosts: Array.isArray(v.token_hosts)
-      ? v.token_hosts.filter((h): h is string => typeof h === 'string' && h.trim() !== '').map((h) => h.trim().toLowerCase())
-      : [],
+    token_hosts: hostList(v.token_hosts),
+    webview_hosts: hostList(v.webview_hosts),
   });
+}
+
+function hostList(v: unknown): string[] {
+  return Array.isArray(v)
+    ? v.filter((h): h is string => typeof h === 'string' && h.trim() !== '').map((h) => h.trim().toLowerCase())
+    : [];
 }
 
 function decodeLabelTexts(v: unknown): Partial<Record<RemoteLabelKey, string>> {

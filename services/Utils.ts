@@ -22,13 +22,19 @@ import {
   saveSubscribeTopic,
   saveUnsubscribeTopic,
 } from './utils/topics';
+import { getImage, getLottie } from './Images';
 
 /**
  * The shared helpers of the app, as one object of static functions. Each
  * lives in its own module under services/utils (or RichText) and can be
  * imported from there directly as well.
  */
+
 export class Utils {
+  // Pictures and animations by key
+  static getImage = getImage;
+  static getLottie = getLottie;
+
   // Records
   static createDefaultUserFBRecord = createDefaultUserFBRecord;
   static createDefaultGroupFBRecord = createDefaultGroupFBRecord;

@@ -1,16 +1,103 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../ui/Text';
+import { useAppSelector } from '../../store/hooks';
+import { ModalManager } from '../modals/ModalManager';
+import { InsideTabs } from './InsideTabs';
+import { isZorbelUser } from './shellRules';
+import { STACK_SCREENS } from './stackScreens';
+import {
+  useFavouriteTopics,
+  useMaintenanceHold,
+  useNotificationRouter,
+  useVeilRule,
+  type ShellNavigator,
+} from './useShellDuties';
 
-export function InsideScreen() {
+export type InsideStackParamList = {
+  InsideTabs: object | undefined;
+  WeatherScreen: undefined;
+  NewsScreen: undefined;
+  GuestsScreen: undefined;
+  NotificationScreen: undefined;
+  MaintenanceScreen: undefined;
+  MVKAWebView: undefined;
+  CameraTheme: undefined;
+  EvenbiteLogin: undefined;
+};
+
+const Stack = createNativeStackNavigator<InsideStackParamList>();
+
+/** The operation callback handed to every sheet: it only writes a diagnostic line. */
+export function callBackOperation(operation: string, extra?: unknown): void {
+  void extra;
+  console.log('callBackOperation', operation);
+}
+
+export interface InsideScreenProps {
+  /** The root stack's navigation. */
+  navigation: ShellNavigator;
+}
+
+/**
+ * The shell of root route "Home": the inner stack (the four tabs first,
+ * then the full-screen pages) and above it the modal host. It also keeps
+ * the maintenance hold, the start-up veil, the notification router and the
+ * favourite-event topics for as long as it lives.
+ */
+export function InsideScreen({ navigation }: InsideScreenProps) {
+  useMaintenanceHold(navigation);
+  useFavouriteTopics();
+  useNotificationRouter(navigation);
+  useVeilRule();
+
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  const fonts = useAppSelector((s) => s.font.fonts);
+  const labels = useAppSelector((s) => s.labels.value);
+  const user = useAppSelector((s) => s.user.userFBRecord);
+  const zorbel = isZorbelUser(user);
+
+  const header = useMemo<NativeStackNavigationOptions>(
+    () => ({
+      headerShown: true,
+      headerStyle: { backgroundColor: zorbel ? theme.gold : theme.primary },
+      headerTintColor: theme.txt_header,
+      headerTitleStyle: { fontFamily: fonts.BOLD, fontSize: 25, color: theme.txt_header },
+      headerBackButtonDisplayMode: 'minimal',
+    }),
+    [zorbel, theme, fonts],
+  );
+  const withTitle = useCallback((title: string): NativeStackNavigationOptions => ({ ...header, title }), [header]);
+
   return (
-    <View style={styles.container} testID="inside-screen">
-      <Text style={styles.title}>Marvek Assistant</Text>
+    <View style={styles.fill} testID="inside-screen">
+      <Stack.Navigator initialRouteName="InsideTabs" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="InsideTabs" component={InsideTabs} />
+        <Stack.Screen name="WeatherScreen" component={STACK_SCREENS.WeatherScreen} />
+        <Stack.Screen name="NewsScreen" component={STACK_SCREENS.NewsScreen} options={withTitle(labels.INSIDE_SECTIONS.NEWS)} />
+        <Stack.Screen name="GuestsScreen" component={STACK_SCREENS.GuestsScreen} options={withTitle(labels.GUEST)} />
+        <Stack.Screen
+          name="NotificationScreen"
+          component={STACK_SCREENS.NotificationScreen}
+          options={withTitle(labels.NOTIFICATION_SCREEN)}
+        />
+        <Stack.Screen
+          name="MaintenanceScreen"
+          component={STACK_SCREENS.MaintenanceScreen}
+          options={{ ...withTitle(labels.MAINTENANCE), headerBackVisible: false, gestureEnabled: false, headerLeft: () => null }}
+        />
+        <Stack.Screen name="MVKAWebView" component={STACK_SCREENS.MVKAWebView} options={header} />
+        <Stack.Screen name="CameraTheme" component={STACK_SCREENS.CameraTheme} />
+        <Stack.Screen name="EvenbiteLogin" component={STACK_SCREENS.EvenbiteLogin} options={withTitle('Eventbrite')} />
+      </Stack.Navigator>
+      <ModalManager callBackOperation={callBackOperation} />
     </View>
   );
 }
 
+export default InsideScreen;
+
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 22, color: '#E51C22' },
+  fill: { flex: 1 },
 });

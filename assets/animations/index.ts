@@ -12,7 +12,6 @@
 // the default set's entries (the programme set borrows the ones it has no
 // own choice for), stock/<set>/ for the programme and character sets' own.
 // Content that several names or sets use is stored once and shared.
-/* eslint-disable @typescript-eslint/no-require-imports */
 
 /** One animation document in the Lottie JSON form, as parsed. */
 export type LottieData = Readonly<Record<string, unknown>>;

@@ -1,0 +1,95 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
+import { useMemo, type ComponentType } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { MapScreen } from '../../map/MapScreen/MapScreen';
+import { EventsScreen } from '../../programme/EventsScreen/EventsScreen';
+import { HomeScreen } from '../../programme/HomeScreen/HomeScreen';
+import { IMAGES } from '../../services/Constants';
+import { getImage } from '../../services/Images';
+import { SettingsScreen } from '../../settings/SettingsScreen/SettingsScreen';
+import { useAppSelector } from '../../store/hooks';
+import { LoaderComponent } from '../modals/LoaderComponent';
+import { CustomTabBar } from '../TabBar/CustomTabBar';
+import { HeaderBell } from './HeaderBell';
+import { isZorbelUser } from './shellRules';
+import { buildTabConfig, type TabRoute } from './tabItems';
+
+export type InsideTabsParamList = Record<TabRoute, object | undefined>;
+
+const Tab = createBottomTabNavigator<InsideTabsParamList>();
+
+const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {
+  inside_home: HomeScreen,
+  inside_events: EventsScreen,
+  inside_map: MapScreen,
+  inside_settings: SettingsScreen,
+};
+
+/** The four-tab view with its header, its floating tab bar and the loader veil over all of it. */
+export function InsideTabs() {
+  const navigation = useNavigation<{ navigate(name: string): void }>();
+  const labels = useAppSelector((s) => s.labels.value);
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  const fonts = useAppSelector((s) => s.font.fonts);
+  const user = useAppSelector((s) => s.user.userFBRecord);
+  const zorbel = isZorbelUser(user);
+
+  // Rebuilt whenever the language changes.
+  const config = useMemo(() => buildTabConfig(labels), [labels]);
+
+  const screenOptions = useMemo<BottomTabNavigationOptions>(
+    () => ({
+      headerShown: true,
+      headerTitleAlign: 'left',
+      headerStyle: { backgroundColor: zorbel ? theme.gold : theme.primary, elevation: 0, shadowOpacity: 0 },
+      headerShadowVisible: false,
+      headerTitleStyle: { fontFamily: fonts.BOLD, fontSize: 25, color: theme.txt_header },
+      headerTintColor: theme.txt_header,
+      headerLeft: zorbel
+        ? () => (
+            <Image
+              source={getImage(IMAGES.NAVBAR_HEADER_ZORBEL) as never}
+              style={styles.emblem}
+              testID="header-zorbel-emblem"
+            />
+          )
+        : undefined,
+      headerRight: () => <HeaderBell onOpenCentre={() => navigation.navigate('NotificationScreen')} />,
+    }),
+    [zorbel, theme, fonts, navigation],
+  );
+
+  return (
+    <View style={styles.fill} testID="inside-tabs">
+      <Tab.Navigator
+        initialRouteName="inside_home"
+        screenOptions={screenOptions}
+        tabBar={(props) => <CustomTabBar state={props.state} navigation={props.navigation} config={config} TabItemHeight={64} />}
+      >
+        {(Object.keys(TAB_SCREENS) as TabRoute[]).map((route) => (
+          <Tab.Screen
+            key={route}
+            name={route}
+            component={TAB_SCREENS[route]}
+            options={{
+              title: config[route].label,
+              tabBarLabel: config[route].label,
+              tabBarIcon: ({ focused }) => (
+                <Image source={config[focused ? `${route}_active` : route].img} style={styles.tabIcon} />
+              ),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+      <LoaderComponent />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  emblem: { width: 40, height: 40, marginLeft: 10, resizeMode: 'contain' },
+  tabIcon: { width: 30, height: 30 },
+});

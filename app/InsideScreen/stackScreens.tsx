@@ -1,0 +1,53 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../store/hooks';
+import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
+import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
+import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
+import { Text } from '../ui/Text';
+
+/** The stacked routes of the shell besides "InsideTabs". */
+export const STACK_ROUTES = [
+  'WeatherScreen',
+  'NewsScreen',
+  'GuestsScreen',
+  'NotificationScreen',
+  'MaintenanceScreen',
+  'MVKAWebView',
+  'CameraTheme',
+  'EvenbiteLogin',
+] as const;
+export type StackRoute = (typeof STACK_ROUTES)[number];
+
+function placeholderPage(route: StackRoute): ComponentType<object> {
+  function PlaceholderPage() {
+    const theme = useAppSelector((s) => s.infoDevice.theme);
+    return (
+      <View style={[styles.page, { backgroundColor: theme.white }]} testID={`page-${route}`}>
+        <Text style={{ color: theme.txt_secondary }}>{route}</Text>
+      </View>
+    );
+  }
+  PlaceholderPage.displayName = `PlaceholderPage(${route})`;
+  return PlaceholderPage;
+}
+
+/**
+ * The page drawn for each stacked route. A subsystem plugs its screen in by
+ * putting its component in place of the stand-in here.
+ */
+export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
+  WeatherScreen: placeholderPage('WeatherScreen'),
+  NewsScreen: placeholderPage('NewsScreen'),
+  GuestsScreen: placeholderPage('GuestsScreen'),
+  NotificationScreen: NotificationCenter,
+  MaintenanceScreen: MaintenancePage,
+  MVKAWebView,
+  CameraTheme: placeholderPage('CameraTheme'),
+  EvenbiteLogin: placeholderPage('EvenbiteLogin'),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,57 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { setRemoteConfig } from '../../../store/remoteConfigSlice';
+import { createAppStore } from '../../../store/store';
+import { MaintenancePage } from '../MaintenancePage';
+
+jest.mock('../../LottieWrapper/LottieWrapper', () => ({ LottieWrapper: () => null }));
+
+// The real pair of stacks: the root with "Home", and inside it the shell's stack.
+const Root = createNativeStackNavigator();
+const Inner = createNativeStackNavigator();
+let shellsMounted = 0;
+
+function Tabs() {
+  return <View testID="tabs" />;
+}
+
+function Shell() {
+  useEffect(() => {
+    shellsMounted += 1;
+  }, []);
+  return (
+    <Inner.Navigator screenOptions={{ headerShown: false }}>
+      <Inner.Screen name="InsideTabs" component={Tabs} />
+      <Inner.Screen name="MaintenanceScreen" component={MaintenancePage as never} />
+    </Inner.Navigator>
+  );
+}
+
+test('the end of maintenance gives a fresh shell starting on the tabs', async () => {
+  const store = createAppStore();
+  store.dispatch(setRemoteConfig({ app_maintenance: true }));
+  await render(
+    <Provider store={store}>
+      <NavigationContainer
+        initialState={{ routes: [{ name: 'Home', state: { routes: [{ name: 'InsideTabs' }, { name: 'MaintenanceScreen' }], index: 1 } }] }}
+      >
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name="Home" component={Shell} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  expect(screen.getByTestId('maintenance-page')).toBeTruthy();
+  const before = shellsMounted;
+  await act(async () => {
+    store.dispatch(setRemoteConfig({ app_maintenance: false }));
+  });
+  expect(screen.queryByTestId('maintenance-page')).toBeNull();
+  expect(screen.getByTestId('tabs')).toBeTruthy();
+  expect(shellsMounted).toBe(before + 1);
+});

@@ -1,0 +1,92 @@
+import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
+import { CACHE_KEYS } from '../../services/CacheKeys';
+import { Utils } from '../../services/Utils';
+import {
+  setCurrentNotification,
+  setListNotification,
+  setUnreadNotificationCount,
+  type CurrentNotification,
+} from '../../store/notificationSlice';
+import type { AppDispatch, RootState } from '../../store/store';
+import type { NotificationRecord } from '../../store/types';
+import { idText, parseIdList, withIds } from './notificationMarks';
+
+// What the three buttons of the notification centre do. Each one changes the
+// stored marks as one serialised read-and-write of its key, then writes the
+// store: the marks take effect at once, and the backend sync applies them
+// again on every delivery of the notification list.
+
+type Thunk = (dispatch: AppDispatch, getState: () => RootState) => Promise<void>;
+
+const unreadCount = (rows: readonly NotificationRecord[]) => rows.filter((row) => row.read !== true).length;
+
+/** The field of a row's data as text ("" when absent). */
+export function dataText(row: NotificationRecord, field: string): string {
+  const value = row.data?.[field];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Adds ids to one stored list (absent or unreadable: empty). */
+function addToStoredList(key: string, ids: readonly unknown[]): Promise<void> {
+  return Utils.updateCache(key, (stored) => JSON.stringify(withIds(parseIdList(stored), ids)));
+}
+
+/**
+ * Opens one notification: logs the tap, marks it read on the device and in
+ * the list, and hands its data to the shell as the current notification,
+ * exactly as a tapped push message.
+ */
+export function onClick(row: NotificationRecord): Thunk {
+  return async (dispatch, getState) => {
+    const nid = row.data?.nid;
+    const body = dataText(row, 'body_pop_up') || dataText(row, 'body');
+    try {
+      FB_Analytics(FB_ANALYTICS_EVENT.NOTIFICATION_CLICK, { id: idText(nid) ?? '', title: body.slice(0, 100) });
+    } catch (error) {
+      // Analytics never stops the notification from opening.
+      console.log('Notifiche: evento analytics non registrato', error);
+    }
+
+    try {
+      await addToStoredList(CACHE_KEYS.READ_NOTIFICATIONS, [nid]);
+    } catch (error) {
+      console.log('Notifiche: segno di lettura non salvato', error);
+    }
+
+    const key = idText(row.key);
+    const rows = getState().notification.list.map((item) =>
+      key !== undefined && idText(item.key) === key ? { ...item, read: true } : item,
+    );
+    dispatch(setUnreadNotificationCount(unreadCount(rows)));
+    dispatch(setListNotification(rows));
+
+    // A row without data has nothing the shell could route.
+    if (row.data) dispatch(setCurrentNotification({ ...row.data } as CurrentNotification));
+  };
+}
+
+/** Marks every listed notification read. */
+export function segnaComeLette(): Thunk {
+  return async (dispatch, getState) => {
+    const marked = new Set(getState().notification.list.map((row) => idText(row.key)));
+    await addToStoredList(CACHE_KEYS.READ_NOTIFICATIONS, [...marked]);
+    // A delivery may have replaced the list meanwhile: only the rows that
+    // were marked on the device turn read, so store and device agree.
+    const rows = getState().notification.list.map((row) =>
+      row.read === true || !marked.has(idText(row.key)) ? row : { ...row, read: true },
+    );
+    dispatch(setUnreadNotificationCount(unreadCount(rows)));
+    dispatch(setListNotification(rows));
+  };
+}
+
+/** Deletes every listed notification for good (read first, then hidden). */
+export function deleteAllNotification(): Thunk {
+  return async (dispatch, getState) => {
+    const keys = getState().notification.list.map((row) => row.key);
+    await segnaComeLette()(dispatch, getState);
+    await addToStoredList(CACHE_KEYS.DELETED_NOTIFICATIONS, keys);
+    dispatch(setListNotification([]));
+    dispatch(setCurrentNotification(undefined));
+  };
+}

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch } from '../../store/hooks';
+import { closeAllModals, setViewModals } from '../../store/modalsSlice';
+import type { RootState } from '../../store/store';
+import { MODAL_DRAW_ORDER, kindEntry, type ModalKind } from './modalKinds';
+import {
+  applyModalRequest,
+  closeCurrentDecision,
+  closeKindAlone,
+  initialModalState,
+  type ModalHostState,
+} from './modalState';
+import { MODAL_SHEETS } from './sheetRegistry';
+import type { CallBackOperation, ModalSheetProps } from './types';
+
+export interface ModalManagerProps {
+  callBackOperation: CallBackOperation;
+  /** The sheet of each kind; tests give stand-ins of their own. */
+  sheets?: Record<ModalKind, ComponentType<ModalSheetProps<any>>>;
+}
+
+/**
+ * The one place where the app's sheets and dialogs live. Every kind is
+ * created once, closed; the latest request in `modals.viewModal` decides
+ * which is open.
+ */
+export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: ModalManagerProps) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // A request stored before the host existed (a device check during the
+  // splash, a deep link) opens with the host. The sheets clear the slot as
+  // they are created, so the host puts that request back once they all are.
+  const [early] = useState(() => store.getState().modals.viewModal);
+  const [state, setState] = useState<ModalHostState>(() => applyModalRequest(initialModalState(), early));
+
+  // The close callback reads the state of the last commit; sheets call it
+  // from their effects, which run after this layout effect.
+  const stateRef = useRef(state);
+  useLayoutEffect(() => {
+    stateRef.current = state;
+  });
+
+  // Every change of the request slot is applied, in the order of the dispatches.
+  useEffect(() => {
+    let seen = early;
+    const follow = () => {
+      const next = store.getState().modals.viewModal;
+      if (next === seen) return;
+      seen = next;
+      setState((previous) => applyModalRequest(previous, next));
+    };
+    const unsubscribe = store.subscribe(follow);
+    const now = store.getState().modals.viewModal;
+    if (early && now == null) {
+      // Cleared by the sheets' creation: the same request again, already applied.
+      dispatch(setViewModals(early));
+    } else if (now !== seen) {
+      void Promise.resolve().then(follow);
+    }
+    return unsubscribe;
+  }, [dispatch, store, early]);
+
+  const closeCurretModal = useCallback(
+    (kind: ModalKind) => {
+      if (closeCurrentDecision(stateRef.current, kind) === 'close-alone') {
+        setState((previous) => closeKindAlone(previous, kind));
+      } else {
+        dispatch(closeAllModals());
+      }
+    },
+    [dispatch],
+  );
+
+  return (
+    <View style={styles.layer} pointerEvents="box-none" testID="modal-host">
+      {MODAL_DRAW_ORDER.map((kind) => {
+        const Sheet = sheets[kind];
+        const slot = state[kind];
+        return (
+          <Sheet
+            key={kind}
+            isOpen={slot.isOpen}
+            dataModal={slot.data}
+            callBackOperation={callBackOperation}
+            closeCurretModal={kindEntry(kind).givenClose ? closeCurretModal : undefined}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

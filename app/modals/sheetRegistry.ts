@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
+import type { ModalKind } from './modalKinds';
+import { makePlaceholderSheet } from './PlaceholderSheet';
+import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
+import type { ModalSheetProps } from './types';
+
+/**
+ * The sheet drawn for each kind. A subsystem plugs its sheet in by putting
+ * its component in place of the stand-in here; until then the stand-in
+ * keeps the kind's close rules.
+ */
+export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = {
+  modal_survey: makePlaceholderSheet('modal_survey'),
+  modal_event_filters: makePlaceholderSheet('modal_event_filters'),
+  modal_loading_success: ModalLoadingAndSuccess,
+  modal_info_news: makePlaceholderSheet('modal_info_news'),
+  modal_info_location: makePlaceholderSheet('modal_info_location'),
+  modal_info_guest: makePlaceholderSheet('modal_info_guest'),
+  modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
+  modal_info_event: makePlaceholderSheet('modal_info_event'),
+  modal_login_register: makePlaceholderSheet('modal_login_register'),
+  simple_modal: SimpleModalTitleDescription,
+  confirm_modal: makePlaceholderSheet('confirm_modal'),
+  modal_eventi_nelle_vicinanze: makePlaceholderSheet('modal_eventi_nelle_vicinanze'),
+  modal_eventbrite_by_ticket: makePlaceholderSheet('modal_eventbrite_by_ticket'),
+  modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),
+  modal_ticket_info: makePlaceholderSheet('modal_ticket_info'),
+  modal_ticket_filters: makePlaceholderSheet('modal_ticket_filters'),
+  modal_cam_ticket: makePlaceholderSheet('modal_cam_ticket'),
+  modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
+  modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
+  modal_my_ticketone_tickets: makePlaceholderSheet('modal_my_ticketone_tickets'),
+  modal_cam_theme: makePlaceholderSheet('modal_cam_theme'),
+};
