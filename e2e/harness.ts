@@ -75,6 +75,11 @@ export async function startStack(): Promise<Stack> {
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
   const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'main.ts'));
+  // The web build has the backend's address written in, so its port is fixed:
+  // a backend already answering there belongs to another run.
+  if (hasBackend && (await fetch(`${BACKEND_URL}/health`).then(() => true, () => false))) {
+    throw new Error(`Port ${BACKEND_PORT} is taken (another test run?); stop it or set MVKA_E2E_BACKEND_PORT.`);
+  }
   let backend = hasBackend ? startBackend(dataDir) : undefined;
   if (backend) await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
 

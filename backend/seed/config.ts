@@ -139,7 +139,7 @@ function palette(s: ThemeDef): Record<string, unknown> {
     icon_header_gif: s.bell,
     icon_header: 'white',
     background_secondary: s.dark,
-    tabbar_icon: { color: '#7a7a7a', color_active: s.primary },
+    tabbar_icon: { color: '#7a7a7a', color_active: '#FFFFFF' },
     // An empty value keeps the colour in use.
     txt_navbar: '',
   };

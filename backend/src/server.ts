@@ -71,12 +71,23 @@ export class Backend {
     this.push = new Push(this.db, settings.pushQueueMs);
     this.extras = loadExtras(this);
     this.http = createServer((req, res) => {
+      // The port is only known once listening, and the seed needs it: until
+      // the content is in place every request is turned away.
+      if (!this.ready) {
+        res.writeHead(503, { 'Content-Type': 'application/json', 'Retry-After': '1' }).end('{"error":"starting"}');
+        return;
+      }
       this.route(req, res).catch((e) => this.failHttp(res, e));
     });
     this.wss = new WebSocketServer({ noServer: true, maxPayload: settings.maxFrameBytes });
     this.http.on('upgrade', (req, socket, head) => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const origin = req.headers.origin;
+      if (!this.ready) {
+        socket.write('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+        socket.destroy();
+        return;
+      }
       if (url.pathname !== '/ws' || (origin !== undefined && origin !== 'null' && !isLoopbackUrl(origin))) {
         socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
         socket.destroy();
@@ -85,6 +96,9 @@ export class Backend {
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onSocket(ws));
     });
   }
+
+  /** False until the content is seeded (or its addresses refreshed). */
+  private ready = false;
 
   baseUrl(): string {
     return `http://127.0.0.1:${this.port}`;
@@ -99,6 +113,7 @@ export class Backend {
     this.port = typeof addr === 'object' && addr ? addr.port : this.settings.port;
     if (this.options.reset || !getMeta(this.db, 'seeded')) await this.reseed();
     else refreshAddresses(this);
+    this.ready = true;
     return this.port;
   }
 

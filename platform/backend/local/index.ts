@@ -431,7 +431,7 @@ export function createLocalDriver(options: LocalDriverOptions) {
     return auth.currentUser() ? auth.getIdToken(false) : null;
   }
 
-  // Every sign-in and sign-out is presented on the socket at once.
+  // A sign-in the service ended (refresh refused) is taken off the socket too.
   auth.onUserChange(() => void refreshIdentity());
 
   // ---- push -------------------------------------------------------------------

@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { newPhone, operator, screenshot, skipIntro, startStack, waitForState, type Phone, type Stack } from './harness';
+
+const INSTANCE = 'marvek-assistant-2025';
+
+async function openShell(stack: Stack, phone: Phone) {
+  await skipIntro(phone.page);
+  await phone.page.goto(stack.webUrl);
+  await phone.page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
+  // The start-up veil lifts once the configuration and the slides are in.
+  await waitForState(phone.page, (s) => ((s as { loader: { status: string } }).loader.status === 'Hidden' ? true : undefined), 20000);
+}
+
+describe('the shell', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  for (const [locale, labels] of [
+    ['it-IT', ['Home', 'Eventi', 'Mappa', 'Utente']],
+    ['en-GB', ['Home', 'Events', 'Map', 'User']],
+  ] as const) {
+    it(`switches the four tabs through the tab bar (${locale})`, async () => {
+      const phone = await newPhone(stack, { locale });
+      if (locale.startsWith('en')) {
+        await phone.page.addInitScript(() => window.localStorage.setItem('@MKVA_LANG', 'en'));
+      }
+      await openShell(stack, phone);
+      for (const [i, route] of ['inside_home', 'inside_events', 'inside_map', 'inside_settings'].entries()) {
+        const tab = phone.page.getByTestId(`tab-${route}`);
+        assert.equal((await tab.innerText()).trim(), labels[i]);
+        await tab.click();
+        await phone.page.waitForTimeout(400);
+        await screenshot(phone.page, `shell-${locale}-${route}`);
+      }
+      assert.deepEqual(phone.errors, []);
+      await phone.close();
+    });
+  }
+
+  it('a second tap on the events tab asks its list to scroll to the top', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone);
+    await phone.page.getByTestId('tab-inside_events').click();
+    await phone.page.getByTestId('tab-inside_events').click();
+    const onTop = await waitForState(phone.page, (s) => (s as { navigation: { onTop?: { route: string } } }).navigation.onTop);
+    assert.equal(onTop.route, 'inside_events');
+    await phone.close();
+  });
+
+  it('holds the visitor on the maintenance page while the configuration asks for it', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone);
+    await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: 'config/app/remote_config', changes: { app_maintenance: true } });
+    await phone.page.getByTestId('maintenance-page').waitFor({ timeout: 10000 });
+    await screenshot(phone.page, 'shell-maintenance');
+    await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: 'config/app/remote_config', changes: { app_maintenance: false } });
+    await phone.page.getByTestId('tab-bar').waitFor({ timeout: 10000 });
+    assert.equal(await phone.page.getByTestId('maintenance-page').count(), 0);
+    await phone.close();
+  });
+});
