@@ -44,11 +44,14 @@ describe('the shell', () => {
     });
   }
 
-  it('a second tap on the events tab asks its list to scroll to the top', async () => {
+  it('a second tap on the focused events tab asks its list to scroll to the top', async () => {
     const phone = await newPhone(stack);
     await openShell(stack, phone);
-    await phone.page.getByTestId('tab-inside_events').click();
-    await phone.page.getByTestId('tab-inside_events').click();
+    const events = phone.page.getByTestId('tab-inside_events');
+    await events.click(); // switches
+    await events.click(); // first tap on the focused tab only counts
+    assert.equal(await phone.page.evaluate('window.__MVKA__.store.getState().navigation.onTop'), undefined);
+    await events.click();
     const onTop = await waitForState(phone.page, (s) => (s as { navigation: { onTop?: { route: string } } }).navigation.onTop);
     assert.equal(onTop.route, 'inside_events');
     await phone.close();
