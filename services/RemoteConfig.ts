@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { hostAllowed } from './utils/hosts';
 
 dayjs.extend(customParseFormat);
 
@@ -132,6 +133,11 @@ export interface RemoteConfig {
    * its subdomains). Empty: any https host.
    */
   webview_hosts: string[];
+  /**
+   * Host names to which the profile form's per-field requests may be sent
+   * ("*.example.org" also admits its subdomains). Empty: none is sent.
+   */
+  profile_request_hosts: string[];
 }
 
 export const REMOTE_LABEL_KEYS = [
@@ -294,6 +300,7 @@ export function decodeRemoteConfig(value: unknown): RemoteConfig {
     eventbrite_oauth_redirect: text(v.eventbrite_oauth_redirect),
     token_hosts: hostList(v.token_hosts),
     webview_hosts: hostList(v.webview_hosts),
+    profile_request_hosts: hostList(v.profile_request_hosts),
   });
 }
 
@@ -381,11 +388,7 @@ export function tokenAllowedFor(url: string, allowedHosts: readonly string[]): b
   if (!parsed || parsed.host === '') return false;
   const { scheme, host } = parsed;
   if (scheme !== 'https' && !(scheme === 'http' && LOOPBACK.has(host))) return false;
-  return allowedHosts.some((entry) => {
-    const allowed = entry.trim().toLowerCase();
-    if (allowed.startsWith('*.')) return host.endsWith(allowed.slice(1)) && host.length > allowed.length - 1;
-    return host === allowed;
-  });
+  return hostAllowed(host, allowedHosts);
 }
 
 /** The text of one user parameter, or nothing when the entry is left out. */

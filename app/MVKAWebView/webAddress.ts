@@ -3,6 +3,8 @@
 // loads: only secure web addresses, and only on the configured sites when the
 // configuration names any.
 
+import { HOST_NAME, hostAllowed } from '../../services/utils/hosts';
+
 export type WebAddressRefusal = 'not_address' | 'not_secure' | 'host_not_allowed';
 
 export type WebAddressCheck = { ok: true; url: string; host: string } | { ok: false; reason: WebAddressRefusal };
@@ -23,20 +25,7 @@ export interface WebAddressRules {
 
 // scheme "://" [userinfo "@"] host [":" port] [path, query, fragment]
 const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([/?#][^]*)?$/i;
-const HOST_NAME = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
 const IPV6 = /^\[[0-9a-f:.]+\]$/;
-
-function hostAllowed(host: string, allowed: readonly string[]): boolean {
-  return allowed.some((raw) => {
-    const entry = raw.trim().toLowerCase();
-    if (entry === '') return false;
-    if (entry.startsWith('*.')) {
-      const parent = entry.slice(2);
-      return host === parent || host.endsWith(`.${parent}`);
-    }
-    return host === entry;
-  });
-}
 
 /** Decides whether `text` may be loaded in the web view. Never throws. */
 export function checkWebAddress(text: unknown, rules: WebAddressRules): WebAddressCheck {

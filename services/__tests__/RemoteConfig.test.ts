@@ -194,7 +194,8 @@ describe('tokenAllowedFor', () => {
     ['https://user@shop.marvek.example/', true],
     ['https://shop.marvek.example@evil.example/', false],
     ['https://a.partner.example/x', true],
-    ['https://partner.example/x', false],
+    // "*.partner.example" admits the site itself as well as every host below it.
+    ['https://partner.example/x', true],
     ['https://xpartner.example/x', false],
     ['http://127.0.0.1:5055/page', true],
     ['javascript:alert(1)', false],
