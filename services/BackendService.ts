@@ -1026,15 +1026,16 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
   }
 
   /**
-   * Removes the account: signs out, then asks the removal function with
-   * the app's access key and the identity token of the user (taken before
-   * the sign-out; the function checks that it names the user). True when a
-   * reply came, whatever its status.
+   * Removes the account: asks the removal function with the app's access
+   * key and the identity token of the user (the function checks that it
+   * names the user), and signs out only once the removal is confirmed. True
+   * only for a 2xx reply; on any other outcome the account and the sign-in
+   * stay as they were.
    */
   async function deleteUser(url: string, key: string, user: RemovableUser): Promise<boolean> {
     const uid = user?.uid;
     console.log(`Eliminazione utente ${uid}`);
-    let result: boolean;
+    let result = false;
     try {
       if (!isPlainKey(uid)) throw new Error('uid non valido');
       const backend = await driver();
@@ -1046,16 +1047,19 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
           console.log('Errore nel recupero del token', codeOf(error));
         }
       }
-      await backend.auth.signOut();
       const headers: Record<string, string> = { Authorization: `Bearer ${key}` };
       if (idToken) headers['X-Mvka-Id-Token'] = idToken;
-      await backend.http(`${url}${encodeURIComponent(uid)}`, { method: 'GET', headers });
-      result = true;
+      const reply = await backend.http(`${url}${encodeURIComponent(uid)}`, { method: 'GET', headers });
+      if (reply.ok) {
+        result = true;
+        await backend.auth.signOut().catch((error: unknown) => console.log('Errore nel logout', codeOf(error)));
+        await revokeGoogleGrant();
+      } else {
+        console.log('Eliminazione utente rifiutata', reply.status);
+      }
     } catch (error) {
       console.log('Error delete user ', error instanceof Error ? error.message : error);
-      result = false;
     }
-    await revokeGoogleGrant();
     return result;
   }
 

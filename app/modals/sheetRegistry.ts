@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
+import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -20,9 +22,9 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_info_guest: makePlaceholderSheet('modal_info_guest'),
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
   modal_info_event: makePlaceholderSheet('modal_info_event'),
-  modal_login_register: makePlaceholderSheet('modal_login_register'),
+  modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
-  confirm_modal: makePlaceholderSheet('confirm_modal'),
+  confirm_modal: ModalConfirmOperaton,
   modal_eventi_nelle_vicinanze: makePlaceholderSheet('modal_eventi_nelle_vicinanze'),
   modal_eventbrite_by_ticket: makePlaceholderSheet('modal_eventbrite_by_ticket'),
   modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),

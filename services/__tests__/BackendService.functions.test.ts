@@ -214,19 +214,19 @@ const removalCases: Case[] = [
     },
   ],
   [
-    "deleteUser with another user's token is refused by the backend: that account stays (the reply still makes the result true)",
+    "deleteUser with another user's token is refused by the backend: that account stays, the result is false and the caller stays signed in",
     async ({ backend, config, signedIn, requests, secret }) => {
       const victim = await signedIn();
       const caller = await signedIn();
       secret(config.remove_user.secret_key);
-      expect(await caller.service.deleteUser(config.remove_user.url, config.remove_user.secret_key, { uid: victim.uid })).toBe(true);
+      expect(await caller.service.deleteUser(config.remove_user.url, config.remove_user.secret_key, { uid: victim.uid })).toBe(false);
       const [last] = (await requests('removeUser')).slice(-1);
       expect(last.status).toBe(403);
       const { accounts } = await backend.operator<{ accounts: { uid: string }[] }>('GET', '/operator/accounts');
       expect(accounts.some((a) => a.uid === victim.uid)).toBe(true);
       expect(accounts.some((a) => a.uid === caller.uid)).toBe(true);
-      // The caller is signed out all the same.
-      expect(await caller.service.getCurrentAuth()).toBeUndefined();
+      // A removal that did not happen leaves the sign-in as it was.
+      expect((await caller.service.getCurrentAuth())?.uid).toBe(caller.uid);
     },
   ],
   [
@@ -242,19 +242,20 @@ const removalCases: Case[] = [
     },
   ],
   [
-    'deleteUser whose request gets a 500 gives true; whose request cannot be sent gives false and signs out anyway',
+    'deleteUser whose request gets a 500, or cannot be sent, gives false and keeps the sign-in',
     async ({ signedIn, secret, logged }) => {
       const key = `k${unique()}`;
       secret(key);
       const real = nodeHttpClient();
       const failing: HttpClient = (url, request) => (url.includes('/auth/') ? real(url, request) : answering(500, '{}')(url, request));
       const a = await signedIn({ http: failing });
-      expect(await a.service.deleteUser('http://127.0.0.1:1/functions/removeUser/', key, { uid: a.uid })).toBe(true);
+      expect(await a.service.deleteUser('http://127.0.0.1:1/functions/removeUser/', key, { uid: a.uid })).toBe(false);
+      expect((await a.service.getCurrentAuth())?.uid).toBe(a.uid);
       const down: HttpClient = (url, request) => (url.includes('/auth/') ? real(url, request) : offline(url, request));
       const b = await signedIn({ http: down });
       expect(await b.service.deleteUser('http://127.0.0.1:1/functions/removeUser/', key, { uid: b.uid })).toBe(false);
       expect(logged().some((line) => line.startsWith('Error delete user '))).toBe(true);
-      expect(await b.service.getCurrentAuth()).toBeUndefined();
+      expect((await b.service.getCurrentAuth())?.uid).toBe(b.uid);
     },
   ],
 ];
