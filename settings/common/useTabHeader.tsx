@@ -1,0 +1,64 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet } from 'react-native';
+
+import { IMAGES } from '../../services/Constants';
+import { getImage } from '../../services/Images';
+import { useAppSelector } from '../../store/hooks';
+
+/** The options a settings screen sets on the tab's header. */
+export interface TabHeaderOptions {
+  title: string;
+  headerLeft: () => ReactNode;
+}
+
+/** What a settings screen needs of the stack's navigation. */
+export interface SettingsNavigation {
+  navigate(route: string, params?: object): void;
+  goBack(): void;
+  getParent?(): { setOptions(options: Partial<TabHeaderOptions>): void } | undefined;
+}
+
+/**
+ * The screens of the settings stack draw no header of their own: while one
+ * has focus it sets the title and left item of the settings tab's header,
+ * and it swallows the system back button, so that the header's arrow is the
+ * only way back.
+ */
+export function useTabHeader(navigation: SettingsNavigation, title: string, headerLeft: () => ReactNode): void {
+  useFocusEffect(
+    useCallback(() => {
+      navigation.getParent?.()?.setOptions({ title, headerLeft });
+    }, [navigation, title, headerLeft]),
+  );
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+/** The header's back arrow of the settings sub-screens: one step back in the stack. */
+export function useBackArrow(navigation: SettingsNavigation): () => ReactNode {
+  const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
+  return useCallback(
+    () => (
+      <Pressable
+        onPress={() => navigation.goBack()}
+        hitSlop={10}
+        accessibilityRole="button"
+        testID="settings-back"
+        style={styles.back}
+      >
+        <Image source={getImage(IMAGES.BACK_WHITE) as number} style={[styles.backImage, { tintColor: tint }]} />
+      </Pressable>
+    ),
+    [navigation, tint],
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { marginLeft: 12 },
+  backImage: { width: 28, height: 28, resizeMode: 'contain' },
+});

@@ -1,0 +1,98 @@
+import type { FestivalTicket, UserFBRecord } from '../../store/types';
+import { addressForLog, isHttpsAddress } from '../common/outsideAddress';
+
+/** The reply of an HTTP call as the backend gateway gives it. */
+export interface TelegramReply {
+  json(): Promise<unknown>;
+}
+
+export interface TelegramJoinDeps {
+  getToken: () => Promise<string | null | undefined>;
+  telegramJoin: (
+    url: string,
+    token: string,
+    barcode: string,
+    uid: string,
+    mail: string,
+  ) => Promise<TelegramReply | { error: true; details: unknown }>;
+  openOutside: (url: string) => Promise<boolean>;
+  /** A system alert with a title only. */
+  alert: (title: string) => void;
+}
+
+export interface TelegramJoinInput {
+  user: UserFBRecord | undefined;
+  tickets: readonly FestivalTicket[];
+  /** `joinTelegramZorbel` of the configured functions. */
+  functionUrl: string | undefined;
+  /** Title of the alert for a refusal that carries no text. */
+  fallbackTitle: string;
+}
+
+export type TelegramOutcome = 'opened' | 'refused' | 'no_ticket' | 'unavailable' | 'failed';
+
+// The function gets the identity token: only an https address (plain http
+// only on this machine, for the development backend) is called.
+const LOCAL_HTTP = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/i;
+function callableFunction(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  return LOCAL_HTTP.test(url.trim()) || isHttpsAddress(url);
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * `joinOnTelegram`: asks the backend for the invitation to the Zorbel
+ * members' Telegram group with the visitor's ticket of their own type, and
+ * opens it. A refusal shows its text; a missing ticket, a failed call or an
+ * unreadable reply end quietly.
+ */
+export async function joinOnTelegram(input: TelegramJoinInput, deps: TelegramJoinDeps): Promise<TelegramOutcome> {
+  const { user } = input;
+  if (!user?.uid) return 'unavailable';
+  let token: string | undefined;
+  try {
+    token = (await deps.getToken()) ?? undefined;
+  } catch {
+    token = undefined;
+  }
+  const ticket = input.tickets.find((entry) => entry?.type === user.userType);
+  if (!ticket || typeof ticket.ticketId !== 'string' || ticket.ticketId === '') {
+    console.log('Telegram: nessun biglietto del tipo utente');
+    return 'no_ticket';
+  }
+  if (!callableFunction(input.functionUrl)) {
+    console.log('Telegram: indirizzo della funzione assente o non valido');
+    return 'unavailable';
+  }
+  const reply = await deps.telegramJoin(
+    input.functionUrl.trim(),
+    token ?? '',
+    ticket.ticketId,
+    user.uid,
+    typeof user.mail === 'string' ? user.mail : '',
+  );
+  if ('error' in reply) {
+    console.log('Telegram: richiesta non riuscita');
+    return 'failed';
+  }
+  let body: unknown;
+  try {
+    body = await reply.json();
+  } catch {
+    console.log('Telegram: risposta non leggibile');
+    return 'failed';
+  }
+  if (!isRecord(body)) return 'failed';
+  if (body.success === true) {
+    if (!isHttpsAddress(body.invite_link)) {
+      console.log('Telegram: invito non valido', addressForLog(String(body.invite_link)));
+      return 'failed';
+    }
+    await deps.openOutside(body.invite_link.trim());
+    return 'opened';
+  }
+  deps.alert(typeof body.detail === 'string' && body.detail.trim() !== '' ? body.detail : input.fallbackTitle);
+  return 'refused';
+}
