@@ -9,6 +9,7 @@ import {
 } from '../../store/notificationSlice';
 import type { AppDispatch, RootState } from '../../store/store';
 import type { NotificationRecord } from '../../store/types';
+import { decodePushData } from '../sync/pushMessages';
 import { idText, parseIdList, withIds } from './notificationMarks';
 
 // What the three buttons of the notification centre do. Each one changes the
@@ -60,8 +61,10 @@ export function onClick(row: NotificationRecord): Thunk {
     dispatch(setUnreadNotificationCount(unreadCount(rows)));
     dispatch(setListNotification(rows));
 
-    // A row without data has nothing the shell could route.
-    if (row.data) dispatch(setCurrentNotification({ ...row.data } as CurrentNotification));
+    // Only data a push message could carry is routed (a known type, a digits id,
+    // a plain key or none): a damaged row is marked read and opens nothing.
+    const routed = decodePushData(row.data);
+    if (routed) dispatch(setCurrentNotification({ ...row.data, ...routed } as CurrentNotification));
   };
 }
 

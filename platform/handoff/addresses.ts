@@ -6,7 +6,7 @@
  * be able to add query parameters or break out of the brackets.
  */
 export function geoAddress(latitude: number, longitude: number, label: string): string {
-  return `geo:0,0?q=${latitude},${longitude}(${encodeURIComponent(label)})`;
+  return `geo:0,0?q=${latitude},${longitude}(${encodeLabel(label)})`;
 }
 
 /** The maps page used in the browser when EXPO_PUBLIC_MAPS_WEB_URL is not set. */
@@ -19,7 +19,7 @@ export const DEFAULT_MAPS_WEB_TEMPLATE = 'https://www.openstreetmap.org/?mlat={l
  */
 export function mapsWebAddress(latitude: number, longitude: number, label: string, template: string): string {
   const base = template.trim() === '' ? DEFAULT_MAPS_WEB_TEMPLATE : template.trim();
-  const encodedLabel = encodeURIComponent(label);
+  const encodedLabel = encodeLabel(label);
   if (/\{(lat|lon|label)\}/.test(base)) {
     return base
       .replace(/\{lat\}/g, String(latitude))
@@ -43,4 +43,12 @@ export function mailAddress(address: string): string {
 /** "tel:" followed by the number, each blank written as "%20". */
 export function phoneAddress(number: string): string {
   return `tel:${number.replace(/ /g, '%20')}`;
+}
+
+/**
+ * The place label as one query value: encodeURIComponent leaves "(" and ")"
+ * alone, and a ")" in the label would end the "(label)" part early.
+ */
+function encodeLabel(label: string): string {
+  return encodeURIComponent(label).replace(/\(/g, '%28').replace(/\)/g, '%29');
 }

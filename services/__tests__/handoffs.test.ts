@@ -14,7 +14,9 @@ describe('hand-offs on phones', () => {
     // The label is remote text: percent-encoded so it cannot add to the address.
     [1.5, 2.5, 'Hall A', 'geo:0,0?q=1.5,2.5(Hall%20A)'],
     [44.0678, 12.5695, 'Piazza Cavour', 'geo:0,0?q=44.0678,12.5695(Piazza%20Cavour)'],
-    [1, 2, 'A&b=(c)#d', 'geo:0,0?q=1,2(A%26b%3D(c)%23d)'],
+    [1, 2, 'A&b=(c)#d', 'geo:0,0?q=1,2(A%26b%3D%28c%29%23d)'],
+    // A closing bracket inside the label must not end the label part early.
+    [1, 2, 'Sala 2) ex', 'geo:0,0?q=1,2(Sala%202%29%20ex)'],
     [-3.25, 0, 'Città', 'geo:0,0?q=-3.25,0(Citt%C3%A0)'],
   ])('onDirectionButton(%f, %f, %j) opens %s', async (lat, lon, label, url) => {
     await expect(onDirectionButton(lat, lon, label)).resolves.toBe(true);

@@ -4,7 +4,7 @@ import { handoff as web } from '../index.web';
 describe('address builders', () => {
   test.each([
     [1.5, 2.5, 'Hall A', 'geo:0,0?q=1.5,2.5(Hall%20A)'],
-    [44, 12, 'a)b(c', 'geo:0,0?q=44,12(a)b(c)'],
+    [44, 12, 'a)b(c', 'geo:0,0?q=44,12(a%29b%28c)'],
     [44, 12, 'x&y=1?z#w', 'geo:0,0?q=44,12(x%26y%3D1%3Fz%23w)'],
   ])('geoAddress(%f, %f, %j)', (lat, lon, label, url) => expect(geoAddress(lat, lon, label)).toBe(url));
 
