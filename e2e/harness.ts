@@ -198,3 +198,26 @@ export async function waitForState<T>(page: Page, pick: (state: unknown) => T | 
   }
   throw new Error(`store did not reach the expected state in ${timeoutMs} ms`);
 }
+
+/**
+ * Grants the notification permission through a stand-in for the browser's
+ * Notification that records what the app shows (`window.__shown`, each with
+ * `fire()` for a tap). A string, not a function: the test's transpiler
+ * would add helpers that the page lacks.
+ */
+export async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(`
+    const shown = [];
+    class RecordingNotification {
+      constructor(title, options = {}) {
+        this.onclick = null;
+        shown.push({ title, body: options.body, fire: () => this.onclick && this.onclick() });
+      }
+      close() {}
+    }
+    RecordingNotification.permission = 'granted';
+    RecordingNotification.requestPermission = async () => 'granted';
+    window.Notification = RecordingNotification;
+    window.__shown = shown;
+  `);
+}

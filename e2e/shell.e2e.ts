@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { newPhone, operator, screenshot, skipIntro, startStack, waitForState, type Phone, type Stack } from './harness';
+import { newPhone, operator, recordNotifications, screenshot, skipIntro, startStack, waitForState, type Phone, type Stack } from './harness';
 
 const INSTANCE = 'marvek-assistant-2025';
 
@@ -66,6 +66,63 @@ describe('the shell', () => {
     await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: 'config/app/remote_config', changes: { app_maintenance: false } });
     await phone.page.getByTestId('tab-bar').waitFor({ timeout: 10000 });
     assert.equal(await phone.page.getByTestId('maintenance-page').count(), 0);
+    await phone.close();
+  });
+
+  it('switching the theme in the remote configuration restyles the app without a restart', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone);
+    const before = await waitForState(phone.page, (s) => (s as { infoDevice: { theme: { primary: string } } }).infoDevice.theme.primary);
+    await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: 'config/app/remote_config/theme_config', changes: { default: 'Ferulo' } });
+    const after = await waitForState(phone.page, (s) => {
+      const primary = (s as { infoDevice: { theme: { primary: string } } }).infoDevice.theme.primary;
+      return primary !== before ? primary : undefined;
+    });
+    assert.equal(after.toLowerCase(), '#2e7d32');
+    await phone.page.waitForTimeout(500);
+    await screenshot(phone.page, 'shell-theme-ferulo');
+    await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: 'config/app/remote_config/theme_config', changes: { default: 'default' } });
+    await phone.close();
+  });
+
+  it('shows the loading, success and error sheets', async () => {
+    for (const language of ['it', 'en']) {
+      const phone = await newPhone(stack);
+      if (language === 'en') await phone.page.addInitScript(() => window.localStorage.setItem('@MKVA_LANG', 'en'));
+      await openShell(stack, phone);
+      for (const step of ['loading', 'success', 'error']) {
+        await phone.page.evaluate(
+          `window.__MVKA__.store.dispatch({ type: 'modals/setViewModals', payload: { name: 'modal_loading_success', overMap: false, data: { currentStep: '${step}', label: 'Operazione non riuscita' } } })`,
+        );
+        await phone.page.waitForTimeout(900);
+        await screenshot(phone.page, `sheet-${language}-${step}`);
+      }
+      assert.deepEqual(phone.errors, []);
+      await phone.close();
+    }
+  });
+
+  it('the bell counts the unread notifications of the followed topics', async () => {
+    const phone = await newPhone(stack);
+    await recordNotifications(phone.page);
+    await openShell(stack, phone);
+    await waitForState(phone.page, (s) => ((s as { permissions: { permissonNotify: boolean } }).permissions.permissonNotify ? true : undefined), 20000);
+    // Notifications older than the install are never listed: the festival sends two new ones.
+    const now = Math.floor(Date.now() / 1000) + 5;
+    for (const nid of ['880001', '880002']) {
+      await operator(stack, 'POST', 'rt/set', {
+        instance: INSTANCE,
+        path: `notifications/2025_general/${nid}`,
+        value: { timestamp: now, data: { nid, type: 'general', title: 'Avviso', body: 'Cambio di programma', title_pop_up: 'Avviso', body_pop_up: 'Cambio di programma', entity_id: nid, open_pop_up: 'true' } },
+      });
+    }
+    const unread = await waitForState(phone.page, (s) => {
+      const count = (s as { notification: { unread_count: number } }).notification.unread_count;
+      return count >= 2 ? count : undefined;
+    }, 20000);
+    assert.equal(unread, 2);
+    assert.equal((await phone.page.getByTestId('header-bell-badge').first().innerText()).trim(), '2');
+    await screenshot(phone.page, 'shell-bell');
     await phone.close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { newPhone, operator, skipIntro, startStack, waitForState, type Phone, type Stack } from './harness';
+import { newPhone, operator, recordNotifications, skipIntro, startStack, waitForState, type Phone, type Stack } from './harness';
 
 type State = Record<string, Record<string, unknown>>;
 
@@ -38,26 +38,11 @@ describe('start-up services in the browser', () => {
 
   it('shows a data message of a followed topic as a notification, and its tap becomes the current notification', async () => {
     const phone = await newPhone(stack);
-    // A stand-in for the browser's notifications that records what the app shows.
-    // (A string, not a function: the test's transpiler would add helpers the page lacks.)
-    await phone.page.addInitScript(`
-      const shown = [];
-      class RecordingNotification {
-        constructor(title, options = {}) {
-          this.onclick = null;
-          shown.push({ title, body: options.body, fire: () => this.onclick && this.onclick() });
-        }
-        close() {}
-      }
-      RecordingNotification.permission = 'granted';
-      RecordingNotification.requestPermission = async () => 'granted';
-      window.Notification = RecordingNotification;
-      window.__shown = shown;
-    `);
+    await recordNotifications(phone.page);
     await openShell(stack, phone);
     await waitForState(phone.page, (s) => ((s as State).permissions.permissonNotify === true ? true : undefined), 20000);
 
-    const news = await waitForState(phone.page, (s) => ((s as State).news.list as Array<{ key: string }>)[0]?.key);
+    const news = await waitForState(phone.page, (s) => ((s as State).news.list as { key: string }[])[0]?.key);
     // Give the device a moment to subscribe its topics, then send.
     let delivered = 0;
     for (let attempt = 0; attempt < 20 && delivered === 0; attempt++) {
