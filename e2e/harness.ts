@@ -70,7 +70,7 @@ function startBackend(dataDir: string): ChildProcess {
 
 export async function startStack(): Promise<Stack> {
   mkdirSync(OUT, { recursive: true });
-  const dist = join(ROOT, 'dist');
+  const dist = process.env.MVKA_E2E_DIST ? resolve(process.env.MVKA_E2E_DIST) : join(ROOT, 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run scripts/test.sh (it exports it).');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
