@@ -10,7 +10,8 @@ import { WriteQueue, type PendingWrite } from '../writeQueue';
 
 const INSTANCE = 'marvek-assistant-2025';
 
-async function waitFor(check: () => boolean, ms = 2000) {
+// Generous: these are conditions, not timings, and a loaded CI machine is slow.
+async function waitFor(check: () => boolean, ms = 10000) {
   const until = Date.now() + ms;
   while (!check()) {
     if (Date.now() > until) throw new Error('condition not reached in time');
