@@ -1,8 +1,8 @@
 /**
  * The services behind `PermissiosComponent`: connectivity and its toasts,
- * the UI language, the OS API level, the notification permission and the
- * push handling. Plain functions over a store and the platform layers, so
- * that tests hand in their own layers.
+ * the UI language, the OS API level, the notification, location and
+ * tracking permissions and the push handling. Plain functions over a
+ * store and the platform layers, so that tests hand in their own layers.
  */
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { openToast } from '../../services/utils/feedback';
@@ -11,11 +11,13 @@ import { getLabels, languageFromStorage, LANGUAGES } from '../../languages';
 import type { DeviceLayer } from '../../platform/device/types';
 import type { NetworkLayer } from '../../platform/network/types';
 import type { NotificationsLayer } from '../../platform/notifications/types';
+import type { PermissionsLayer } from '../../platform/permissions/types';
 import { setAndroidVersion, setIsConnected } from '../../store/infoDeviceSlice';
 import { setLabels, setLanguage } from '../../store/labelsSlice';
 import { observeStore } from '../../store/observe';
 import type { AppStore } from '../../store/store';
 import type { SyncBackend } from './backendSeams';
+import { watchLocationPermission, watchTrackingPermission, type AppStateSource } from './permissionFlows';
 import { checkMVKA_Notify_Permission, createPushHandling, requestUserPermission } from './pushMessages';
 
 export const ONLINE_TOAST = 'Sei di nuovo online!';
@@ -75,6 +77,8 @@ export interface DeviceServicesLayers {
   network: NetworkLayer;
   device: DeviceLayer;
   notifications: NotificationsLayer;
+  permissions: PermissionsLayer;
+  appState: AppStateSource;
 }
 
 /** Everything `PermissiosComponent` runs for the life of the app; gives the stop of all of it. */
@@ -113,6 +117,9 @@ export function startDeviceServices(
   };
   setUpWhenGranted(store.getState().permissions.permissonNotify);
   stops.push(observeStore(store, (s) => s.permissions.permissonNotify, setUpWhenGranted));
+
+  stops.push(watchLocationPermission(store, layers.permissions.location));
+  stops.push(watchTrackingPermission(layers.permissions.tracking, layers.appState));
 
   return () => {
     for (const stop of stops.splice(0).reverse()) stop();

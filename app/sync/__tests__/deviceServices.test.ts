@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CACHE_KEYS } from '../../../services/CacheKeys';
 import { ENG_LABELS, IT_LABELS } from '../../../languages';
 import type { NotificationsLayer } from '../../../platform/notifications/types';
+import type { PermissionsLayer } from '../../../platform/permissions/types';
 import { secureStorage } from '../../../platform/storage';
 import { createAppStore } from '../../../store/store';
 import { restorePreferences, restoreTicketingSignIn } from '../preferences';
@@ -18,6 +19,12 @@ const quietNotifications: NotificationsLayer = {
   onTap: () => () => undefined,
   getLaunchTapData: async () => undefined,
 };
+
+const quietPermissions: PermissionsLayer = {
+  location: { isGranted: async () => false, request: async () => false },
+  tracking: { isGranted: async () => true, request: async () => true },
+};
+const stillAppState = { currentState: 'active', addEventListener: () => ({ remove: () => undefined }) };
 
 function start(apiLevel: Promise<number> = Promise.resolve(33)) {
   const store = createAppStore();
@@ -35,6 +42,8 @@ function start(apiLevel: Promise<number> = Promise.resolve(33)) {
       },
       device: { getOSApiLevel: () => apiLevel },
       notifications: quietNotifications,
+      permissions: quietPermissions,
+      appState: stillAppState,
     },
     new FakeSyncBackend(),
     show,
