@@ -249,7 +249,8 @@ describe('local driver offline', () => {
     const driver = track(driverOn(server, new MemoryStorage()));
     const seen: unknown[] = [];
     driver.realtime.listen('weather', { kind: 'value' }, (s) => seen.push(s.value), () => undefined);
-    await waitFor(() => driver.connection.isConnected());
+    // The first delivery (the node still empty) must be in before the change.
+    await waitFor(() => seen.length === 1);
     server.serverSet('weather', { t: 1 });
     await waitFor(() => seen.length === 2);
     server.goOffline();
