@@ -32,7 +32,8 @@ export const SIGN_IN_REDIRECT_DELAY_MS = 500;
 
 type Navigator = { navigate(name: string, params?: object): void };
 
-const SETTINGS_HOME = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home' } } }] as const;
+// `pop`: back to the menu already in the settings stack, not a second menu on top.
+const SETTINGS_HOME = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } }] as const;
 const SETTINGS_TICKET = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_ticket' } } }] as const;
 const TICKETING_SIGN_IN = ['Home', { screen: 'EvenbiteLogin' }] as const;
 

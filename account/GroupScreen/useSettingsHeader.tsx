@@ -11,6 +11,8 @@ export interface SettingsNavigation {
   setOptions(options: Record<string, unknown>): void;
   goBack(): void;
   navigate(name: string, params?: Record<string, unknown>): void;
+  /** Goes back to a route already in the stack (a stack's `navigate` would push a second copy). */
+  popTo?(name: string): void;
   /** The tab around the settings stack, whose header the screens take over while focused. */
   getParent?(): { setOptions(options: Record<string, unknown>): void } | undefined;
   isFocused?(): boolean;

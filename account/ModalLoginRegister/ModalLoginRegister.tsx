@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import {
   Keyboard,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -42,6 +43,12 @@ const VIEWER_STEPS: readonly LoginStep[] = [
   LOGIN_STEP.VIEW_PAVONA_RULES,
 ];
 const NO_BOTTOM_BUTTON: readonly LoginStep[] = [LOGIN_STEP.LOADING, LOGIN_STEP.SUCCESS, LOGIN_STEP.REGISTER_SUCCESS];
+
+// The reset and user-name forms grow while their field has the focus, to
+// leave room above the phone's keyboard. A browser has no such keyboard, and
+// there the field loses the focus on the press of the form's button: the
+// form would shrink under the pointer and the press would be lost.
+const GROWS_ON_FOCUS = Platform.OS !== 'web';
 
 const EMPTY_FIELDS = { mail: '', password: '', repeatPassword: '', username: '' };
 
@@ -396,7 +403,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
       content = (
         <>
           {title(labels.RESET_PASSWORD)}
-          {mailField({ onFocus: () => setResetFocused(true), onBlur: () => setResetFocused(false) })}
+          {mailField(GROWS_ON_FOCUS ? { onFocus: () => setResetFocused(true), onBlur: () => setResetFocused(false) } : undefined)}
           <ErrorBox text={error} theme={theme} fonts={fonts} />
           <FormButton label={labels.RESET_PASSWORD} colour={theme.app_buttons} fonts={fonts} testID="login-reset-submit" onPress={() => void flows.resetPsw(form(), ui())} />
         </>
@@ -407,7 +414,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
       content = (
         <>
           {title(labels.DEFINE_USERNAME)}
-          {usernameField({ onFocus: () => setUsernameFocused(true), onBlur: () => setUsernameFocused(false) })}
+          {usernameField(GROWS_ON_FOCUS ? { onFocus: () => setUsernameFocused(true), onBlur: () => setUsernameFocused(false) } : undefined)}
           {acceptRows}
           <FormButton
             label={labels.SAVE}

@@ -58,7 +58,7 @@ export function UserScreen({ navigation }: UserScreenProps) {
     hadUser.current = userFBRecord !== undefined;
     if (!lost || !ready.current || navigation.isFocused?.() === false) return;
     try {
-      navigation.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home' } } });
+      navigation.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } });
     } catch (error) {
       console.log('Errore redirect utente verso settings_home', error);
     }
@@ -73,7 +73,9 @@ export function UserScreen({ navigation }: UserScreenProps) {
   const showPoints = (config as { view_user_points?: unknown } | undefined)?.view_user_points === true;
 
   const confirm = (operation: string) => {
-    navigation.navigate('settings_home');
+    // Back to the menu below this page, not a second menu on top of it.
+    if (navigation.popTo) navigation.popTo('settings_home');
+    else navigation.navigate('settings_home');
     dispatch(setViewModals({ name: 'confirm_modal', overMap: false, data: { openOver: false, userFBRecord, operation } }));
   };
   const openDocument = (currentStep: string) =>

@@ -140,7 +140,7 @@ export function rootNavigation(target: ShellTarget): [string, Record<string, unk
           screen: 'InsideTabs',
           params:
             target.tab === 'inside_settings'
-              ? { screen: 'inside_settings', params: { screen: 'settings_home' } }
+              ? { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } }
               : { screen: target.tab },
         },
       ];

@@ -498,7 +498,8 @@ export function buildSocial(ctx: Ctx): Record<string, object> {
   const networks = ['instagram', 'facebook', 'youtube', 'tiktok', 'telegram'];
   const out: Record<string, object> = {};
   networks.forEach((n, i) => {
-    out[n] = { index: i + 1, img: ctx.media(`social/${n}.png`), url: ctx.web(`social/${n}`) };
+    // Social pages live outside the festival's servers, on https like every social network.
+    out[n] = { index: i + 1, img: ctx.media(`social/${n}.png`), url: `https://social.marvek.example/${n}` };
   });
   return out;
 }

@@ -73,7 +73,7 @@ export function SettingsScreen({ navigation, route }: SettingsScreenProps) {
   useEffect(() => {
     if (onTop === seenOnTop.current) return;
     seenOnTop.current = onTop;
-    if (onTop?.route === SETTINGS_TAB) navigation.navigate(SETTINGS_TAB, { screen: SETTINGS_ROUTES.HOME });
+    if (onTop?.route === SETTINGS_TAB) navigation.navigate(SETTINGS_TAB, { screen: SETTINGS_ROUTES.HOME, pop: true });
   }, [onTop, navigation]);
 
   // Nested routes: parameters that name a stack route bring the stack there.

@@ -178,7 +178,7 @@ describe('offline guard', () => {
 });
 
 describe('redirects', () => {
-  const settingsHome = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home' } } }];
+  const settingsHome = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } }];
 
   it.each(['GROUP_NO_USER', 'PREF_NO_USER', 'SURVEY_NO_USER', 'TICKET_NO_USER', 'USER_BTN_NO_USER'])(
     '%s closes, and 500 ms later goes to the settings home and opens the sign-in form',

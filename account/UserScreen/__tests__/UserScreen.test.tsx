@@ -277,6 +277,18 @@ describe('account entries and redirect', () => {
     expect(store.getState().modals.viewModal).toMatchObject({ name: 'confirm_modal', data: { operation, openOver: false } });
   });
 
+  test('with a stack navigator it goes back to the settings home rather than pushing a second one', async () => {
+    const store = createAppStore();
+    store.dispatch(setUserFBRecord(userRecord({ city: 'Lucca', points: 7 })));
+    store.dispatch(setUserFields(FORM));
+    const nav = { ...navigation(), popTo: jest.fn() };
+    await renderWithStore(<UserScreen navigation={nav} />, store);
+    press('user-logout');
+    expect(nav.popTo).toHaveBeenCalledWith('settings_home');
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(store.getState().modals.viewModal).toMatchObject({ name: 'confirm_modal', data: { operation: 'LOGOUT' } });
+  });
+
   test('the terms link opens the sign-in sheet on the terms', async () => {
     const { store } = await show();
     await press('user-terms');
@@ -307,7 +319,7 @@ describe('account entries and redirect', () => {
       });
       expect(nav.navigate).toHaveBeenCalledWith('Home', {
         screen: 'InsideTabs',
-        params: { screen: 'inside_settings', params: { screen: 'settings_home' } },
+        params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } },
       });
     } finally {
       jest.useRealTimers();

@@ -138,7 +138,7 @@ describe('shell navigation', () => {
     ]);
     expect(rootNavigation({ to: 'tab', tab: 'inside_settings' })).toEqual([
       'Home',
-      { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home' } } },
+      { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } },
     ]);
   });
 });

@@ -57,6 +57,21 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The route names of the settings stack, bottom to top. */
+function settingsStackRoutes(): string[] {
+  type Nav = { routes: { name: string; state?: Nav }[]; index?: number };
+  const find = (state: Nav | undefined): string[] | undefined => {
+    if (!state) return undefined;
+    for (const route of state.routes) {
+      if (route.name === 'inside_settings') return route.state?.routes.map((r) => r.name);
+      const inner = find(route.state);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  return find(navRef.getRootState() as unknown as Nav) ?? [];
+}
+
 describe('the menu', () => {
   it('shows a signed-out visitor the sign-in entry, the theme, the group, the open links and the fixed entries', async () => {
     await mount(storeWith(undefined, { pavona_btn: true, ticket_required: true }));
@@ -245,5 +260,16 @@ describe('requests addressed to the tab', () => {
     expect(currentRoute()).toBe('settings_ticket');
     await act(async () => navRef.navigate('InsideTabs', { screen: 'inside_settings', params: { screen: 'settings_home' } }));
     expect(currentRoute()).toBe('settings_home');
+  });
+
+  it('goes back to the menu below rather than stacking a second menu', async () => {
+    const store = await mount(storeWith(visitor));
+    await fireEvent.press(screen.getByTestId('settings-entry-faq'));
+    await dispatch(store, setOnTop({ route: 'inside_settings' }));
+    expect(settingsStackRoutes()).toEqual(['settings_home']);
+    await fireEvent.press(screen.getByTestId('settings-entry-info'));
+    // As the app's own redirects to the menu ask for it.
+    await act(async () => navRef.navigate('InsideTabs', { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } }));
+    expect(settingsStackRoutes()).toEqual(['settings_home']);
   });
 });
