@@ -1,3 +1,4 @@
+import { HOST_NAME, hostAllowed } from '../../services/utils/hosts';
 import { isDict, type ProfileFieldOperation } from './fieldDefinitions';
 import { valueText } from './values';
 
@@ -48,19 +49,6 @@ export function interpolatePlaceholders(template: unknown, record: Record<string
 
 // scheme "://" authority [path, query, fragment]
 const ADDRESS = /^https:\/\/([^/?#]*)([/?#][^]*)?$/i;
-const HOST_NAME = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
-
-function hostAllowed(host: string, allowed: readonly string[]): boolean {
-  return allowed.some((raw) => {
-    const entry = raw.trim().toLowerCase();
-    if (entry === '') return false;
-    if (entry.startsWith('*.')) {
-      const parent = entry.slice(2);
-      return host === parent || host.endsWith(`.${parent}`);
-    }
-    return host === entry;
-  });
-}
 
 /** Why an address may not receive a profile request; nothing when it may. */
 export function refuseAddress(url: string, allowedHosts: readonly string[]): string | undefined {
