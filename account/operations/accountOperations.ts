@@ -13,7 +13,7 @@ import {
   type JSONRecord,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import { FB_USER_TYPE, isPlainKey } from '../../services/records/paths';
+import { FB_USER_TYPE, isGroupKey, isPlainKey } from '../../services/records/paths';
 import {
   readGroup,
   readGroupThroughFunction,
@@ -265,10 +265,10 @@ export async function joinGroup(request: ConfirmRequest, ctx: OperationContext):
   };
   const user = requestUser(request);
   const readUrl = remoteConfig(ctx)?.functions?.simpleDatabaseRead;
-  if (!user || !isPlainKey(request.groupId) || !readUrl) return notFound();
+  if (!user || !isGroupKey(request.groupId) || !readUrl) return notFound();
   try {
     const group = await readGroupThroughFunction(readUrl, request.groupId);
-    if (!isRecord(group) || !isPlainKey(group.key)) return notFound();
+    if (!isRecord(group) || !isGroupKey(group.key)) return notFound();
     const key = group.key;
     const name = userName(user);
     const changes: JSONRecord = {};
@@ -309,7 +309,7 @@ export async function exitGroup(request: ConfirmRequest, ctx: OperationContext):
   if (!user) return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   const groupKey = user.groups;
   try {
-    if (isPlainKey(groupKey) && groupKey !== NONE_VALUE) {
+    if (isGroupKey(groupKey) && groupKey !== NONE_VALUE) {
       const group = await readGroup(groupKey);
       if (group !== undefined && group !== null) {
         const favourites = favouriteKeys(user);

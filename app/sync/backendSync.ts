@@ -13,7 +13,7 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import type { ListenerHandle } from '../../services/BackendService';
 import { NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
-import { FB_USER_TYPE, groupPath, isPlainKey, isUserType, userPath } from '../../services/records/paths';
+import { FB_USER_TYPE, groupPath, isGroupKey, isPlainKey, isUserType, userPath } from '../../services/records/paths';
 import { newUUID } from '../../services/utils/records';
 import { readCache, removeFromCache, setCache } from '../../services/utils/storage';
 import { getNoGeneralTopicFromYear } from '../../services/utils/topics';
@@ -287,7 +287,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     }
     const group = user.groups;
     if (group && group !== NONE_VALUE) {
-      const found = isPlainKey(group) ? await backend.simpleDatabaseRead(groupPath(group), false) : undefined;
+      const found = isGroupKey(group) ? await backend.simpleDatabaseRead(groupPath(group), false) : undefined;
       if (found === undefined || found === null) {
         await backend.simpleDatabaseSet(userPath(uid, 'groups'), NONE_VALUE);
         record.groups = NONE_VALUE;
@@ -370,7 +370,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
   }
 
   function followGroup(user: UserFBRecord | undefined): void {
-    const key = user?.groups && user.groups !== NONE_VALUE && isPlainKey(user.groups) ? user.groups : undefined;
+    const key = user?.groups && user.groups !== NONE_VALUE && isGroupKey(user.groups) ? user.groups : undefined;
     if (groupHolder && groupHolder.key !== key) {
       dispatch(setEventFilters({ ...state().events.filters, group_prefer: false }));
       backend.stopListener(groupPath(groupHolder.key), groupHolder.handle);

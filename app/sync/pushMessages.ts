@@ -22,8 +22,8 @@ import type { AppStore } from '../../store/store';
 import type { NotificationRecord } from '../../store/types';
 import type { IncomingPushMessage, SyncBackend } from './backendSeams';
 import { parseStoredKeys } from './contentHandlers';
-import { PLAIN_ID } from './deepLinks';
 import { isRecord } from './decode';
+import { isPlainId } from '../../services/records/paths';
 
 /** The data of a push message, every field a text. */
 export type PushMessageData = {
@@ -53,7 +53,7 @@ export function decodePushData(data: unknown): PushMessageData | undefined {
   if (typeof nid !== 'string' || !NID.test(nid)) return undefined;
   if (!isNotificationType(type)) return undefined;
   const entity = typeof entity_id === 'string' ? entity_id : '';
-  if (entity !== '' && !PLAIN_ID.test(entity)) return undefined;
+  if (entity !== '' && !isPlainId(entity)) return undefined;
   const out: PushMessageData = { nid, type, entity_id: entity, title: '', body: '', title_pop_up: '', body_pop_up: '' };
   for (const field of TEXT_FIELDS) if (typeof data[field] === 'string') out[field] = data[field] as string;
   if (typeof open_pop_up === 'string' && open_pop_up !== '') out.open_pop_up = open_pop_up;
