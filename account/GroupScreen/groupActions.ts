@@ -1,5 +1,6 @@
 import type { GroupFBRecord } from '../../store/types';
 import { isGroupKey } from '../../services/records/paths';
+import { log } from '../../platform/log';
 
 /** A group name: one or more ASCII letters and digits, nothing else (not trimmed). */
 export const GROUP_NAME_PATTERN = /^[a-zA-Z0-9]+$/;
@@ -45,12 +46,12 @@ export async function lookUpInvitation(
   try {
     document = await getGroupInfoByLink(link.id);
   } catch (error) {
-    console.log('Errore lettura link di invito:', error);
+    log.info('Errore lettura link di invito:', error);
     return { kind: 'invalid_link' };
   }
   if (!document || Object.keys(document).length === 0) return { kind: 'not_found' };
   if (!isGroupKey(document.id)) {
-    console.log('Link di invito con chiave di gruppo non valida');
+    log.info('Link di invito con chiave di gruppo non valida');
     return { kind: 'not_found' };
   }
   return { kind: 'join', groupId: document.id };

@@ -8,6 +8,7 @@
  */
 import type { CurrentNotification, NotificationType } from '../../store/notificationSlice';
 import { isPlainId } from '../../services/records/paths';
+import { log } from '../../platform/log';
 
 export const LINK_PREFIX = 'mvka://';
 export const LINK_DELAY_MS = 2000;
@@ -49,7 +50,7 @@ export function parseDeepLink(url: string): ParsedLink | undefined {
     // `year` is read and not acted on.
     return { type: (params.type ?? '').replace('/', ''), id };
   } catch (error) {
-    console.log('Errore nella lettura del link', error);
+    log.info('Errore nella lettura del link', error);
     return undefined;
   }
 }
