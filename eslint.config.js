@@ -89,6 +89,12 @@ module.exports = defineConfig([
     files: ['app/InsideScreen/InsideTabs.tsx', 'app/InsideScreen/SettingsTab.tsx', 'app/modals/sheetRegistry.ts'],
     rules: rule(backendPlumbing('app'), [textPrimitive, asyncStorage('app')]),
   },
+  // The app writes to the console through platform/log only (it keeps tokens, mail addresses and records out).
+  {
+    files: ['platform/**', 'languages/**', 'store/**', 'services/**', 'app/**', ...SCREENS.map((folder) => `${folder}/**`)],
+    ignores: TESTS,
+    rules: { 'no-console': 'error' },
+  },
   {
     files: ['platform/ui/Text.tsx'],
     rules: { 'no-restricted-imports': 'off' },
