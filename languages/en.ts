@@ -20,6 +20,7 @@ export const ENG_LABELS = {
   REGISTRATION_SUCCESSFULL: 'Registration successful!',
   USER_NO_EVENTS: 'What are you waiting for?!\nAdd an event to your favorites!',
   FILTER_NO_EVENTS: 'Unable to find Events with the selected filters!',
+  FAVOURITE_NOT_SAVED: 'Your favourites could not be updated right now. Please try again shortly!',
   FILTER_NO_GUEST: 'Unable to find Guests with the selected filters!',
   FILTER_NO_NEWS: 'Unable to find News with the selected filters!',
   FILTER_NO_TICKETS: 'Unable to find Reservations with the selected filters!',

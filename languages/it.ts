@@ -20,6 +20,7 @@ export const IT_LABELS = {
   REGISTRATION_SUCCESSFULL: 'Registrazione avvenuta con successo!',
   USER_NO_EVENTS: 'Cosa aspetti?!\nAggiungi un evento ai tuoi preferiti!',
   FILTER_NO_EVENTS: 'Impossibile trovare Eventi con i filtri selezionati!',
+  FAVOURITE_NOT_SAVED: 'Impossibile aggiornare i preferiti in questo momento. Riprova tra poco!',
   FILTER_NO_GUEST: 'Impossibile trovare Ospiti con i filtri selezionati!',
   FILTER_NO_NEWS: 'Impossibile trovare News con i filtri selezionati!',
   FILTER_NO_TICKETS: 'Impossibile trovare Prenotazioni con i filtri selezionati!',

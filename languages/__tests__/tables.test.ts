@@ -33,11 +33,11 @@ describe('shape of the text tables', () => {
     expect(groupPaths(ENG_LABELS).sort()).toEqual(groupPaths(IT_LABELS).sort());
   });
 
-  it.each(TABLES)('%s: 145 texts and 8 groups at the top, 241 keys in all', (_, table) => {
+  it.each(TABLES)('%s: 146 texts and 8 groups at the top, 242 keys in all', (_, table) => {
     const top = Object.values(table);
-    expect(top.filter((value) => typeof value === 'string')).toHaveLength(145);
+    expect(top.filter((value) => typeof value === 'string')).toHaveLength(146);
     expect(top.filter((value) => typeof value !== 'string')).toHaveLength(8);
-    expect(leaves(table)).toHaveLength(241);
+    expect(leaves(table)).toHaveLength(242);
   });
 
   it.each([
