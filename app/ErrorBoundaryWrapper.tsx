@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { globalErrors } from './sync/globalErrors';
-import { Text } from './ui/Text';
+import { Text } from '../platform/ui/Text';
 
 type Props = { children: ReactNode; primary: string; bold: string };
 type State = { failed: boolean };

@@ -1,5 +1,6 @@
 import { CACHE_KEYS } from '../services/CacheKeys';
-import { DEFAULT_FONT_SET, type FontSet, type ThemeColors } from '../services/Theme';
+import { FB_USER_TYPE, isPlainKey, userPath } from '../services/records/paths';
+import { DEFAULT_FONT_SET, type FontSet, type ThemeColors } from '../platform/ui/Theme';
 
 /** What a run of the theme selection needs from storage and the backend. */
 export interface ThemeSelectionDeps {
@@ -130,9 +131,9 @@ export async function runThemeSelection(
     deps.readCache(LAST_THEME_DEFAULT).catch(() => undefined),
   ]);
 
-  const zorbel = input.user?.userType === 'ZORBEL';
+  const zorbel = input.user?.userType === FB_USER_TYPE.ZORBEL;
   const kindDefault = zorbel ? themeConfig?.default_zorbel : defaultKey;
-  const uid = typeof input.user?.uid === 'string' && input.user.uid !== '' ? input.user.uid : undefined;
+  const uid = isPlainKey(input.user?.uid) ? input.user.uid : undefined;
 
   const apply = (key: string) => {
     const theme = themes[key];
@@ -140,7 +141,7 @@ export async function runThemeSelection(
     sink.setThemeColors(mergeColors(theme.colors, input.currentColors()));
     sink.setFont(fontsOf(theme));
     if (uid) {
-      deps.simpleDatabaseSet(`users/${uid}/theme`, key).then(
+      deps.simpleDatabaseSet(userPath(uid, 'theme'), key).then(
         (result) => {
           if (isPlain(result) && result.error) console.warn('Errore salvataggio tema!', result.details);
         },

@@ -22,6 +22,7 @@ import type { BackendDriver, JSONRecord, JSONValue, QueryValue, RealtimeQuery, R
 import { readBackendConfig } from '../platform/backend/config';
 import type { RemoteConfig, UserFBRecord } from '../store/types';
 import { CACHE_KEYS } from './CacheKeys';
+import { FB_USER_TYPE } from './records/paths';
 import { DEV_MODE, YEAR_TOPICS } from './Constants';
 import { newUUID } from './utils/records';
 import { readCache, removeFromCache, serializeOnKey } from './utils/storage';
@@ -544,12 +545,7 @@ export const getGroupInfoByLink = (id: string) => service.getGroupInfoByLink(id)
 // Sign-in and registration, sign-out, the signed-in user and its identity
 // token. The driver's own sign-in is what its realtime socket presents.
 
-/** `FB_USER_TYPE`: the user types of `users/<uid>/userType`; each value is its own name. */
-export const FB_USER_TYPE = {
-  USER: 'USER',
-  ZORBEL: 'ZORBEL',
-  PASS: 'PASS',
-} as const;
+export { FB_USER_TYPE };
 
 /** `SIGN_IN_ERROR`: the sign-in failure codes, the authentication service's own codes. */
 export const SIGN_IN_ERROR = {

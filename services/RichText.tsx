@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { Text } from '../app/ui/Text';
+import { Text } from '../platform/ui/Text';
 import { handoff, isWebAddress } from '../platform/handoff';
-import { FONTS } from './Theme';
+import { FONTS } from '../platform/ui/Theme';
 
 // Remote texts carry a small markup of their own: "<Bold>…</Bold>" runs,
 // line breaks written as the two characters backslash and n, and web

@@ -1,6 +1,6 @@
 import { share } from '../platform/share';
 import { toast } from '../platform/toast';
-import { COLORS, DEFAULT_FONT_SET } from './Theme';
+import { COLORS, DEFAULT_FONT_SET } from '../platform/ui/Theme';
 import { isBase64Text } from './utils/encoding';
 
 /** What a shared link names. */

@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { textAt } from '../../languages';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
@@ -14,7 +14,7 @@ import type { RemoteConfig } from '../../services/RemoteConfig';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
-import { LOGIN_STEP } from '../signIn/loginSteps';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { runAccountOperation, type OperationContext } from '../operations/accountOperations';
 import {
   CONFIRM_OPERATIONS,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { LOADING_SUCCESS_STEP } from '../../app/modals/loadingSuccessStep';
 import { systemAlert } from '../../platform/alert';
 import { FB_Analytics, FB_ANALYTICS_EVENT, FB_USER_TYPE, getGroupInfoByLink } from '../../services/BackendService';

@@ -1,15 +1,15 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
-import { LOGIN_STEP } from '../signIn/loginSteps';
+import { Text } from '../../platform/ui/Text';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { CONFIRM_OPERATIONS } from '../operations/confirmOperations';
 import { FB_USER_TYPE } from '../../services/BackendService';
 import { IMAGES, NONE_VALUE } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
-import { ProfileCompletionRing } from '../CompletionRing/ProfileCompletionRing';
+import { ProfileCompletionRing } from '../../app/ui/CompletionRing/ProfileCompletionRing';
 import { useSettingsHeader, type SettingsNavigation } from '../GroupScreen/useSettingsHeader';
 import { useProfileCompletion } from '../profile/useProfileCompletion';
 import { useProfileForm } from '../profile/useProfileForm';

@@ -1,24 +1,28 @@
 import { LOADING_SUCCESS_STEP, type LoadingSuccessStep } from '../../app/modals/loadingSuccessStep';
 import { systemAlert } from '../../platform/alert';
-import { isPlainKey } from '../../platform/backend/paths';
 import {
   FB_ANALYTICS_EVENT,
   FB_Analytics,
-  FB_USER_TYPE,
   buildLink,
   deleteFSUserTickets,
   deleteFSUserTicketsById,
   deleteUser,
   functionDatabaseQuery,
-  functionSimpleDatabaseRead,
-  simpleDatabaseRead,
-  simpleDatabaseSet,
-  simpleDatabaseUpdate,
   unsubscribeFromTopic,
   userLogout,
   type JSONRecord,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
+import { FB_USER_TYPE, isPlainKey } from '../../services/records/paths';
+import {
+  readGroup,
+  readGroupThroughFunction,
+  setGroup,
+  setGroupMember,
+  setUserDays,
+  setUserField,
+  updateGroupEvents,
+} from '../../services/records/userRecords';
 import { Clock } from '../../services/Clock';
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
 import type { RemoteConfig } from '../../services/RemoteConfig';
@@ -101,7 +105,7 @@ export async function releaseYearTopics(): Promise<void> {
 /** Removes the account's ticket bindings and, when it has any, its festival days of this year. */
 export async function unbindFestivalData(user: { uid: string; days?: unknown }): Promise<void> {
   await deleteFSUserTickets(user.uid);
-  if ('days' in user) await simpleDatabaseSet(`users/${user.uid}/days/${YEAR_TOPICS}`, null);
+  if ('days' in user) await setUserDays(user.uid, YEAR_TOPICS, null);
 }
 
 /** Forgets the ticketing-service sign-in on the device and in the store (the orders cache stays). */
@@ -238,14 +242,14 @@ export async function createGroup(request: ConfirmRequest, ctx: OperationContext
   for (const key of favouriteKeys(user)) events[key] = { ...member };
   const record: JSONRecord = { ...group, dynamic_link: link.short_url, events, users: member };
 
-  if (failed(await simpleDatabaseSet(`groups/${group.key}`, record))) {
+  if (failed(await setGroup(group.key, record))) {
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, generalError);
     return;
   }
   FB_Analytics(FB_ANALYTICS_EVENT.CREATE_GROUP, { name });
-  if (failed(await simpleDatabaseSet(`users/${user.uid}/groups`, group.key))) {
+  if (failed(await setUserField(user.uid, 'groups', group.key))) {
     // The member's reference was refused: the group would have no way in, so it goes.
-    await simpleDatabaseSet(`groups/${group.key}`, null);
+    await setGroup(group.key, null);
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, generalError);
     return;
   }
@@ -263,21 +267,21 @@ export async function joinGroup(request: ConfirmRequest, ctx: OperationContext):
   const readUrl = remoteConfig(ctx)?.functions?.simpleDatabaseRead;
   if (!user || !isPlainKey(request.groupId) || !readUrl) return notFound();
   try {
-    const group = await functionSimpleDatabaseRead(readUrl, `/groups/${request.groupId}`);
+    const group = await readGroupThroughFunction(readUrl, request.groupId);
     if (!isRecord(group) || !isPlainKey(group.key)) return notFound();
     const key = group.key;
     const name = userName(user);
     const changes: JSONRecord = {};
     for (const eventKey of favouriteKeys(user)) changes[`${eventKey}/${user.uid}`] = name;
 
-    await simpleDatabaseSet(`groups/${key}/users/${user.uid}`, name);
-    if (failed(await simpleDatabaseUpdate(`groups/${key}/events`, changes))) {
+    await setGroupMember(key, user.uid, name);
+    if (failed(await updateGroupEvents(key, changes))) {
       await wait(GROUP_RESULT_DELAY_MS);
       showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, ctx.getState().labels.value.SIGN_IN_ERROR.GENERAL_ERROR);
       return;
     }
     FB_Analytics(FB_ANALYTICS_EVENT.JOIN_ON_GROUP, { id: key, user: user.uid });
-    await simpleDatabaseSet(`users/${user.uid}/groups`, key);
+    await setUserField(user.uid, 'groups', key);
     await wait(GROUP_RESULT_DELAY_MS);
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.SUCCESS);
   } catch (error) {
@@ -306,22 +310,22 @@ export async function exitGroup(request: ConfirmRequest, ctx: OperationContext):
   const groupKey = user.groups;
   try {
     if (isPlainKey(groupKey) && groupKey !== NONE_VALUE) {
-      const group = await simpleDatabaseRead(`groups/${groupKey}`, false);
+      const group = await readGroup(groupKey);
       if (group !== undefined && group !== null) {
         const favourites = favouriteKeys(user);
         if (favourites.length > 0) {
           const changes: JSONRecord = {};
           for (const eventKey of favourites) changes[`${eventKey}/${user.uid}`] = null;
-          await simpleDatabaseUpdate(`groups/${groupKey}/events`, changes);
+          await updateGroupEvents(groupKey, changes);
         }
-        await simpleDatabaseSet(`groups/${groupKey}/users/${user.uid}`, null);
+        await setGroupMember(groupKey, user.uid, null);
       }
     }
   } catch (error) {
     console.log('Errore nella lettura del gruppo', errorName(error));
     return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   }
-  if (failed(await simpleDatabaseSet(`users/${user.uid}/groups`, NONE_VALUE))) {
+  if (failed(await setUserField(user.uid, 'groups', NONE_VALUE))) {
     return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   }
   FB_Analytics(FB_ANALYTICS_EVENT.EXIT_GROUP, { key: groupKey, user: user.uid });
@@ -357,9 +361,9 @@ export async function deleteTicket(request: ConfirmRequest, ctx: OperationContex
   await deleteFSUserTicketsById(ticketId);
   if ('days' in user) {
     const days = validityDays(remaining);
-    if (days.length === 0) await simpleDatabaseSet(`users/${user.uid}/userType`, FB_USER_TYPE.USER);
+    if (days.length === 0) await setUserField(user.uid, 'userType', FB_USER_TYPE.USER);
     // An empty list removes the year's node.
-    await simpleDatabaseSet(`users/${user.uid}/days/${YEAR_TOPICS}`, days.length > 0 ? days : null);
+    await setUserDays(user.uid, YEAR_TOPICS, days.length > 0 ? days : null);
   }
 }
 

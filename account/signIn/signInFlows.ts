@@ -12,22 +12,20 @@ import {
   onGoogleLogin,
   onSignInWithMailAndPsw,
   sendResetPassword,
-  simpleDatabaseRead,
-  simpleDatabaseSet,
-  simpleDatabaseUpdate,
   userLogout,
   type JSONRecord,
   type SignInErrorCode,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { Clock } from '../../services/Clock';
+import { readUserRecord, setUserRecord, updateUserRecord } from '../../services/records/userRecords';
 import { createDefaultUserFBRecord, newUUID } from '../../services/utils/records';
 import { readCache, setCache } from '../../services/utils/storage';
 import type { AppDispatch } from '../../store/store';
 import { setUserFBRecord } from '../../store/userSlice';
 import type { UserFBRecord } from '../../store/types';
-import { checkAccount, isRecord, mergeAccount, userPath } from './accountCheck';
-import { LOGIN_STEP, type LoginStep } from './loginSteps';
+import { checkAccount, isRecord, mergeAccount } from './accountCheck';
+import { LOGIN_STEP, type LoginStep } from '../../app/modals/loginSteps';
 
 /** The app version of the build record, written into new accounts. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '3.0.5';
@@ -236,7 +234,7 @@ export function createSignInFlows(deps: SignInDeps) {
       await setCache(CACHE_KEYS.DEVICE_ID, deviceId);
       const fresh = createDefaultUserFBRecord(APP_VERSION, uid, form.username, user.email, user.photoURL, Clock.now(), deviceId);
 
-      const stored = await simpleDatabaseRead(userPath(uid), false);
+      const stored = await readUserRecord(uid);
       const existing = isRecord(stored) ? stored : undefined;
       let realtime: Record<string, unknown>;
       console.log("Salvo l'utente su Firebase");
@@ -247,11 +245,11 @@ export function createSignInFlows(deps: SignInDeps) {
           if (field === 'zorbel') continue;
           if (existing[field] === undefined || existing[field] === null) changes[field] = value;
         }
-        const result = await simpleDatabaseUpdate(userPath(uid), changes);
+        const result = await updateUserRecord(uid, changes);
         if ('error' in result) return failed();
         realtime = { ...existing, ...changes };
       } else {
-        const result = await simpleDatabaseSet(userPath(uid), { ...fresh });
+        const result = await setUserRecord(uid, { ...fresh });
         if ('error' in result) return failed();
         realtime = { ...fresh };
       }

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
 import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
 import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /** The stacked routes of the shell besides "InsideTabs". */
 export const STACK_ROUTES = [

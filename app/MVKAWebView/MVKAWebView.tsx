@@ -3,12 +3,12 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { readBackendConfig } from '../../platform/backend/config';
 import { webView } from '../../platform/webview';
+import { developmentBackendOrigin } from '../../services/backendConfig';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { addressForLog, checkWebAddress, configuredHosts, type WebAddressRules } from './webAddress';
 import { webViewTexts } from './webViewTexts';
 
@@ -28,10 +28,7 @@ export interface MVKAWebViewProps {
 
 // The development backend serves its demo pages over plain http on this
 // machine; no other build admits a plain-http page.
-function developmentOrigin(): string | undefined {
-  const config = readBackendConfig();
-  return config.driver === 'local' ? config.localUrl : undefined;
-}
+const developmentOrigin = developmentBackendOrigin;
 
 /**
  * Route "MVKAWebView": the page of a configured link. The opener stores the

@@ -13,10 +13,10 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import type { ListenerHandle } from '../../services/BackendService';
 import { NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
+import { FB_USER_TYPE, groupPath, isPlainKey, isUserType, userPath } from '../../services/records/paths';
 import { newUUID } from '../../services/utils/records';
 import { readCache, removeFromCache, setCache } from '../../services/utils/storage';
 import { getNoGeneralTopicFromYear } from '../../services/utils/topics';
-import { isPlainKey } from '../../platform/backend/paths';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { setEventFilters } from '../../store/eventsSlice';
 import { setQuorbin } from '../../store/infocontactsSlice';
@@ -31,9 +31,6 @@ import { handlerEventbriteTickets, handlerNotification, type SyncContext } from 
 import { attachContentListeners, guarded } from './contentListeners';
 import { asRecord, asText, decodeKeyedList, decodeUserRecord, isRecord } from './decode';
 
-export const USER_TYPES = ['USER', 'ZORBEL', 'PASS'] as const;
-const isUserType = (value: unknown): value is (typeof USER_TYPES)[number] =>
-  typeof value === 'string' && (USER_TYPES as readonly string[]).includes(value);
 
 type Catalogue = 'eventbrite' | 'eventbrite_pass';
 type Holder = { uid: string; path: string; handle: ListenerHandle };
@@ -60,7 +57,6 @@ export interface BackendSync {
   checkFestivalTickets(bindings: readonly unknown[]): void;
 }
 
-const userPath = (uid: string, ...rest: string[]) => ['users', uid, ...rest].join('/');
 
 export function createBackendSync({ store, backend, appVersion }: BackendSyncOptions): BackendSync {
   const ctx: SyncContext = { dispatch: store.dispatch, getState: store.getState };
@@ -127,7 +123,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
 
   function followCatalogue(user: UserFBRecord | undefined): void {
     if (!catalogue) return; // the restore attaches the first one
-    const isPass = user?.userType === 'PASS';
+    const isPass = user?.userType === FB_USER_TYPE.PASS;
     if (isPass && catalogue.name !== 'eventbrite_pass') attachCatalogue('eventbrite_pass');
     else if (!isPass && catalogue.name === 'eventbrite_pass') attachCatalogue('eventbrite');
   }
@@ -202,7 +198,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       if (!user) return;
       await backend.deleteFSUserTickets(user.uid);
       await backend.simpleDatabaseUpdate(userPath(user.uid), {
-        userType: 'USER',
+        userType: FB_USER_TYPE.USER,
         ...(user.days ? { [`days/${YEAR_TOPICS}`]: null } : {}),
       });
       await signOut();
@@ -278,8 +274,8 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       record.device_uuid = id;
     }
     if (!user.userType) {
-      await backend.simpleDatabaseSet(userPath(uid, 'userType'), 'USER');
-      record.userType = 'USER';
+      await backend.simpleDatabaseSet(userPath(uid, 'userType'), FB_USER_TYPE.USER);
+      record.userType = FB_USER_TYPE.USER;
     }
     if ('zorbel' in user) {
       await backend.simpleDatabaseSet(userPath(uid, 'zorbel'), null);
@@ -291,7 +287,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     }
     const group = user.groups;
     if (group && group !== NONE_VALUE) {
-      const found = isPlainKey(group) ? await backend.simpleDatabaseRead(`groups/${group}`, false) : undefined;
+      const found = isPlainKey(group) ? await backend.simpleDatabaseRead(groupPath(group), false) : undefined;
       if (found === undefined || found === null) {
         await backend.simpleDatabaseSet(userPath(uid, 'groups'), NONE_VALUE);
         record.groups = NONE_VALUE;
@@ -343,7 +339,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       tickets.push({ ...(asRecord(binding.ticket_info) ?? {}), ticketId: binding.id } as FestivalTicket);
     }
     if (tickets.length === 0) {
-      void backend.simpleDatabaseSet(userPath(user.uid, 'userType'), 'USER');
+      void backend.simpleDatabaseSet(userPath(user.uid, 'userType'), FB_USER_TYPE.USER);
     } else {
       // Only a known type is written: a binding cannot give an account any other.
       const type = tickets[0].type;
@@ -377,12 +373,12 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     const key = user?.groups && user.groups !== NONE_VALUE && isPlainKey(user.groups) ? user.groups : undefined;
     if (groupHolder && groupHolder.key !== key) {
       dispatch(setEventFilters({ ...state().events.filters, group_prefer: false }));
-      backend.stopListener(`groups/${groupHolder.key}`, groupHolder.handle);
+      backend.stopListener(groupPath(groupHolder.key), groupHolder.handle);
       groupHolder = undefined;
       dispatch(setGroupFBRecord(undefined));
     }
     if (!groupHolder && key) {
-      const path = `groups/${key}`;
+      const path = groupPath(key);
       groupHolder = { key, handle: backend.initListener(path, false, guarded(path, (data) => dispatch(setGroupFBRecord(asRecord(data))))) };
     }
   }
@@ -392,7 +388,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
   }
 
   function followZorbel(user: UserFBRecord | undefined): void {
-    const uid = user?.userType === 'ZORBEL' ? user.uid : undefined;
+    const uid = user?.userType === FB_USER_TYPE.ZORBEL ? user.uid : undefined;
     if (zorbelHolders.length > 0 && zorbelHolders[0].uid !== uid) detachZorbel();
     if (!uid || zorbelHolders.length > 0) return;
     const on = (path: string, asList: boolean, deliver: (data: unknown) => void) =>
@@ -507,7 +503,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       stop(userHolder);
       stop(deviceHolder);
       ticketQuery?.detach();
-      if (groupHolder) backend.stopListener(`groups/${groupHolder.key}`, groupHolder.handle);
+      if (groupHolder) backend.stopListener(groupPath(groupHolder.key), groupHolder.handle);
       detachZorbel();
       userHolder = deviceHolder = undefined;
       ticketQuery = undefined;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
 import type { MapCategory } from '../../store/types';
 import { isZorbel } from '../records/mapRecords';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';

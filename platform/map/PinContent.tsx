@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../ui/Text';
 import type { MapPin } from './types';
 
 /** What a pin draws: its picture, followed on its right by the badge when it has one. */

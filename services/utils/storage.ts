@@ -21,6 +21,26 @@ export async function removeFromCache(key: string): Promise<void> {
   await storeFor(key).removeItem(key);
 }
 
+/**
+ * A secret an older build left in plain storage: taken over into the secure
+ * storage (unless the secure storage already holds one) and removed from the
+ * plain one. Gives the secret in force, or nothing.
+ */
+export async function takeOverPlainSecret(key: string): Promise<string | undefined> {
+  let value = await readCache(key);
+  const plain = await deviceStorage.getItem(key);
+  if (plain) {
+    if (!value) value = plain;
+    try {
+      await secureStorage.setItem(key, value);
+      await deviceStorage.removeItem(key);
+    } catch (error) {
+      console.log('Spostamento del token non riuscito', error);
+    }
+  }
+  return value;
+}
+
 const queues = new Map<string, Promise<unknown>>();
 
 /**

@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { fillPlaceholder } from '../../languages';
 import { handoff } from '../../platform/handoff';
 import { initListener, stopListener } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
+import { SOCIAL_PATH } from '../../services/records/paths';
 import { renderTextWithBold } from '../../services/RichText';
 import { Utils } from '../../services/Utils';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -17,7 +18,6 @@ import { setRemoteConfig } from '../../store/remoteConfigSlice';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { contactAction, decodeInfoPage, makerAddress, socialLinks, unlockTap, type ContactItem } from './infoRules';
 
-export const SOCIAL_PATH = 'config/app/social';
 /** The toast host's short duration. */
 export const TOAST_SHORT_MS = 2000;
 /** Distance of the unlock toasts below the toast host's top position. */

@@ -1,10 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GroupScreen } from '../../account/GroupScreen/GroupScreen';
-import { UserScreen } from '../../account/UserScreen/UserScreen';
 import { systemAlert } from '../../platform/alert';
 import { jsonAreEqual } from '../../services/utils/compare';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -24,18 +22,22 @@ import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, typ
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
+/** The routes of the settings stack whose screens come from other parts of the app (the shell hands them over). */
+export type ForeignSettingsRoute = typeof SETTINGS_ROUTES.USER | typeof SETTINGS_ROUTES.GROUP;
+export type ForeignSettingsScreens = Record<ForeignSettingsRoute, ComponentType<any>>;
+
 /** The screen of each route of the settings stack. */
-export const SETTINGS_SCREENS: Record<SettingsRoute, ComponentType<any>> = {
+export const settingsScreens = (foreign: ForeignSettingsScreens): Record<SettingsRoute, ComponentType<any>> => ({
   [SETTINGS_ROUTES.HOME]: SettingsHomeScreen,
   [SETTINGS_ROUTES.TICKET]: TicketScreen,
   [SETTINGS_ROUTES.FAQ]: FaqScreen,
-  [SETTINGS_ROUTES.USER]: UserScreen,
-  [SETTINGS_ROUTES.GROUP]: GroupScreen,
+  [SETTINGS_ROUTES.USER]: foreign[SETTINGS_ROUTES.USER],
+  [SETTINGS_ROUTES.GROUP]: foreign[SETTINGS_ROUTES.GROUP],
   [SETTINGS_ROUTES.CONTACTS]: InfoContattiScreen,
   [SETTINGS_ROUTES.SECTIONS]: SettingsInsideScreen,
   [SETTINGS_ROUTES.THEMES]: SettingsPavonaThemeNavigator,
   [SETTINGS_ROUTES.TICKETS_ZORBEL]: ZorbelTicketScreen,
-};
+});
 
 /** The tab's parameters: the stack route to show, as callers open the tab. */
 export type SettingsTabParams = { screen?: string; params?: object } | undefined;
@@ -43,6 +45,8 @@ export type SettingsTabParams = { screen?: string; params?: object } | undefined
 export interface SettingsScreenProps {
   navigation: { navigate(route: string, params?: object): void };
   route: { params?: SettingsTabParams };
+  /** The profile and group screens of the stack (account screens: the shell puts them in). */
+  foreignScreens: ForeignSettingsScreens;
 }
 
 /**
@@ -51,7 +55,8 @@ export interface SettingsScreenProps {
  * current notification of type "group_link") and the request to go back to
  * the menu.
  */
-export function SettingsScreen({ navigation, route }: SettingsScreenProps) {
+export function SettingsScreen({ navigation, route, foreignScreens }: SettingsScreenProps) {
+  const screens = useMemo(() => settingsScreens(foreignScreens), [foreignScreens]);
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.notification.current);
   const user = useAppSelector((s) => s.user.userFBRecord);
@@ -92,8 +97,8 @@ export function SettingsScreen({ navigation, route }: SettingsScreenProps) {
   return (
     <View style={styles.fill} testID="settings-screen">
       <Stack.Navigator initialRouteName={SETTINGS_ROUTES.HOME} screenOptions={{ headerShown: false }}>
-        {(Object.keys(SETTINGS_SCREENS) as SettingsRoute[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={SETTINGS_SCREENS[name]} />
+        {(Object.keys(screens) as SettingsRoute[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     </View>

@@ -1,4 +1,4 @@
-import { isPlainKey } from '../../platform/backend/paths';
+import { isPlainKey } from '../../services/records/paths';
 import type { ModalRequest } from '../../store/modalsSlice';
 import type { CurrentNotification } from '../../store/notificationSlice';
 import type { UserFBRecord } from '../../store/types';
