@@ -9,7 +9,10 @@ const backend = new Backend(settings, { reset: process.argv.includes('--reset') 
 const port = await backend.start();
 console.log(`development backend on http://127.0.0.1:${port} (socket ws://127.0.0.1:${port}/ws), data in ${settings.dataDir}`);
 console.log(`instances: ${backend.realtime.instances.join(', ')}`);
-const ticketing = await startTicketing(backend);
+const ticketing = await startTicketing(backend).catch((e: Error) => {
+  console.log(`stand-in ticketing service not started: ${e.message}`);
+  return undefined;
+});
 if (ticketing) console.log(`stand-in ticketing service on ${ticketing.baseUrl()}`);
 
 let stopping = false;
