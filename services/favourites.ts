@@ -9,6 +9,7 @@
  * Also here: clearing an event's new and updated marks, shared by every
  * screen that shows the badges.
  */
+import { log } from '../platform/log';
 import { systemAlert } from '../platform/alert';
 import { setLoadEvent, setNewEvents, setUpdateEvents } from '../store/eventsSlice';
 import { setViewModals } from '../store/modalsSlice';
@@ -90,7 +91,7 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
   const remove = isFavourite(key, user);
   if (options.removeOnly && !remove) return 'unchanged';
   if (!isPlainKey(key) || !isPlainKey(user.uid)) {
-    console.log('Preferito non valido', key);
+    log.info('Preferito non valido', key);
     return 'unchanged';
   }
   const title = typeof event.title === 'string' ? event.title : '';
@@ -120,7 +121,7 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
     if (permission) await keepTopic(topic, !remove);
     return remove ? 'removed' : 'added';
   } catch (error) {
-    console.log('Errore nel cambio del preferito', error);
+    log.info('Errore nel cambio del preferito', error);
     return remove ? 'removed' : 'added';
   } finally {
     release();
@@ -147,13 +148,13 @@ async function keepTopic(topic: string, subscribe: boolean): Promise<void> {
   if (subscribe) {
     void Backend.subscribeToTopic(topic)
       .then((ok) => (ok ? saveSubscribeTopic(YEAR_TOPICS, topic) : undefined))
-      .catch((error: unknown) => console.log(`Registro del topic ${topic} non aggiornato`, error));
+      .catch((error: unknown) => log.info(`Registro del topic ${topic} non aggiornato`, error));
     return;
   }
   try {
     await saveUnsubscribeTopic(YEAR_TOPICS, topic);
   } catch (error) {
-    console.log(`Registro del topic ${topic} non aggiornato`, error);
+    log.info(`Registro del topic ${topic} non aggiornato`, error);
   }
   void Backend.unsubscribeFromTopic(topic).catch(() => undefined);
 }
@@ -167,7 +168,7 @@ function showWriteFailure(state: RootState): void {
 
 /** Storage writes of the marks are not waited for. */
 function mirror(key: string, value: unknown): void {
-  setCache(key, JSON.stringify(value)).catch((error: unknown) => console.log(`Errore nel salvare ${key}`, error));
+  setCache(key, JSON.stringify(value)).catch((error: unknown) => log.info(`Errore nel salvare ${key}`, error));
 }
 
 /** Clears the event's new and updated marks, in the store and on the device. */

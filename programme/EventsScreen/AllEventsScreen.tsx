@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { isEventVisible, isZorbel } from '../../services/eventRules';

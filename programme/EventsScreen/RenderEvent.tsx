@@ -1,9 +1,10 @@
+import { log } from '../../platform/log';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Tooltip from 'react-native-walkthrough-tooltip';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
@@ -98,7 +99,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
   const openBooking = () => {
     if (!link) return;
     void handoff.openURL(link).then((opened) => {
-      if (!opened) console.log('Impossibile aprire la pagina di prenotazione', link);
+      if (!opened) log.info('Impossibile aprire la pagina di prenotazione');
     });
   };
 

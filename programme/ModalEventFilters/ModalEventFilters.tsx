@@ -4,9 +4,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View, useWi
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { ModalSheetProps } from '../../app/modals/types';
-import { SheetFrame } from '../../app/modals/SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { hourLabel, isCategoryOffered, isWholeDay, isZorbel } from '../../services/eventRules';
 import { getImage } from '../../services/Images';

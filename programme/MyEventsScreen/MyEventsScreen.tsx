@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Tooltip from 'react-native-walkthrough-tooltip';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';

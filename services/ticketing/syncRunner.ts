@@ -4,6 +4,7 @@
  * `all_tickets` and the reservation topics). Several merges may run at once;
  * only the one started last writes its result.
  */
+import { log } from '../../platform/log';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { setEventbriteToken } from '../../store/eventbriteSlice';
@@ -100,7 +101,7 @@ export function createOrdersSync(store: Store, options: OrdersSyncOptions = {}) 
     });
     store.dispatch(setAllTickets(records));
     if (!s.permissions.permissonNotify) return;
-    topicChain = topicChain.then(() => alignTopics(records)).catch((e) => console.log('Errore nei topic delle prenotazioni', e instanceof Error ? e.message : e));
+    topicChain = topicChain.then(() => alignTopics(records)).catch((e) => log.info('Errore nei topic delle prenotazioni', e instanceof Error ? e.message : e));
     await topicChain;
   }
 
