@@ -5,7 +5,10 @@
  * Each variable is read by its literal name, which the bundler replaces.
  */
 import { EVENTBRITE_MAIL_LINK_PREFIX } from '../../languages/mailLinkPrefix';
-import { readBackendConfig } from '../../platform/backend/config';
+import { e2eLoopbackOrigin, readBackendConfig } from '../../platform/backend/config';
+
+/** Page global through which the end-to-end harness hands over its stand-in service's address. */
+export const E2E_TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
 
 const text = (value: string | undefined, fallback: string): string => {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');
@@ -38,7 +41,7 @@ export interface TicketingSettings {
 }
 
 export function readTicketingSettings(env: Record<string, string | undefined> = {
-  EXPO_PUBLIC_EVENTBRITE_SITE: process.env.EXPO_PUBLIC_EVENTBRITE_SITE,
+  EXPO_PUBLIC_EVENTBRITE_SITE: e2eLoopbackOrigin(E2E_TICKETING_SITE_GLOBAL) ?? process.env.EXPO_PUBLIC_EVENTBRITE_SITE,
   EXPO_PUBLIC_EVENTBRITE_API: process.env.EXPO_PUBLIC_EVENTBRITE_API,
   EXPO_PUBLIC_EVENTBRITE_ACCOUNT_LOGIN: process.env.EXPO_PUBLIC_EVENTBRITE_ACCOUNT_LOGIN,
   EXPO_PUBLIC_EVENTBRITE_CAREERS: process.env.EXPO_PUBLIC_EVENTBRITE_CAREERS,
