@@ -15,13 +15,13 @@
  */
 import { openBackendDriver } from '../platform/backend';
 import type { AuthUser, BackendDriver, JSONRecord, JSONValue, PushMessage, QueryValue } from '../platform/backend/types';
-import type { RemoteConfig, UserFBRecord } from '../store/types';
+import type { UserFBRecord } from '../store/types';
 import { DEV_MODE, YEAR_TOPICS } from './Constants';
 import { analyticsOperations, type AnalyticsParams } from './backend/analytics';
 import { authOperations } from './backend/auth';
 import { documentOperations } from './backend/documents';
 import { functionOperations, type LinkSettings, type QueryFilter, type RemovableUser } from './backend/functions';
-import { pushOperations } from './backend/push';
+import { pushOperations, type TopicConfig } from './backend/push';
 import { realtimeOperations } from './backend/realtime';
 import type { AssociatedBarcodeDoc, Delivery, DocumentFields, DriverSource, ListenerHandle } from './backend/shared';
 import { FB_USER_TYPE } from './records/paths';
@@ -47,7 +47,7 @@ export {
   type SignInErrorCode,
   type SignInResult,
 } from './backend/auth';
-export { TOPIC_SETS, TopicRecordError, pushTopicName } from './backend/push';
+export { TOPIC_SETS, TopicRecordError, pushTopicName, type TopicConfig } from './backend/push';
 export type { LinkSettings, QueryFilter, RemovableUser } from './backend/functions';
 export {
   FB_ANALYTICS_EVENT,
@@ -181,10 +181,10 @@ export const onAuthChange = (callback: (user: AuthUser | undefined) => void) => 
 
 export const executeSubscribeOrUnsubscribe = (topics: readonly string[], subscribe: boolean) =>
   service.executeSubscribeOrUnsubscribe(topics, subscribe);
-export const subscribeTopicsUser = (user: UserFBRecord | null | undefined, remoteConfig?: RemoteConfig | null) =>
+export const subscribeTopicsUser = (user: UserFBRecord | null | undefined, remoteConfig?: TopicConfig | null) =>
   service.subscribeTopicsUser(user, remoteConfig);
 export const favouriteEventTopic = (eventKey: string) => service.favouriteEventTopic(eventKey);
-export const reservationTopic = (eventId: string | number, userType: string | undefined, remoteConfig?: RemoteConfig | null) =>
+export const reservationTopic = (eventId: string | number, userType: string | undefined, remoteConfig?: TopicConfig | null) =>
   service.reservationTopic(eventId, userType, remoteConfig);
 export const subscribeToTopic = (topic: string) => service.subscribeToTopic(topic);
 export const unsubscribeFromTopic = (topic: string) => service.unsubscribeFromTopic(topic);

@@ -1,6 +1,6 @@
 import type { PushMessage } from '../../platform/backend/types';
 import { log } from '../../platform/log';
-import type { RemoteConfig, UserFBRecord } from '../../store/types';
+import type { UserFBRecord } from '../../store/types';
 import { CACHE_KEYS } from '../CacheKeys';
 import { DEV_MODE, YEAR_TOPICS } from '../Constants';
 import { FB_USER_TYPE } from '../records/paths';
@@ -24,12 +24,13 @@ export function pushTopicName(kind: string, { devMode = DEV_MODE, year = YEAR_TO
   return `${devMode ? 'test_' : ''}${year}_${kind}_android`;
 }
 
-type ZorbelTickets = { active?: unknown; section?: unknown };
+/** What the topic rules read of the remote configuration (`RemoteConfig` has it). */
+export type TopicConfig = { zorbel_tickets?: { active?: unknown; section?: unknown } };
 
 /** Whether the remote configuration's `zorbel_tickets` is active with the given `section`. */
-function zorbelTicketsIn(remoteConfig: RemoteConfig | null | undefined, section: 'settings' | 'tickets'): boolean {
-  const value = (remoteConfig as { zorbel_tickets?: ZorbelTickets } | null | undefined)?.zorbel_tickets;
-  return Boolean(value) && typeof value === 'object' && value!.active === true && value!.section === section;
+function zorbelTicketsIn(remoteConfig: TopicConfig | null | undefined, section: 'settings' | 'tickets'): boolean {
+  const value = remoteConfig?.zorbel_tickets;
+  return typeof value === 'object' && value !== null && value.active === true && value.section === section;
 }
 
 const isPlainReservationTopic = (topic: string) =>
@@ -100,7 +101,7 @@ export function pushOperations(driver: OpenDriver, { devMode, year }: { devMode:
   const storedMatching = async (match: (name: string) => boolean) => (await getAllSubscribeTopicFromYear(year)).filter(match);
 
   /** Aligns the type-dependent topic sets with the user (or with nobody signed in). */
-  async function subscribeTopicsUser(user: UserFBRecord | null | undefined, remoteConfig?: RemoteConfig | null): Promise<void> {
+  async function subscribeTopicsUser(user: UserFBRecord | null | undefined, remoteConfig?: TopicConfig | null): Promise<void> {
     await checkTopicRecord();
     log.info('TOPIC A CUI SONO SOTTOSCRITTO - START ------ ', await getAllSubscribeTopicFromYear(year));
     const run = executeSubscribeOrUnsubscribe;
@@ -140,7 +141,7 @@ export function pushOperations(driver: OpenDriver, { devMode, year }: { devMode:
   const favouriteEventTopic = (eventKey: string) => topic(`event_${eventKey}`);
 
   /** The topic of a reservation: "pass_" for PASS users, "zorbel_" for ZORBEL users while the Zorbel tickets sit in "tickets". */
-  function reservationTopic(eventId: string | number, userType: string | undefined, remoteConfig?: RemoteConfig | null): string {
+  function reservationTopic(eventId: string | number, userType: string | undefined, remoteConfig?: TopicConfig | null): string {
     const prefix =
       userType === FB_USER_TYPE.PASS ? 'pass_' : userType === FB_USER_TYPE.ZORBEL && zorbelTicketsIn(remoteConfig, 'tickets') ? 'zorbel_' : '';
     return topic(`ticket_${prefix}${eventId}`);
