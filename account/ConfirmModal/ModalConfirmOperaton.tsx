@@ -10,7 +10,7 @@ import { textAt } from '../../languages';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { FB_USER_TYPE } from '../../services/BackendService';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig } from '../../store/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';

@@ -25,14 +25,13 @@ import {
 } from '../../services/records/userRecords';
 import { Clock } from '../../services/Clock';
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig , FestivalTicket } from '../../store/types';
 import { createDefaultGroupFBRecord } from '../../services/utils/records';
 import { removeFromCache } from '../../services/utils/storage';
 import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveUnsubscribeTopic } from '../../services/utils/topics';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { setViewModals } from '../../store/modalsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
-import type { FestivalTicket } from '../../store/types';
 import { setUserFBRecord } from '../../store/userSlice';
 import { CONFIRM_OPERATIONS, type ConfirmRequest } from './confirmOperations';
 import { log } from '../../platform/log';

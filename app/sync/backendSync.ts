@@ -29,7 +29,7 @@ import { setDeviceUUID, setGroupFBRecord, setUserFBRecord } from '../../store/us
 import type { SyncBackend } from './backendSeams';
 import { handlerEventbriteTickets, handlerNotification, type SyncContext } from './contentHandlers';
 import { attachContentListeners, guarded } from './contentListeners';
-import { asRecord, asText, decodeKeyedList, decodeUserRecord, isRecord } from './decode';
+import { asRecord, asText, decodeKeyedList, decodeRecordMap, decodeUserRecord, isRecord } from './decode';
 import { log } from '../../platform/log';
 
 
@@ -394,8 +394,8 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     if (!uid || zorbelHolders.length > 0) return;
     const on = (path: string, asList: boolean, deliver: (data: unknown) => void) =>
       zorbelHolders.push({ uid, path, handle: backend.initListener(path, asList, guarded(path, deliver)) });
-    on(`zorbel_vote/${uid}`, false, (data) => dispatch(setZorbelUserTickets(asRecord(data) as never)));
-    on('tickets_zorbel', false, (data) => dispatch(setZorbelTickets(asRecord(data) as never)));
+    on(`zorbel_vote/${uid}`, false, (data) => dispatch(setZorbelUserTickets(decodeRecordMap(data))));
+    on('tickets_zorbel', false, (data) => dispatch(setZorbelTickets(decodeRecordMap(data))));
     on(`tickets_zorbel_assigned/${uid}`, true, (data) => dispatch(setMyTicketsZorbel(decodeKeyedList(data))));
   }
 

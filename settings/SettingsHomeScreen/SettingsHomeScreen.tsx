@@ -8,7 +8,7 @@ import { FB_ANALYTICS_EVENT, FB_Analytics, getAuthToken, telegramJoin } from '..
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
-import type { LinkButton, RemoteConfig } from '../../services/RemoteConfig';
+import { type LinkButton, type RemoteConfig } from '../../store/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { createSingleFlight } from '../common/singleFlight';
