@@ -124,6 +124,11 @@ export const ENG_LABELS = {
   TICKETONE_TICKET_PART1: 'My',
   TICKETONE_TICKET_PART2: 'Ticket',
   THEME_SCAN: 'Scan QR',
+  CAMERA_CODE_PLACEHOLDER: 'Type the code',
+  CAMERA_CODE_SEND: 'Send',
+  CAMERA_NONE: 'No camera available: type the code below.',
+  THEME_CODE_UNKNOWN: 'Code not recognised.',
+  THEME_UNLOCK_ERROR: 'The theme could not be unlocked. Please try again.',
   TICKETONE_SCAN: 'Scan Barcode or QR',
   TICKETONE_DELETE: 'Delete Ticket',
   SELECT_LOCATION: 'Select location',
@@ -187,6 +192,7 @@ export const ENG_LABELS = {
       // No screen draws the texts below; they keep both tables alike.
       COUNTDOWN: 'Countdown',
       NOTIFICATION: 'Notifications',
+      NO_THEMES: 'No theme available',
     },
   },
   TICKETS_SECTIONS: {

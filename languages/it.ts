@@ -124,6 +124,11 @@ export const IT_LABELS = {
   TICKETONE_TICKET_PART1: 'Il mio',
   TICKETONE_TICKET_PART2: 'biglietto',
   THEME_SCAN: 'Scansiona QR',
+  CAMERA_CODE_PLACEHOLDER: 'Scrivi il codice',
+  CAMERA_CODE_SEND: 'Invia',
+  CAMERA_NONE: 'Nessuna fotocamera disponibile: scrivi il codice qui sotto.',
+  THEME_CODE_UNKNOWN: 'Codice non riconosciuto.',
+  THEME_UNLOCK_ERROR: 'Sblocco del tema non riuscito. Riprova.',
   TICKETONE_SCAN: 'Scansiona QR o Barcode',
   TICKETONE_DELETE: 'Elimina Biglietto',
   SELECT_LOCATION: 'Seleziona location',
@@ -187,6 +192,7 @@ export const IT_LABELS = {
       // No screen draws the texts below; they keep both tables alike.
       COUNTDOWN: 'Conto alla rovescia',
       NOTIFICATION: 'Notifiche',
+      NO_THEMES: 'Nessun tema disponibile',
     },
   },
   TICKETS_SECTIONS: {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -34,5 +35,5 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
   modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
   modal_my_ticketone_tickets: makePlaceholderSheet('modal_my_ticketone_tickets'),
-  modal_cam_theme: makePlaceholderSheet('modal_cam_theme'),
+  modal_cam_theme: ModalCamTheme,
 };

@@ -33,18 +33,18 @@ describe('shape of the text tables', () => {
     expect(groupPaths(ENG_LABELS).sort()).toEqual(groupPaths(IT_LABELS).sort());
   });
 
-  it.each(TABLES)('%s: 145 texts and 8 groups at the top, 241 keys in all', (_, table) => {
+  it.each(TABLES)('%s: 150 texts and 8 groups at the top, 247 keys in all', (_, table) => {
     const top = Object.values(table);
-    expect(top.filter((value) => typeof value === 'string')).toHaveLength(145);
+    expect(top.filter((value) => typeof value === 'string')).toHaveLength(150);
     expect(top.filter((value) => typeof value !== 'string')).toHaveLength(8);
-    expect(leaves(table)).toHaveLength(241);
+    expect(leaves(table)).toHaveLength(247);
   });
 
   it.each([
     ['INSIDE_SECTIONS', 9],
     ['EVENTS_USER_SECTIONS', 2],
     ['SETTINGS_SECTIONS', 7],
-    ['SETTINGS_SECTIONS.SETTINGS', 11],
+    ['SETTINGS_SECTIONS.SETTINGS', 12],
     ['TICKETS_SECTIONS', 12],
     ['CONFIRM_OPERATIONS', 36],
     ['SIGN_IN_ERROR', 6],
