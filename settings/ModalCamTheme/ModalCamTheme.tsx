@@ -181,7 +181,7 @@ export function ModalCamTheme({ isOpen, dataModal, closeCurretModal }: ModalShee
 }
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'center', padding: 20 },
+  content: { alignItems: 'center', padding: 20, paddingBottom: 32 },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 12 },
   loading: { alignItems: 'center', marginVertical: 12 },
   loadingAnimation: { width: 120, height: 120 },
