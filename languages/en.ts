@@ -34,6 +34,8 @@ export const ENG_LABELS = {
   SURVEY_STARTING: 'Survey starting soon!',
   SURVEY_TAKEN: 'Note: You have already taken this survey',
   SURVEY_ENDED: 'Survey closed: participation is no longer possible',
+  SURVEY_SAVE_ERROR: 'Your result could not be saved: please try again later.',
+  SURVEY_NO_ANSWERS: 'No answers available for this question.',
   TICKET_LOAD_BTN: '{n} click when unlocking the feature!',
   TICKET_LOAD_BTN_SUCCESS: 'Ticket loading unlocked!',
   EVENTBRITE_BAR_INFO: 'If clicking Login does nothing, check your email and paste the link you received below',

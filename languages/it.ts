@@ -34,6 +34,8 @@ export const IT_LABELS = {
   SURVEY_STARTING: 'Sondaggio in arrivo!',
   SURVEY_TAKEN: 'Attenzione! Hai già partecipato a questo sondaggio!',
   SURVEY_ENDED: 'Sondaggio chiuso: non è più possibile partecipare',
+  SURVEY_SAVE_ERROR: 'Non è stato possibile salvare il risultato: riprova più tardi.',
+  SURVEY_NO_ANSWERS: 'Nessuna risposta disponibile per questa domanda.',
   TICKET_LOAD_BTN: '{n} click allo sblocco della funzionalità!',
   TICKET_LOAD_BTN_SUCCESS: 'Caricamento del biglietto sbloccato!',
   EVENTBRITE_BAR_INFO: 'Se cliccando Accedi non accade nulla, controlla la tua mail e incolla qui sotto il link ricevuto',

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
 import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
+import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -15,7 +16,7 @@ import type { ModalSheetProps } from './types';
  * keeps the kind's close rules.
  */
 export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = {
-  modal_survey: makePlaceholderSheet('modal_survey'),
+  modal_survey: ModalSurvey,
   modal_event_filters: makePlaceholderSheet('modal_event_filters'),
   modal_loading_success: ModalLoadingAndSuccess,
   modal_info_news: makePlaceholderSheet('modal_info_news'),

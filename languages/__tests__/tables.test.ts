@@ -33,11 +33,11 @@ describe('shape of the text tables', () => {
     expect(groupPaths(ENG_LABELS).sort()).toEqual(groupPaths(IT_LABELS).sort());
   });
 
-  it.each(TABLES)('%s: 150 texts and 8 groups at the top, 247 keys in all', (_, table) => {
+  it.each(TABLES)('%s: 152 texts and 8 groups at the top, 249 keys in all', (_, table) => {
     const top = Object.values(table);
-    expect(top.filter((value) => typeof value === 'string')).toHaveLength(150);
+    expect(top.filter((value) => typeof value === 'string')).toHaveLength(152);
     expect(top.filter((value) => typeof value !== 'string')).toHaveLength(8);
-    expect(leaves(table)).toHaveLength(247);
+    expect(leaves(table)).toHaveLength(249);
   });
 
   it.each([
