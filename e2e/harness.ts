@@ -55,7 +55,7 @@ async function waitForHttp(url: string, timeoutMs: number, proc?: ChildProcess):
   throw new Error(`${url} did not answer in ${timeoutMs} ms: ${String(lastError)}`);
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const candidates = [process.env.MVKA_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   for (const path of candidates) if (path && existsSync(path)) return path;
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');

@@ -138,10 +138,10 @@ export function AllEventsScreen() {
             accessibilityRole="button"
             accessibilityLabel={labels.FILTERS}
           >
-            <Image source={getImage(IMAGES.FILTER) as never} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
+            <Image source={getImage(IMAGES.FILTER)} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
             {filtersActive ? (
               <Image
-                source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT) as never}
+                source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT)}
                 style={[styles.dot, zorbel ? undefined : { tintColor: theme.primary }]}
                 testID="filters-active-dot"
               />
@@ -171,7 +171,7 @@ export function AllEventsScreen() {
 function HeaderToggle({ picture, onPress, testID, on }: { picture: string; onPress: () => void; testID: string; on: boolean }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
-      <Image source={getImage(picture) as never} style={styles.toggleIcon} />
+      <Image source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
 }
