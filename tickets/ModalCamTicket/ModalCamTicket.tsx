@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -31,6 +31,7 @@ export interface CamTicketData {
 
 const MANUAL_HEIGHT = 300;
 const MANUAL_FOCUSED_HEIGHT = 600;
+const BLUR_SHRINK_DELAY_MS = 300;
 
 /**
  * The sheet through which a visitor adds a festival ticket: the code is
@@ -56,6 +57,18 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
   const [typedCode, setTypedCode] = useState('');
   const [focused, setFocused] = useState(false);
   const showing = useRef(0);
+  // The panel shrinks a moment after the field loses the focus, so that a
+  // tap on CONFIRM (which takes the focus away) lands where it was aimed.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(blurTimer.current), []);
+  const onFocus = () => {
+    clearTimeout(blurTimer.current);
+    setFocused(true);
+  };
+  const onBlur = () => {
+    clearTimeout(blurTimer.current);
+    blurTimer.current = setTimeout(() => setFocused(false), BLUR_SHRINK_DELAY_MS);
+  };
 
   const close = useCallback(() => {
     showing.current += 1;
@@ -160,8 +173,8 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
           autoCapitalize="none"
           autoCorrect={false}
           clearButtonMode="while-editing"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           onSubmitEditing={() => void saveCode(typedCode)}
           style={[styles.input, { borderColor: theme.light_gray, color: theme.black, fontFamily: fonts.REGULAR }]}
           testID="cam-ticket-input"

@@ -6,7 +6,7 @@ const theme = { white: '#fff', gold: '#d4af37' };
 const days = [
   { day: '29/10/2025', index: 0, color: '#111', phrase: 'Primo giorno' },
   { day: '30/10/2025', index: 1, color: '#222' },
-  { day: '31/10/2025', index: 2, color: '#333', phrase: 'Terzo giorno' },
+  { day: '31/10/2025', index: 2, color: '#333', phrase: { title: 'Terzo giorno' } as never },
 ];
 const at = (iso: string) => new Date(iso);
 

@@ -3,7 +3,8 @@ import type { FestivalDay, FestivalTicket } from '../../store/types';
 
 /**
  * Today's festival day: the first day of the list whose "DD/MM/YYYY" is the
- * device's local date of `now`. Only a day that carries a phrase counts.
+ * device's local date of `now`. Only a day that carries a phrase (a text or
+ * the phrase record of the day) counts.
  */
 export function todayFestivalDay(days: readonly FestivalDay[], now: Date): FestivalDay | undefined {
   const day = now.getDate();
@@ -14,7 +15,8 @@ export function todayFestivalDay(days: readonly FestivalDay[], now: Date): Festi
     const [d, m, y] = entry.day.split('/').map(Number);
     return d === day && m === month && y === year;
   });
-  return found && typeof found.phrase === 'string' && found.phrase !== '' ? found : undefined;
+  const phrase: unknown = found?.phrase;
+  return found && phrase !== undefined && phrase !== null && phrase !== '' ? found : undefined;
 }
 
 /** "DD/MM/YYYY" as "YYYY-MM-DD"; nothing for a malformed day. */
