@@ -9,6 +9,8 @@ import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
+import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
+import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
 import type { ModalSheetProps } from './types';
 
 /**
@@ -33,9 +35,9 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),
   modal_ticket_info: makePlaceholderSheet('modal_ticket_info'),
   modal_ticket_filters: makePlaceholderSheet('modal_ticket_filters'),
-  modal_cam_ticket: makePlaceholderSheet('modal_cam_ticket'),
+  modal_cam_ticket: ModalCamTicket,
   modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
   modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
-  modal_my_ticketone_tickets: makePlaceholderSheet('modal_my_ticketone_tickets'),
+  modal_my_ticketone_tickets: ModalMyTicketoneTickets,
   modal_cam_theme: ModalCamTheme,
 };
