@@ -86,7 +86,7 @@ module.exports = defineConfig([
   }),
   // The shell's composition: the files where the screens are mounted.
   {
-    files: ['app/InsideScreen/InsideTabs.tsx', 'app/InsideScreen/SettingsTab.tsx', 'app/modals/sheetRegistry.ts'],
+    files: ['app/InsideScreen/InsideScreen.tsx', 'app/InsideScreen/InsideTabs.tsx', 'app/InsideScreen/SettingsTab.tsx', 'app/InsideScreen/stackScreens.tsx', 'app/modals/sheetRegistry.ts'],
     rules: rule(backendPlumbing('app'), [textPrimitive, asyncStorage('app')]),
   },
   // The app writes to the console through platform/log only (it keeps tokens, mail addresses and records out),

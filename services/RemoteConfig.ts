@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { hostAllowed } from './utils/hosts';
-import { REMOTE_LABEL_KEYS, type CameraRotation, type IconMarkerEvents, type LinkButton, type RemoteConfig, type RemoteLabelKey, type RemoteLabels, type RemoteTheme, type ThemeConfig, type UserParam } from '../store/types';
+import { REMOTE_LABEL_KEYS, type CameraRotation, type IconMarkerEvents, type LinkButton, type RemoteConfig, type RemoteLabelKey, type RemoteLabels, type RemoteTheme, type RemoteThemeCamera, type ThemeConfig, type UserParam } from '../store/types';
 
 dayjs.extend(customParseFormat);
 
@@ -38,13 +38,32 @@ function mapOf<T>(v: unknown, decode: (entry: unknown) => T | undefined): Record
   return out;
 }
 
+function decodeThemeCamera(v: unknown): RemoteThemeCamera | undefined {
+  if (!isDict(v)) return undefined;
+  return compact({
+    visible: flag(v.visible),
+    img: text(v.img),
+    img_name: text(v.img_name),
+    background: text(v.background),
+    background_img: text(v.background_img),
+  });
+}
+
 function decodeTheme(v: unknown): RemoteTheme | undefined {
   if (!isDict(v)) return undefined;
   const fonts = dict(v.fonts);
+  const history: Record<string, string> = {};
+  for (const [language, story] of Object.entries(dict(v.history))) if (typeof story === 'string') history[language] = story;
   return compact({
-    colors: { ...dict(v.colors) },
+    colors: isDict(v.colors) ? { ...v.colors } : undefined,
     fonts: compact({ BOLD: text(fonts.BOLD), REGULAR: text(fonts.REGULAR), ITALIC: text(fonts.ITALIC) }),
     img: text(v.img),
+    name: text(v.name),
+    zorbel: flag(v.zorbel),
+    visible: flag(v.visible),
+    qrcode: text(v.qrcode) ?? num(v.qrcode),
+    history: isDict(v.history) ? history : undefined,
+    camera: decodeThemeCamera(v.camera),
   });
 }
 

@@ -76,13 +76,27 @@ export type EventRecord = Loose<{
   ora_inizio?: string;
   ora_fine?: string;
   location_name?: string;
+  /** Decimal degrees, as a number or a decimal text; "none" without a place. */
+  location_lat?: number | string;
+  location_lng?: number | string;
+  /** "DD/MM/YYYY" */
+  data_fine?: string;
+  img?: string;
   eventbrite_url?: string;
+  eventbrite_url_pass?: string;
   reservation?: unknown;
+  is_zorbel?: boolean;
+  ended?: boolean;
+  cancelled?: boolean;
+  notified?: boolean;
+  style?: { backgroundColor?: string; border?: { width?: number; color?: string } };
+  /** Present on notices that only the programme list draws. */
+  item_type?: unknown;
   dynamic_link?: string;
   url?: string;
 }>;
 
-export type EventCategory = Loose<{ key_category?: string; color?: string }>;
+export type EventCategory = Loose<{ key_category?: string; color?: string; zorbel?: boolean }>;
 export type NewsRecord = Loose<{ key: string; order?: number; title?: string; dynamic_link?: string; url?: string }>;
 export type GuestRecord = Loose<{ key: string; guest_full_name?: string; dynamic_link?: string; url?: string }>;
 export type CarouselSlide = Loose<{ active?: boolean }>;
@@ -176,11 +190,39 @@ export interface RemoteThemeFonts {
 }
 
 /** An entry of `theme`: colours by palette key, fonts and the splash picture. */
+/** The theme-camera entry of a theme. */
+export interface RemoteThemeCamera {
+  /** Listed in the theme camera list. */
+  visible: boolean;
+  /** Card picture address, shown when `img_name` is not set. */
+  img?: string;
+  /** Key of one of the app's own pictures, shown instead of `img`. */
+  img_name?: string;
+  /** Address of the overlay picture to download. */
+  background?: string;
+  /** Key of one of the app's own pictures used as the overlay instead of `background`. */
+  background_img?: string;
+}
+
+/**
+ * An entry of `theme`: colours by palette key, fonts and the splash picture;
+ * the name, who is offered it, the unlock code, the story and the camera entry.
+ */
 export interface RemoteTheme {
-  /** Palette key to colour text (nested records such as `tabbar_icon` kept as given). */
-  colors: Record<string, unknown>;
+  /** Palette key to colour text (nested records such as `tabbar_icon` kept as given); a theme without it is never applied. */
+  colors?: Record<string, unknown>;
   fonts: RemoteThemeFonts;
   img?: string;
+  name?: string;
+  /** For Zorbel members. */
+  zorbel: boolean;
+  /** Offered to every visitor of the matching kind; otherwise only once unlocked. */
+  visible: boolean;
+  /** Content of the QR code that unlocks the theme (a text, or a number). */
+  qrcode?: string | number;
+  /** The theme's story by language code (remote rich text). */
+  history?: Record<string, string>;
+  camera?: RemoteThemeCamera;
 }
 
 export interface ThemeConfig {
