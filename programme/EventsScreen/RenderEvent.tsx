@@ -13,6 +13,7 @@ import {
   bookingLink,
   friendsLine,
   friendsOf,
+  hasNoPlace,
   isFavourite,
   isNewEvent,
   isOnlineEvent,
@@ -143,12 +144,14 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             {localTitle(event, language)}
           </Text>
           {showKey ? <Text style={[styles.line, { fontFamily: fonts.ITALIC, color: theme.txt_secondary }]}>{key}</Text> : null}
-          <View style={styles.info}>
-            <Image source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
-            <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
-              {text(event.location_name)}
-            </Text>
-          </View>
+          {hasNoPlace(event) ? null : (
+            <View style={styles.info}>
+              <Image source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+              <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
+                {text(event.location_name)}
+              </Text>
+            </View>
+          )}
           <View style={styles.info}>
             <Image source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
             <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{text(event.data_inizio)}</Text>
