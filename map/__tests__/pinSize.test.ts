@@ -1,6 +1,6 @@
-jest.mock('../../platform/map', () => ({ MapView: () => null }));
-
 import { pinSize } from '../MapScreen/Map';
+
+jest.mock('../../platform/map', () => ({ MapView: () => null }));
 
 describe('marker sizes by selection', () => {
   it.each([
