@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -18,7 +19,7 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_event_filters: makePlaceholderSheet('modal_event_filters'),
   modal_loading_success: ModalLoadingAndSuccess,
   modal_info_news: makePlaceholderSheet('modal_info_news'),
-  modal_info_location: makePlaceholderSheet('modal_info_location'),
+  modal_info_location: ModalInfoLocation,
   modal_info_guest: makePlaceholderSheet('modal_info_guest'),
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
   modal_info_event: makePlaceholderSheet('modal_info_event'),

@@ -158,8 +158,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
       >
         {streets.length > 0 ? (
           <Pane name="streets" style={{ zIndex: 250 }}>
-            <Polyline positions={streets} pathOptions={{ color: ground.casing, weight: 7, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
-            <Polyline positions={streets} pathOptions={{ color: ground.street, weight: 5, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
+            <Polyline positions={streets} pathOptions={{ color: ground.casing, weight: 4, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
+            <Polyline positions={streets} pathOptions={{ color: ground.street, weight: 2.5, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
           </Pane>
         ) : null}
         {props.groundImages.map((image) => (
