@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
 import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
 import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
@@ -23,7 +24,7 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
   modal_info_news: makePlaceholderSheet('modal_info_news'),
-  modal_info_location: makePlaceholderSheet('modal_info_location'),
+  modal_info_location: ModalInfoLocation,
   modal_info_guest: makePlaceholderSheet('modal_info_guest'),
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
   modal_info_event: makePlaceholderSheet('modal_info_event'),
