@@ -13,6 +13,9 @@ export const OUT = join(ROOT, 'e2e', '.out');
 // The web build is exported with this backend address (see scripts/test.sh).
 export const BACKEND_PORT = Number(process.env.MVKA_E2E_BACKEND_PORT ?? 5056);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+// The stand-in ticketing service: its address is written into the web build
+// too (EXPO_PUBLIC_EVENTBRITE_SITE); without the setting it takes a free port.
+export const TICKETING_PORT = Number(process.env.MVKA_E2E_TICKETING_PORT ?? 0);
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -60,7 +63,7 @@ export type Stack = {
 function startBackend(dataDir: string): ChildProcess {
   const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
-    env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir },
+    env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir, MVKA_TICKETING_PORT: String(TICKETING_PORT) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));

@@ -25,7 +25,8 @@ fi
 
 step "Web build for the end-to-end tests"
 rm -rf dist
-EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
+export MVKA_E2E_TICKETING_PORT=${MVKA_E2E_TICKETING_PORT:-5058}
+EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" EXPO_PUBLIC_EVENTBRITE_SITE="http://127.0.0.1:${MVKA_E2E_TICKETING_PORT}" \
   npx expo export --platform web --output-dir dist --clear >/tmp/mvka-export.log 2>&1 || { cat /tmp/mvka-export.log; exit 1; }
 
 step "End-to-end tests (Chromium)"

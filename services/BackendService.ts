@@ -22,10 +22,12 @@ import type { BackendDriver, JSONRecord, JSONValue, QueryValue, RealtimeQuery, R
 import { readBackendConfig } from '../platform/backend/config';
 import type { RemoteConfig, UserFBRecord } from '../store/types';
 import { CACHE_KEYS } from './CacheKeys';
+import { FB_USER_TYPE } from './records/paths';
 import { DEV_MODE, YEAR_TOPICS } from './Constants';
 import { newUUID } from './utils/records';
 import { readCache, removeFromCache, serializeOnKey } from './utils/storage';
 import { getAllSubscribeTopicFromYear, saveSubscribeTopic, saveUnsubscribeTopic } from './utils/topics';
+import { log } from '../platform/log';
 
 export type { AuthCredential, AuthUser, JSONRecord, JSONValue, PushMessage } from '../platform/backend/types';
 
@@ -146,7 +148,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     try {
       return toKeyedList(snapshot) as Delivery<L>;
     } catch (error) {
-      console.log(error);
+      log.info(error);
       return undefined;
     }
   }
@@ -173,7 +175,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
       await (await driver()).realtime.set(path, value ?? null);
       return { success: true };
     } catch (error) {
-      console.log(`Errore in scrittura su ${path}`, error);
+      log.info(`Errore in scrittura su ${path}`, error);
       return { error: true, details: error };
     }
   }
@@ -183,7 +185,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
       await (await driver()).realtime.update(path, changes);
       return { success: true };
     } catch (error) {
-      console.log(`Errore in aggiornamento su ${path}`, error);
+      log.info(`Errore in aggiornamento su ${path}`, error);
       return { error: true, details: error };
     }
   }
@@ -217,7 +219,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
       try {
         callback(data as Delivery<L>);
       } catch (error) {
-        console.log(`ERRORE su path ${path}`, error);
+        log.info(`ERRORE su path ${path}`, error);
       }
     };
     const onValue = (snapshot: RealtimeSnapshot) => {
@@ -230,12 +232,12 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
         list = toKeyedList(snapshot);
       } catch (error) {
         // A missing node in list form is an empty list, not a failure of the caller.
-        if (query.kind === 'value') console.log(`ERRORE su path ${path}`, error);
+        if (query.kind === 'value') log.info(`ERRORE su path ${path}`, error);
         list = [];
       }
       run(list);
     };
-    const onError = (error: unknown) => console.log(`ERRORE su path ${path}`, error);
+    const onError = (error: unknown) => log.info(`ERRORE su path ${path}`, error);
 
     driver().then(
       (backend) => {
@@ -252,7 +254,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
   }
 
   function initListener<L extends boolean>(path: string, asList: L, callback: (data: Delivery<L>) => void): ListenerHandle {
-    console.log(`Init listener ${path}`);
+    log.info(`Init listener ${path}`);
     return attach(path, { kind: 'value' }, asList, callback);
   }
 
@@ -263,7 +265,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     asList: L,
     callback: (data: Delivery<L>) => void,
   ): ListenerHandle {
-    console.log(`Init listener ${path}`);
+    log.info(`Init listener ${path}`);
     return attach(path, { kind: 'equalTo', child, value }, asList, callback);
   }
 
@@ -273,7 +275,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     asList: L,
     callback: (data: Delivery<L>) => void,
   ): ListenerHandle {
-    console.log(`Init listener ${path}`);
+    log.info(`Init listener ${path}`);
     return attach(path, { kind: 'orderBy', child }, asList, callback);
   }
 
@@ -284,7 +286,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     asList: L,
     callback: (data: Delivery<L>) => void,
   ): ListenerHandle {
-    console.log(`Init listener ${path} con orderByKey ${child} e startAt ${value}`);
+    log.info(`Init listener ${path} con orderByKey ${child} e startAt ${value}`);
     return attach(path, { kind: 'startAt', child, value }, asList, callback);
   }
 
@@ -295,14 +297,14 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     asList: L,
     callback: (data: Delivery<L>) => void,
   ): ListenerHandle {
-    console.log(`Init listener ${path} con orderByKey ${child} e endAt ${value}`);
+    log.info(`Init listener ${path} con orderByKey ${child} e endAt ${value}`);
     // Among the children equal to `value`, only those whose key sorts at or before the child's name.
     return attach(path, { kind: 'endAt', child, value, key: child }, asList, callback);
   }
 
   /** Detaches the listener of `handle`; an empty or already detached handle is ignored. */
   function stopListener(path: string, handle?: ListenerHandle | null): void {
-    console.log(`Fermo listener su path ${path}`);
+    log.info(`Fermo listener su path ${path}`);
     if (!handle || typeof handle !== 'object') return;
     const entry = attached.get(handle.id);
     if (!entry) return;
@@ -310,7 +312,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     try {
       entry.detach?.();
     } catch (error) {
-      console.log(`Errore nel fermare il listener su ${path}`, error);
+      log.info(`Errore nel fermare il listener su ${path}`, error);
     }
   }
 
@@ -330,7 +332,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     try {
       path = profilePath(uid);
     } catch (error) {
-      console.log('Errore nel listener Firestore:', error);
+      log.info('Errore nel listener Firestore:', error);
       return () => undefined;
     }
     driver().then(
@@ -340,17 +342,17 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
           USERS_DB,
           path,
           (fields) => {
-            console.log('Current data: ', fields ?? undefined);
+            log.info('Current data: ', fields ?? undefined);
             try {
               callback(fields ?? undefined);
             } catch (error) {
-              console.log('Errore nel listener Firestore:', error);
+              log.info('Errore nel listener Firestore:', error);
             }
           },
-          (error) => console.log('Errore nel listener Firestore:', error),
+          (error) => log.info('Errore nel listener Firestore:', error),
         );
       },
-      (error) => console.log('Errore nel listener Firestore:', error),
+      (error) => log.info('Errore nel listener Firestore:', error),
     );
     return () => {
       stopped = true;
@@ -385,7 +387,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
   ): Detach {
     let detach: Detach | null = null;
     let stopped = false;
-    const fail = (error: unknown) => console.log('Errore nel listener Firestore:', error);
+    const fail = (error: unknown) => log.info('Errore nel listener Firestore:', error);
     driver().then((backend) => {
       if (stopped) return;
       detach = backend.documents.listenQuery(
@@ -417,10 +419,10 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
       const backend = await driver();
       const found = await backend.documents.queryDocs(TICKETS_DB, 'associated_barcodes', [{ field, value }]);
       await Promise.all(found.map((d) => backend.documents.deleteDoc(TICKETS_DB, childPath('associated_barcodes', d.id))));
-      console.log('Tutti i documenti eliminati con successo!');
+      log.info('Tutti i documenti eliminati con successo!');
       return true;
     } catch (error) {
-      console.log("Errore durante l'eliminazione:", error);
+      log.info("Errore durante l'eliminazione:", error);
       return false;
     }
   }
@@ -547,12 +549,7 @@ export const getGroupInfoByLink = (id: string) => service.getGroupInfoByLink(id)
 // Sign-in and registration, sign-out, the signed-in user and its identity
 // token. The driver's own sign-in is what its realtime socket presents.
 
-/** `FB_USER_TYPE`: the user types of `users/<uid>/userType`; each value is its own name. */
-export const FB_USER_TYPE = {
-  USER: 'USER',
-  ZORBEL: 'ZORBEL',
-  PASS: 'PASS',
-} as const;
+export { FB_USER_TYPE };
 
 /** `SIGN_IN_ERROR`: the sign-in failure codes, the authentication service's own codes. */
 export const SIGN_IN_ERROR = {
@@ -592,7 +589,7 @@ export function getTypeErrorLogin(serviceError: unknown): { success: false; erro
   const code = (serviceError as AuthError | null)?.code;
   if (typeof code === 'string' && KNOWN_SIGN_IN_ERRORS.includes(code)) return { success: false, error: code as SignInErrorCode };
   // The code alone: the error's message may repeat what was typed.
-  console.error(code);
+  log.error(code);
   return { success: false, error: SIGN_IN_ERROR.GENERAL_ERROR };
 }
 
@@ -730,7 +727,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       await (await driver()).auth.sendPasswordReset(record?.email ?? '');
       return { send: true };
     } catch (error) {
-      console.log('Errore invio reset password', codeOf(error));
+      log.info('Errore invio reset password', codeOf(error));
       return { send: false };
     }
   }
@@ -760,7 +757,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
     try {
       // The web flow leaves no grant on the device: the backend's sign-out ends it.
     } catch (error) {
-      console.log('Errore in logout Google -> ', codeOf(error));
+      log.info('Errore in logout Google -> ', codeOf(error));
     }
   }
 
@@ -788,7 +785,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
     try {
       return await auth.getIdToken(true);
     } catch (error) {
-      console.log('Errore nel recupero del token', codeOf(error));
+      log.info('Errore nel recupero del token', codeOf(error));
       return undefined;
     }
   }
@@ -801,7 +798,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       ({ auth }) => {
         if (!stopped) detach = auth.onUserChange((user) => callback(user ?? undefined));
       },
-      (error) => console.log('Errore nel controllo della sessione', codeOf(error)),
+      (error) => log.info('Errore nel controllo della sessione', codeOf(error)),
     );
     return () => {
       stopped = true;
@@ -822,13 +819,13 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       if (subscribe) {
         await saveSubscribeTopic(year, name);
         messaging.subscribe(name).then(
-          () => console.log(`------Subscribed to topic ${name}!`),
+          () => log.info(`------Subscribed to topic ${name}!`),
           () => undefined,
         );
       } else {
         await saveUnsubscribeTopic(year, name);
         messaging.unsubscribe(name).then(
-          () => console.log(`XXXXXXXX Unsubscribed to topic ${name}!`),
+          () => log.info(`XXXXXXXX Unsubscribed to topic ${name}!`),
           () => undefined,
         );
       }
@@ -854,7 +851,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       return true;
     });
     if (unreadable) {
-      console.log('Registro dei topic illeggibile: rimosso, il prossimo allineamento ne scrive uno nuovo');
+      log.info('Registro dei topic illeggibile: rimosso, il prossimo allineamento ne scrive uno nuovo');
       throw new TopicRecordError();
     }
   }
@@ -864,7 +861,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
   /** Aligns the type-dependent topic sets with the user (or with nobody signed in). */
   async function subscribeTopicsUser(user: UserFBRecord | null | undefined, remoteConfig?: RemoteConfig | null): Promise<void> {
     await checkTopicRecord();
-    console.log('TOPIC A CUI SONO SOTTOSCRITTO - START ------ ', await getAllSubscribeTopicFromYear(year));
+    log.info('TOPIC A CUI SONO SOTTOSCRITTO - START ------ ', await getAllSubscribeTopicFromYear(year));
     const run = executeSubscribeOrUnsubscribe;
     const withZorbelTickets = (name: string) => name.includes('_ticket_zorbel_');
     const withPassTickets = (name: string) => name.includes('_ticket_pass_');
@@ -895,7 +892,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       await run(await storedMatching(isPlainReservationTopic), false);
       await run(await storedMatching(withZorbelTickets), false);
     }
-    console.log('TOPIC A CUI SONO SOTTOSCRITTO - END ------ ', await getAllSubscribeTopicFromYear(year));
+    log.info('TOPIC A CUI SONO SOTTOSCRITTO - END ------ ', await getAllSubscribeTopicFromYear(year));
   }
 
   /** The topic of a favourite event. */
@@ -914,7 +911,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       await (await driver()).messaging.subscribe(name);
       return true;
     } catch (error) {
-      console.log(`Errore nella sottoscrizione al topic ${name}`, codeOf(error));
+      log.info(`Errore nella sottoscrizione al topic ${name}`, codeOf(error));
       return false;
     }
   }
@@ -925,7 +922,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       await (await driver()).messaging.unsubscribe(name);
       return true;
     } catch (error) {
-      console.log(`Errore nella rimozione dal topic ${name}`, codeOf(error));
+      log.info(`Errore nella rimozione dal topic ${name}`, codeOf(error));
       return false;
     }
   }
@@ -947,7 +944,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       ({ messaging }) => {
         if (!stopped) detach = messaging.onMessage(callback);
       },
-      (error) => console.log('Errore nei messaggi push', codeOf(error)),
+      (error) => log.info('Errore nei messaggi push', codeOf(error)),
     );
     return () => {
       stopped = true;
@@ -979,7 +976,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       if (isRecord(parsed) && parsed.error === true) return undefined;
       return parsed;
     } catch (error) {
-      console.log('Errore nella chiamata alla funzione', error instanceof Error ? error.message : error);
+      log.info('Errore nella chiamata alla funzione', error instanceof Error ? error.message : error);
       return undefined;
     }
   }
@@ -991,7 +988,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
     if (!checkedPath || !checked) {
       // Checked before the token is asked for: nothing that is not a plain path leaves the device.
       if (!(await driver()).auth.currentUser()) throw new Error('Nessun utente autenticato');
-      console.log('Richiesta alla funzione rifiutata: percorso o filtri non validi');
+      log.info('Richiesta alla funzione rifiutata: percorso o filtri non validi');
       return undefined;
     }
     return callFunction(url, { path: checkedPath, isArray: Boolean(isArray), filters: checked });
@@ -1002,7 +999,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
     const checkedPath = checkedFunctionPath(path);
     if (!checkedPath) {
       if (!(await driver()).auth.currentUser()) throw new Error('Nessun utente autenticato');
-      console.log('Richiesta alla funzione rifiutata: percorso non valido');
+      log.info('Richiesta alla funzione rifiutata: percorso non valido');
       return undefined;
     }
     return callFunction(url, { path: checkedPath });
@@ -1016,7 +1013,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
     uid_utente: string,
     mail_utente: string,
   ): Promise<HttpReply | { error: true; details: unknown }> {
-    console.log('Check unione al gruppo telegram');
+    log.info('Check unione al gruppo telegram');
     try {
       return await (await driver()).http(url, {
         method: 'POST',
@@ -1037,7 +1034,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
    */
   async function deleteUser(url: string, key: string, user: RemovableUser): Promise<boolean> {
     const uid = user?.uid;
-    console.log(`Eliminazione utente ${uid}`);
+    log.info(`Eliminazione utente ${uid}`);
     let result = false;
     try {
       if (!isPlainKey(uid)) throw new Error('uid non valido');
@@ -1047,7 +1044,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
         try {
           idToken = await backend.auth.getIdToken(true);
         } catch (error) {
-          console.log('Errore nel recupero del token', codeOf(error));
+          log.info('Errore nel recupero del token', codeOf(error));
         }
       }
       const headers: Record<string, string> = { Authorization: `Bearer ${key}` };
@@ -1055,13 +1052,13 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
       const reply = await backend.http(`${url}${encodeURIComponent(uid)}`, { method: 'GET', headers });
       if (reply.ok) {
         result = true;
-        await backend.auth.signOut().catch((error: unknown) => console.log('Errore nel logout', codeOf(error)));
+        await backend.auth.signOut().catch((error: unknown) => log.info('Errore nel logout', codeOf(error)));
         await revokeGoogleGrant();
       } else {
-        console.log('Eliminazione utente rifiutata', reply.status);
+        log.info('Eliminazione utente rifiutata', reply.status);
       }
     } catch (error) {
-      console.log('Error delete user ', error instanceof Error ? error.message : error);
+      log.info('Error delete user ', error instanceof Error ? error.message : error);
     }
     return result;
   }
@@ -1094,7 +1091,7 @@ function remoteFaces(driver: () => Promise<BackendDriver>, { devMode, year, link
   /** Records one event (not waited for; a failure is not reported). */
   function logAnalytics(name: string, params: AnalyticsParams | null | undefined): void {
     const recorded = analyticsParameters(params, new Date());
-    console.log(`FB Analytics: event: ${name}`);
+    log.info(`FB Analytics: event: ${name}`);
     driver()
       .then((backend) => backend.analytics.logEvent(name, recorded))
       .catch(() => undefined);

@@ -76,13 +76,27 @@ export type EventRecord = Loose<{
   ora_inizio?: string;
   ora_fine?: string;
   location_name?: string;
+  /** Decimal degrees, as a number or a decimal text; "none" without a place. */
+  location_lat?: number | string;
+  location_lng?: number | string;
+  /** "DD/MM/YYYY" */
+  data_fine?: string;
+  img?: string;
   eventbrite_url?: string;
+  eventbrite_url_pass?: string;
   reservation?: unknown;
+  is_zorbel?: boolean;
+  ended?: boolean;
+  cancelled?: boolean;
+  notified?: boolean;
+  style?: { backgroundColor?: string; border?: { width?: number; color?: string } };
+  /** Present on notices that only the programme list draws. */
+  item_type?: unknown;
   dynamic_link?: string;
   url?: string;
 }>;
 
-export type EventCategory = Loose<{ key_category?: string; color?: string }>;
+export type EventCategory = Loose<{ key_category?: string; color?: string; zorbel?: boolean }>;
 export type NewsRecord = Loose<{ key: string; order?: number; title?: string; dynamic_link?: string; url?: string }>;
 export type GuestRecord = Loose<{ key: string; guest_full_name?: string; dynamic_link?: string; url?: string }>;
 export type CarouselSlide = Loose<{ active?: boolean }>;

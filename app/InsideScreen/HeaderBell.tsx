@@ -4,7 +4,7 @@ import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /**
  * The bell at the right of the tab header: the plain bell, or with unread

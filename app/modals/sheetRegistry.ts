@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -17,7 +18,7 @@ import type { ModalSheetProps } from './types';
  */
 export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = {
   modal_survey: makePlaceholderSheet('modal_survey'),
-  modal_event_filters: makePlaceholderSheet('modal_event_filters'),
+  modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
   modal_info_news: makePlaceholderSheet('modal_info_news'),
   modal_info_location: makePlaceholderSheet('modal_info_location'),

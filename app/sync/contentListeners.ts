@@ -45,6 +45,7 @@ import {
   isRecord,
   sortByNumber,
 } from './decode';
+import { log } from '../../platform/log';
 
 /** The OS API level from which the map overlays are listened to. */
 export const OVERLAYS_MIN_API_LEVEL = 30;
@@ -56,9 +57,9 @@ export function guarded(path: string, handler: (data: unknown) => unknown): (dat
   return (data) => {
     try {
       const result = handler(data);
-      if (result instanceof Promise) result.catch((error) => console.log(`ERRORE su path ${path}`, error));
+      if (result instanceof Promise) result.catch((error) => log.info(`ERRORE su path ${path}`, error));
     } catch (error) {
-      console.log(`ERRORE su path ${path}`, error);
+      log.info(`ERRORE su path ${path}`, error);
     }
   };
 }
@@ -84,7 +85,7 @@ export function attachContentListeners(backend: SyncBackend, ctx: SyncContext, a
   backend.getFSUserFields().then(
     // Only definitions that are records reach the profile form.
     (fields) => dispatch(setUserFields(Object.fromEntries(Object.entries(asRecord(fields) ?? {}).filter(([, v]) => isRecord(v))) as never)),
-    (error) => console.log('Errore nella lettura dei campi utente', error),
+    (error) => log.info('Errore nella lettura dei campi utente', error),
   );
   on('config/app/labels', false, (data) => dispatch(setRemoteLabels(decodeRemoteLabels(data) as unknown as RemoteLabels)));
   on('config/app/markers', true, (data) => dispatch(setCategoriesMarkers(list(data))));

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LOGIN_STEP } from '../../account/signIn/loginSteps';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics, getAuthToken, telegramJoin } from '../../services/BackendService';

@@ -5,7 +5,7 @@ import { comingScreen } from './ComingScreen';
 // SettingsScreen's route table when the real one lands.
 
 /** "settings_ticket": the festival ticket wallet. */
-export { TicketScreen } from '../../tickets/TicketScreen/TicketScreen';
+export const TicketScreen = comingScreen('settings_ticket', (labels) => labels.TICKETONE_TICKET);
 /** "settings_sections": the preferences. */
 export const SettingsInsideScreen = comingScreen('settings_sections', (labels) => labels.SETTINGS_SECTIONS.SETTING);
 /** "settings_themes": the theme camera list. */

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SheetFrame } from '../../app/modals/SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { useAppSelector } from '../../store/hooks';
 import type { FestivalDay } from '../../store/types';

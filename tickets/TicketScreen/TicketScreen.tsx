@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { systemAlert } from '../../platform/alert';
 import { Clock } from '../../services/Clock';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';

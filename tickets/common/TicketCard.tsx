@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
-import type { FontSet } from '../../services/Theme';
+import type { FontSet } from '../../platform/ui/Theme';
 import type { FestivalTicket } from '../../store/types';
 import { validityLine } from '../wallet/ticketRules';
 import { AnimatedBorder } from './AnimatedBorder';

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { useAppSelector } from '../../store/hooks';
 

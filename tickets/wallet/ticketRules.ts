@@ -1,4 +1,4 @@
-import type { ThemeColors } from '../../services/Theme';
+import type { ThemeColors } from '../../platform/ui/Theme';
 import type { FestivalDay, FestivalTicket } from '../../store/types';
 
 /**

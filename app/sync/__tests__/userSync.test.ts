@@ -51,12 +51,12 @@ describe('sign-in restore', () => {
     const store = createAppStore();
     const backend = new FakeSyncBackend();
     backend.auth = { uid: 'u1' };
-    backend.profiles.set('u1', { username: 'dal profilo', city: 'Lucca' });
+    backend.profiles.set('u1', { username: 'dal profilo', city: 'Brezzola' });
     backend.values.set('users/u1', { uid: 'u1', username: 'dal record', userType: 'PASS' });
     backend.values.set('config/app/quorbin', { name: 'Studio' });
     createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
     await settle();
-    expect(store.getState().user.userFBRecord).toMatchObject({ uid: 'u1', username: 'dal record', city: 'Lucca', userType: 'PASS' });
+    expect(store.getState().user.userFBRecord).toMatchObject({ uid: 'u1', username: 'dal record', city: 'Brezzola', userType: 'PASS' });
     expect(store.getState().permissions.verifyNotifyPermission).toBe(true);
     expect(store.getState().infocontacts.quorbin).toEqual({ name: 'Studio' });
     // A PASS user follows the pass catalogue only.

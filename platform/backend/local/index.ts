@@ -36,6 +36,7 @@ import { WriteQueue, type PendingWrite } from '../writeQueue';
 import { createLocalAuth, type ConsentOpener } from './auth';
 import { fetchClient } from '../http';
 import { applyPendingWrites, touches } from './overlay';
+import { log } from '../../log';
 
 /** The part of the WebSocket interface the driver uses (browsers and React Native have it as a global). */
 export interface SocketLike {
@@ -223,7 +224,7 @@ export function createLocalDriver(options: LocalDriverOptions) {
       try {
         watcher(value);
       } catch (error) {
-        console.log('Errore nel controllo della connessione', error);
+        log.info('Errore nel controllo della connessione', error);
       }
     }
   }
@@ -234,7 +235,7 @@ export function createLocalDriver(options: LocalDriverOptions) {
     try {
       current = makeSocket(socketUrl(options.url));
     } catch (error) {
-      console.log('Connessione al backend non riuscita', error);
+      log.info('Connessione al backend non riuscita', error);
       scheduleReconnect();
       return;
     }
@@ -382,7 +383,7 @@ export function createLocalDriver(options: LocalDriverOptions) {
     try {
       task();
     } catch (error) {
-      console.log('Errore nella callback del listener', error);
+      log.info('Errore nella callback del listener', error);
     }
   }
 
@@ -402,14 +403,14 @@ export function createLocalDriver(options: LocalDriverOptions) {
     try {
       token = await (tokenSource ?? ownToken)();
     } catch (error) {
-      console.log('Token di identità non disponibile', (error as BackendError)?.code ?? 'unknown');
+      log.info('Token di identità non disponibile', (error as BackendError)?.code ?? 'unknown');
     }
     if (socket !== current) return;
     if (!token && !presentedIdentity) return;
     try {
       const reply = await rawRequest(current, { op: 'auth', idToken: token ?? null });
       presentedIdentity = Boolean(token) && Boolean(reply.success);
-      if (reply.error) console.log('Token di identità rifiutato', reply.details?.code);
+      if (reply.error) log.info('Token di identità rifiutato', reply.details?.code);
       const expiresAt = typeof reply.expiresAt === 'number' ? reply.expiresAt : null;
       if (presentedIdentity && expiresAt) {
         // Replace the token about five minutes before it runs out.
@@ -463,7 +464,7 @@ export function createLocalDriver(options: LocalDriverOptions) {
     if (socket !== current) return;
     try {
       const reply = await rawRequest(current, { op: 'push.register', installId: id });
-      if (reply.error) console.log('Registrazione push rifiutata', reply.details?.code);
+      if (reply.error) log.info('Registrazione push rifiutata', reply.details?.code);
     } catch {
       // registered again on the next connection
     }

@@ -1,0 +1,20 @@
+import { GroupScreen } from '../../account/GroupScreen/GroupScreen';
+import { UserScreen } from '../../account/UserScreen/UserScreen';
+import { SettingsScreen, type ForeignSettingsScreens, type SettingsScreenProps } from '../../settings/SettingsScreen/SettingsScreen';
+import { SETTINGS_ROUTES } from '../../settings/SettingsScreen/settingsRoutes';
+import { TicketScreen } from '../../tickets/TicketScreen/TicketScreen';
+
+// The settings stack shows the profile and the friend group, which are account
+// screens: screen folders do not import each other, so the shell, where they
+// meet, puts them in.
+const ACCOUNT_SCREENS: ForeignSettingsScreens = {
+  [SETTINGS_ROUTES.USER]: UserScreen,
+  [SETTINGS_ROUTES.GROUP]: GroupScreen,
+  // The ticket wallet (a tickets screen).
+  [SETTINGS_ROUTES.TICKET]: TicketScreen,
+};
+
+/** The screen of the tab "inside_settings". */
+export function SettingsTab(props: Omit<SettingsScreenProps, 'foreignScreens'>) {
+  return <SettingsScreen {...props} foreignScreens={ACCOUNT_SCREENS} />;
+}
