@@ -111,7 +111,15 @@ describe('the festival ticket wallet', () => {
     assert.notEqual(one[0].ticketId, day31.ticketId);
 
     // A pass next to the USER ticket: the ticket with the lower id decides the type.
-    await typeCode(phone, '8025784279273');
+    // Through the camera this time: the scanned code shows as a QR code to save.
+    await page.getByTestId('ticket-scan').first().click();
+    await page.getByTestId('ticket-scanner').waitFor();
+    await waitForState(page, () => true);
+    const taken = await page.evaluate(() => (window as unknown as { __MVKA__: { camera: { injectCode(c: string, k: string): number } } }).__MVKA__.camera.injectCode('8025784279273', 'code128'));
+    assert.equal(taken, 1);
+    await page.getByTestId('cam-ticket-scanned').waitFor();
+    await page.getByTestId('cam-ticket-save').click();
+    await page.getByTestId('modal-cam-ticket').waitFor({ state: 'detached', timeout: 15000 });
     const withPass = await waitTickets(phone, 2);
     assert.deepEqual(withPass.map((t) => t.ticketId), withPass.map((t) => t.ticketId).sort());
     await waitForState(page, (s) => (userType(s) === withPass[0].type ? true : undefined));

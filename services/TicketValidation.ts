@@ -3,6 +3,7 @@
  * with the identity token; when the backend accepts it, it binds the ticket
  * to the account and the device, and the binding listener brings it in.
  */
+import { log } from '../platform/log';
 import { getAuthToken, getBackendDriver } from './BackendService';
 import { YEAR_TOPICS } from './Constants';
 
@@ -84,7 +85,7 @@ export async function validateTicketCode(
     const reply = await deps.post(input.url.trim(), { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, JSON.stringify(body));
     parsed = await reply.json();
   } catch (error) {
-    console.log('Errore nella validazione del biglietto', error instanceof Error ? error.message : error);
+    log.info('Errore nella validazione del biglietto', error instanceof Error ? error.message : error);
     return { kind: 'refused', error: GENERIC_VALIDATION_ERROR };
   }
   return readValidationReply(parsed);

@@ -5,6 +5,8 @@ import { comingScreen } from './ComingScreen';
 // SettingsScreen's route table when the real one lands (a screen of another
 // folder, such as tickets/, becomes a foreign route that the shell hands over).
 
+/** "settings_ticket": the festival ticket wallet. */
+export const TicketScreen = comingScreen('settings_ticket', (labels) => labels.TICKETONE_TICKET);
 /** "settings_themes": the theme camera list. */
 export const SettingsPavonaThemeNavigator = comingScreen('settings_themes', (labels) => labels.SETTINGS_SECTIONS.THEME);
 /** "settings_tickets_zorbel": the Zorbel voting and reservations. */

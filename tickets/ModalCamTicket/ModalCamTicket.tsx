@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -115,10 +116,10 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
     if (outcome.kind === 'accepted') {
       setTypedCode('');
     } else if (outcome.kind === 'refused') {
-      console.log('Validazione biglietto rifiutata', outcome.error);
+      log.info('Validazione biglietto rifiutata', outcome.error);
       systemAlert.alert(attention, outcome.error);
     } else {
-      console.log('Validazione biglietto non inviata', outcome.reason);
+      log.info('Validazione biglietto non inviata', outcome.reason);
       systemAlert.alert(attention, labels.TICKETONE_INVALID);
     }
     close();
@@ -213,6 +214,10 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
         onScanned={onScanned}
         checkingView={loadingView}
         deniedText={labels.TICKETONE_CAMERA}
+        placeholder={labels.TICKETONE_SCAN_MANUAL}
+        submitText={labels.CONFIRM}
+        accent={zorbel ? theme.gold : theme.primary}
+        color={theme.txt_secondary}
         height={height / 1.8}
       />
     );
