@@ -33,11 +33,11 @@ describe('shape of the text tables', () => {
     expect(groupPaths(ENG_LABELS).sort()).toEqual(groupPaths(IT_LABELS).sort());
   });
 
-  it.each(TABLES)('%s: 145 texts and 8 groups at the top, 241 keys in all', (_, table) => {
+  it.each(TABLES)('%s: 152 texts and 8 groups at the top, 248 keys in all', (_, table) => {
     const top = Object.values(table);
-    expect(top.filter((value) => typeof value === 'string')).toHaveLength(145);
+    expect(top.filter((value) => typeof value === 'string')).toHaveLength(152);
     expect(top.filter((value) => typeof value !== 'string')).toHaveLength(8);
-    expect(leaves(table)).toHaveLength(241);
+    expect(leaves(table)).toHaveLength(248);
   });
 
   it.each([
@@ -182,7 +182,8 @@ describe('exact texts', () => {
     expect(ENG_LABELS.EVENTBRITE_WRONG_ACCESS_LINK).toBe(
       `Pasted link is not allowed.\n\nIt must start with ${EVENTBRITE_MAIL_LINK_PREFIX}`,
     );
-    expect(EVENTBRITE_MAIL_LINK_PREFIX).toMatch(/^https:\/\/[^/]+\/f\/open-in-app\/$/);
+    // The service's mail host, or the stand-in service on loopback by default.
+    expect(EVENTBRITE_MAIL_LINK_PREFIX).toMatch(/^(https:\/\/[^/]+|http:\/\/127\.0\.0\.1:\d+)\/f\/open-in-app\/$/);
   });
 
   it.each([
