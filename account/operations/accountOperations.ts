@@ -113,8 +113,14 @@ export async function unbindFestivalData(user: { uid: string; days?: unknown }):
   if ('days' in user) await setUserDays(user.uid, YEAR_TOPICS, null);
 }
 
-/** Forgets the ticketing-service sign-in on the device and in the store (the orders cache stays). */
+/**
+ * Forgets the ticketing-service sign-in on the device and in the store, with
+ * the downloaded orders: their attendees' codes belong to the account that
+ * signed out, and the reservations screen that would drop them when the code
+ * goes away may not be mounted.
+ */
 async function clearTicketingSignIn(dispatch: AppDispatch): Promise<void> {
+  await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE);
   dispatch(setEventbriteCode(undefined));
