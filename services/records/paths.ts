@@ -48,7 +48,8 @@ export const groupPath = (key: string, ...fields: (string | number)[]): string =
   childPath('groups', key, ...fields.map(String));
 
 /** `surveys_response/<uid>`: the visitor's survey answers. */
-export const surveyAnswersPath = (uid: string): string => childPath('surveys_response', uid);
+export const surveyAnswersPath = (uid: string, ...fields: (string | number)[]): string =>
+  childPath('surveys_response', uid, ...fields.map(String));
 
 /** The documents of terms, privacy and the festival's rules the sign-in sheet shows, and the social links. */
 export const TERMS_PATH = 'config/app/term_conditions';
