@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
+import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
+import { ModalInfoGuest } from '../../programme/ModalInfoGuest/ModalInfoGuest';
+import { ModalInfoNews } from '../../programme/ModalInfoNews/ModalInfoNews';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -18,11 +21,11 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_survey: makePlaceholderSheet('modal_survey'),
   modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
-  modal_info_news: makePlaceholderSheet('modal_info_news'),
+  modal_info_news: ModalInfoNews,
   modal_info_location: makePlaceholderSheet('modal_info_location'),
-  modal_info_guest: makePlaceholderSheet('modal_info_guest'),
+  modal_info_guest: ModalInfoGuest,
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
-  modal_info_event: makePlaceholderSheet('modal_info_event'),
+  modal_info_event: ModalInfoEvent,
   modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
