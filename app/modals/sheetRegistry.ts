@@ -4,6 +4,9 @@ import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOpe
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
 import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
+import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
+import { ModalInfoGuest } from '../../programme/ModalInfoGuest/ModalInfoGuest';
+import { ModalInfoNews } from '../../programme/ModalInfoNews/ModalInfoNews';
 import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
 import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
@@ -23,11 +26,11 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_survey: ModalSurvey,
   modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
-  modal_info_news: makePlaceholderSheet('modal_info_news'),
+  modal_info_news: ModalInfoNews,
   modal_info_location: ModalInfoLocation,
-  modal_info_guest: makePlaceholderSheet('modal_info_guest'),
+  modal_info_guest: ModalInfoGuest,
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
-  modal_info_event: makePlaceholderSheet('modal_info_event'),
+  modal_info_event: ModalInfoEvent,
   modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
