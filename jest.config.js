@@ -19,6 +19,8 @@ const esm = [
   '@lottiefiles',
   'dayjs',
   'react-native-toast-message',
+  '@ptomasroos',
+  '@shopify',
 ];
 
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];

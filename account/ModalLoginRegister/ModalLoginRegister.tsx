@@ -28,6 +28,7 @@ import type { RootState } from '../../store/store';
 import { LOGIN_STEP, requestedStep, type LoginStep } from '../../app/modals/loginSteps';
 import { createSignInFlows, type SignInForm, type SignInUi } from '../signIn/signInFlows';
 import { AcceptRow, ErrorBox, FormButton, FormField, PasswordField } from './fields';
+import { log } from '../../platform/log';
 
 /** How long the success step stays before the sheet closes itself. */
 export const SUCCESS_CLOSE_DELAY_MS = 3000;
@@ -106,7 +107,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
         });
         viewerListener.current = { path, handle };
       } catch (failure) {
-        console.log('Errore apertura testo', failure instanceof Error ? failure.message : typeof failure);
+        log.info('Errore apertura testo', failure instanceof Error ? failure.message : typeof failure);
       }
     },
     [stopViewer],
@@ -171,9 +172,9 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
   // The success step closes the sheet after 3000 ms; the timer belongs to this showing only.
   useEffect(() => {
     if (!visible || (step !== LOGIN_STEP.SUCCESS && step !== LOGIN_STEP.REGISTER_SUCCESS)) return undefined;
-    console.log('tra 3 secondi chiudo il modal');
+    log.info('tra 3 secondi chiudo il modal');
     const timer = setTimeout(() => {
-      console.log('chiudo il modal');
+      log.info('chiudo il modal');
       closeByTimer();
     }, SUCCESS_CLOSE_DELAY_MS);
     return () => clearTimeout(timer);

@@ -14,6 +14,7 @@ import { useSettingsHeader, type SettingsNavigation } from '../GroupScreen/useSe
 import { useProfileCompletion } from '../profile/useProfileCompletion';
 import { useProfileForm } from '../profile/useProfileForm';
 import { FieldSections } from './FieldSections';
+import { log } from '../../platform/log';
 
 export const ACCENT_GREEN = '#4d9568';
 
@@ -60,7 +61,7 @@ export function UserScreen({ navigation }: UserScreenProps) {
     try {
       navigation.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } });
     } catch (error) {
-      console.log('Errore redirect utente verso settings_home', error);
+      log.info('Errore redirect utente verso settings_home', error);
     }
   }, [userFBRecord, navigation]);
 

@@ -13,7 +13,7 @@ import {
   type JSONRecord,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import { FB_USER_TYPE, isPlainKey } from '../../services/records/paths';
+import { FB_USER_TYPE, isGroupKey, isPlainKey } from '../../services/records/paths';
 import {
   readGroup,
   readGroupThroughFunction,
@@ -25,16 +25,16 @@ import {
 } from '../../services/records/userRecords';
 import { Clock } from '../../services/Clock';
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig , FestivalTicket } from '../../store/types';
 import { createDefaultGroupFBRecord } from '../../services/utils/records';
 import { removeFromCache } from '../../services/utils/storage';
 import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveUnsubscribeTopic } from '../../services/utils/topics';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { setViewModals } from '../../store/modalsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
-import type { FestivalTicket } from '../../store/types';
 import { setUserFBRecord } from '../../store/userSlice';
 import { CONFIRM_OPERATIONS, type ConfirmRequest } from './confirmOperations';
+import { log } from '../../platform/log';
 
 /** What an operation needs from the dialog that started it. */
 export interface OperationContext {
@@ -98,7 +98,7 @@ export async function releaseYearTopics(): Promise<void> {
   const topics = (await getAllSubscribeTopicFromYear(YEAR_TOPICS)).filter((topic) => prefixes.some((p) => topic.includes(p)));
   for (const topic of topics) {
     await saveUnsubscribeTopic(YEAR_TOPICS, topic);
-    void unsubscribeFromTopic(topic).then(() => console.log(`Topic rimosso ${topic}`));
+    void unsubscribeFromTopic(topic).then(() => log.info(`Topic rimosso ${topic}`));
   }
 }
 
@@ -130,7 +130,7 @@ export async function logout(request: ConfirmRequest, ctx: OperationContext): Pr
     await userLogout();
   } catch (error) {
     // Still signed in: the app keeps its signed-in state and says so.
-    console.log('Errore nel logout', errorName(error));
+    log.info('Errore nel logout', errorName(error));
     ctx.closeDialog();
     const labels = ctx.getState().labels.value;
     systemAlert.alert(labels.ATTENTION, labels.SIGN_IN_ERROR.GENERAL_ERROR);
@@ -160,11 +160,11 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
     try {
       done = (await deleteUser(settings.url, settings.secret_key, user)) === true;
     } catch (error) {
-      console.log('Errore eliminazione utente', errorName(error));
+      log.info('Errore eliminazione utente', errorName(error));
       done = false;
     }
   } else {
-    console.log('Eliminazione utente non configurata');
+    log.info('Eliminazione utente non configurata');
   }
 
   if (!done) {
@@ -177,7 +177,7 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
   try {
     await unbindFestivalData(user);
   } catch (error) {
-    console.log('Errore nello scollegamento dei biglietti', errorName(error));
+    log.info('Errore nello scollegamento dei biglietti', errorName(error));
   }
   await clearTicketingSignIn(dispatch);
   const remaining = await getNoGeneralTopicFromYear(YEAR_TOPICS);
@@ -186,7 +186,7 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
   try {
     ctx.navigateSettingsHome();
   } catch {
-    console.log('Errore redirect utente verso settings_home');
+    log.info('Errore redirect utente verso settings_home');
   }
   showResultSheet(dispatch, LOADING_SUCCESS_STEP.SUCCESS);
 }
@@ -215,7 +215,7 @@ export async function createGroup(request: ConfirmRequest, ctx: OperationContext
         { type: 'equalTo', value: name },
       ]);
     } catch (error) {
-      console.log('Errore nel controllo del nome del gruppo', errorName(error));
+      log.info('Errore nel controllo del nome del gruppo', errorName(error));
     }
     if (taken !== null && taken !== undefined) {
       showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, GROUP_EXISTS_TEXT);
@@ -265,10 +265,10 @@ export async function joinGroup(request: ConfirmRequest, ctx: OperationContext):
   };
   const user = requestUser(request);
   const readUrl = remoteConfig(ctx)?.functions?.simpleDatabaseRead;
-  if (!user || !isPlainKey(request.groupId) || !readUrl) return notFound();
+  if (!user || !isGroupKey(request.groupId) || !readUrl) return notFound();
   try {
     const group = await readGroupThroughFunction(readUrl, request.groupId);
-    if (!isRecord(group) || !isPlainKey(group.key)) return notFound();
+    if (!isRecord(group) || !isGroupKey(group.key)) return notFound();
     const key = group.key;
     const name = userName(user);
     const changes: JSONRecord = {};
@@ -285,7 +285,7 @@ export async function joinGroup(request: ConfirmRequest, ctx: OperationContext):
     await wait(GROUP_RESULT_DELAY_MS);
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.SUCCESS);
   } catch (error) {
-    console.log('Errore unione al gruppo', errorName(error));
+    log.info('Errore unione al gruppo', errorName(error));
     await notFound();
   }
 }
@@ -309,7 +309,7 @@ export async function exitGroup(request: ConfirmRequest, ctx: OperationContext):
   if (!user) return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   const groupKey = user.groups;
   try {
-    if (isPlainKey(groupKey) && groupKey !== NONE_VALUE) {
+    if (isGroupKey(groupKey) && groupKey !== NONE_VALUE) {
       const group = await readGroup(groupKey);
       if (group !== undefined && group !== null) {
         const favourites = favouriteKeys(user);
@@ -322,7 +322,7 @@ export async function exitGroup(request: ConfirmRequest, ctx: OperationContext):
       }
     }
   } catch (error) {
-    console.log('Errore nella lettura del gruppo', errorName(error));
+    log.info('Errore nella lettura del gruppo', errorName(error));
     return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   }
   if (failed(await setUserField(user.uid, 'groups', NONE_VALUE))) {

@@ -11,6 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { Text } from '../../platform/ui/Text';
 import { addressForLog, checkWebAddress, configuredHosts, type WebAddressRules } from './webAddress';
 import { webViewTexts } from './webViewTexts';
+import { log } from '../../platform/log';
 
 /** Sent with every page request (phones): some configured pages only serve mobile browsers. */
 export const WEBVIEW_USER_AGENT =
@@ -66,8 +67,8 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
   // Only scheme, host and path reach the log: queries carry tokens and profile values.
   useEffect(() => {
     if (!check) return;
-    if (check.ok) console.log('MVKAWebView: apertura', addressForLog(check.url));
-    else console.log('MVKAWebView: indirizzo rifiutato', check.reason, addressForLog(url));
+    if (check.ok) log.info('MVKAWebView: apertura', addressForLog(check.url));
+    else log.info('MVKAWebView: indirizzo rifiutato', check.reason, addressForLog(url));
   }, [check, url]);
 
   if (!url || !check) return null;

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
 import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
+import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
+import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
+import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
@@ -15,8 +18,8 @@ import type { ModalSheetProps } from './types';
  * keeps the kind's close rules.
  */
 export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = {
-  modal_survey: makePlaceholderSheet('modal_survey'),
-  modal_event_filters: makePlaceholderSheet('modal_event_filters'),
+  modal_survey: ModalSurvey,
+  modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
   modal_info_news: makePlaceholderSheet('modal_info_news'),
   modal_info_location: ModalInfoLocation,
@@ -35,5 +38,5 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
   modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
   modal_my_ticketone_tickets: makePlaceholderSheet('modal_my_ticketone_tickets'),
-  modal_cam_theme: makePlaceholderSheet('modal_cam_theme'),
+  modal_cam_theme: ModalCamTheme,
 };

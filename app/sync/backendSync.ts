@@ -13,7 +13,7 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import type { ListenerHandle } from '../../services/BackendService';
 import { NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
-import { FB_USER_TYPE, groupPath, isPlainKey, isUserType, userPath } from '../../services/records/paths';
+import { FB_USER_TYPE, groupPath, isGroupKey, isPlainKey, isUserType, userPath } from '../../services/records/paths';
 import { newUUID } from '../../services/utils/records';
 import { readCache, removeFromCache, setCache } from '../../services/utils/storage';
 import { getNoGeneralTopicFromYear } from '../../services/utils/topics';
@@ -29,7 +29,8 @@ import { setDeviceUUID, setGroupFBRecord, setUserFBRecord } from '../../store/us
 import type { SyncBackend } from './backendSeams';
 import { handlerEventbriteTickets, handlerNotification, type SyncContext } from './contentHandlers';
 import { attachContentListeners, guarded } from './contentListeners';
-import { asRecord, asText, decodeKeyedList, decodeUserRecord, isRecord } from './decode';
+import { asRecord, asText, decodeKeyedList, decodeRecordMap, decodeUserRecord, isRecord } from './decode';
+import { log } from '../../platform/log';
 
 
 type Catalogue = 'eventbrite' | 'eventbrite_pass';
@@ -62,7 +63,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
   const ctx: SyncContext = { dispatch: store.dispatch, getState: store.getState };
   const dispatch = store.dispatch;
   const state = (): RootState => store.getState();
-  const log = (text: string, error?: unknown) => (error === undefined ? console.log(text) : console.log(text, error));
+  const logFailure = (text: string, error?: unknown) => (error === undefined ? log.info(text) : log.info(text, error));
 
   let started = false;
   let stopped = false;
@@ -93,20 +94,20 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     dispatch(setEventbriteCode(undefined));
     dispatch(setEventbriteToken(undefined));
     await Promise.all([
-      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN).catch((e) => log('Errore nella rimozione del token', e)),
-      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE).catch((e) => log('Errore nella rimozione del codice', e)),
+      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN).catch((e) => logFailure('Errore nella rimozione del token', e)),
+      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE).catch((e) => logFailure('Errore nella rimozione del codice', e)),
     ]);
   }
 
   const signOut = () =>
     Promise.resolve()
       .then(() => backend.userLogout())
-      .catch((e) => log('Errore nel logout', e));
+      .catch((e) => logFailure('Errore nel logout', e));
 
   const alignTopics = (user: UserFBRecord | undefined, config: RemoteConfig | undefined) => {
     Promise.resolve()
       .then(() => backend.subscribeTopicsUser(user, config))
-      .catch((e) => log("Errore nell'allineamento dei topic", e));
+      .catch((e) => logFailure("Errore nell'allineamento dei topic", e));
   };
 
   // ---- catalogue ----------------------------------------------------------------------
@@ -160,7 +161,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       for (const topic of topics) {
         await Promise.resolve()
           .then(() => backend.unsubscribeFromTopic(topic))
-          .catch((e) => log('Errore nella disiscrizione dal topic', e));
+          .catch((e) => logFailure('Errore nella disiscrizione dal topic', e));
       }
       dispatch(setUserFBRecord(undefined));
       await signOut();
@@ -173,7 +174,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       await restoreUser();
     } catch (error) {
       // A refused read leaves the decision pending: the topics are aligned at the next sign-in.
-      log('Errore nel ripristino della sessione', error);
+      logFailure('Errore nel ripristino della sessione', error);
     }
     if (stopped) return;
     if (!catalogue) attachCatalogue('eventbrite');
@@ -181,7 +182,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     try {
       dispatch(setQuorbin(asRecord(await backend.simpleDatabaseRead('config/app/quorbin', false))));
     } catch (error) {
-      log('Errore nella lettura dei crediti', error);
+      logFailure('Errore nella lettura dei crediti', error);
     }
     evaluate();
   }
@@ -218,7 +219,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       await forgetTicketingSignIn();
       dispatch(setUserFBRecord(undefined));
     } catch (error) {
-      log('Errore nella verifica della sessione', error);
+      logFailure('Errore nella verifica della sessione', error);
     } finally {
       verifying = false;
     }
@@ -233,19 +234,19 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       backend.setCrashUserId(uid);
       backend.crashLog('User signed in.');
     } catch (error) {
-      log('Errore nel crash report', error);
+      logFailure('Errore nel crash report', error);
     }
     alignTopics(user, config);
     aligned = { type: user.userType ?? null };
     decision = { decided: true, userType: user.userType };
 
-    void tidyUserRecord(user).catch((error) => log("Errore nell'aggiornamento dell'utente", error));
+    void tidyUserRecord(user).catch((error) => logFailure("Errore nell'aggiornamento dell'utente", error));
 
     // Without waiting for the record upkeep: the live listeners of this user.
     const profileRead = backend.getFSUserInfo(uid).then(
       (profile) => asRecord(profile) ?? {},
       (error) => {
-        log('Errore nella lettura del profilo', error);
+        logFailure('Errore nella lettura del profilo', error);
         return {};
       },
     );
@@ -287,7 +288,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     }
     const group = user.groups;
     if (group && group !== NONE_VALUE) {
-      const found = isPlainKey(group) ? await backend.simpleDatabaseRead(groupPath(group), false) : undefined;
+      const found = isGroupKey(group) ? await backend.simpleDatabaseRead(groupPath(group), false) : undefined;
       if (found === undefined || found === null) {
         await backend.simpleDatabaseSet(userPath(uid, 'groups'), NONE_VALUE);
         record.groups = NONE_VALUE;
@@ -322,7 +323,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
         try {
           checkFestivalTickets(bindings);
         } catch (error) {
-          log('Errore nei biglietti', error);
+          logFailure('Errore nei biglietti', error);
         }
       }),
     };
@@ -353,7 +354,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       backend.setCrashUserId('anonymous');
       backend.crashLog('User signed out.');
     } catch (error) {
-      log('Errore nel crash report', error);
+      logFailure('Errore nel crash report', error);
     }
     dispatch(setGroupFBRecord(undefined));
     dispatch(setEventFilters({ ...state().events.filters, group_prefer: false, my_prefer: false }));
@@ -370,7 +371,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
   }
 
   function followGroup(user: UserFBRecord | undefined): void {
-    const key = user?.groups && user.groups !== NONE_VALUE && isPlainKey(user.groups) ? user.groups : undefined;
+    const key = user?.groups && user.groups !== NONE_VALUE && isGroupKey(user.groups) ? user.groups : undefined;
     if (groupHolder && groupHolder.key !== key) {
       dispatch(setEventFilters({ ...state().events.filters, group_prefer: false }));
       backend.stopListener(groupPath(groupHolder.key), groupHolder.handle);
@@ -393,8 +394,8 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     if (!uid || zorbelHolders.length > 0) return;
     const on = (path: string, asList: boolean, deliver: (data: unknown) => void) =>
       zorbelHolders.push({ uid, path, handle: backend.initListener(path, asList, guarded(path, deliver)) });
-    on(`zorbel_vote/${uid}`, false, (data) => dispatch(setZorbelUserTickets(asRecord(data) as never)));
-    on('tickets_zorbel', false, (data) => dispatch(setZorbelTickets(asRecord(data) as never)));
+    on(`zorbel_vote/${uid}`, false, (data) => dispatch(setZorbelUserTickets(decodeRecordMap(data))));
+    on('tickets_zorbel', false, (data) => dispatch(setZorbelTickets(decodeRecordMap(data))));
     on(`tickets_zorbel_assigned/${uid}`, true, (data) => dispatch(setMyTicketsZorbel(decodeKeyedList(data))));
   }
 
@@ -409,7 +410,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
         if (current.fcm_token && current.fcm_token !== NONE_VALUE && current.fcm_token === token) return;
         return backend.simpleDatabaseSet(userPath(uid, 'fcm_token'), token);
       })
-      .catch((error) => log('Errore nel token push', error));
+      .catch((error) => logFailure('Errore nel token push', error));
   }
 
   function markOldTopicsCleaned(user: UserFBRecord): void {

@@ -8,6 +8,7 @@ import { decodeStoredSettings, setSettings } from '../../store/customSettingsSli
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { setMapViewType } from '../../store/markersSlice';
 import type { AppDispatch } from '../../store/store';
+import { log } from '../../platform/log';
 
 const MAP_TYPES = ['standard', 'satellite'] as const;
 
@@ -23,7 +24,7 @@ export async function restorePreferences(dispatch: AppDispatch): Promise<void> {
     try {
       parsed = JSON.parse(stored);
     } catch {
-      console.log('Impostazioni salvate illeggibili: restano quelle di partenza');
+      log.info('Impostazioni salvate illeggibili: restano quelle di partenza');
       return;
     }
     const settings = decodeStoredSettings(parsed);

@@ -13,6 +13,18 @@ import { childPath, isPlainKey } from '../../platform/backend/paths';
  */
 export { isPlainKey };
 
+/**
+ * The one rule for an id that comes from outside the app and names a record:
+ * a group key, the id of a link or a push, a referral code. Letters, digits,
+ * "-" and "_", at most 128 of them. Every such id is also a plain key.
+ */
+export function isPlainId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value);
+}
+
+/** A friend group's key (as `users/<uid>/groups` and invitation links hold it). */
+export const isGroupKey = isPlainId;
+
 /** `FB_USER_TYPE`: the user types of `users/<uid>/userType`; each value is its own name. */
 export const FB_USER_TYPE = {
   USER: 'USER',
@@ -34,6 +46,9 @@ export const userPath = (uid: string, ...fields: (string | number)[]): string =>
 /** `groups/<key>` or a field below it. Throws for a `key` that is not a plain key. */
 export const groupPath = (key: string, ...fields: (string | number)[]): string =>
   childPath('groups', key, ...fields.map(String));
+
+/** `surveys_response/<uid>`: the visitor's survey answers. */
+export const surveyAnswersPath = (uid: string): string => childPath('surveys_response', uid);
 
 /** The documents of terms, privacy and the festival's rules the sign-in sheet shows, and the social links. */
 export const TERMS_PATH = 'config/app/term_conditions';

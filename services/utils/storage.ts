@@ -1,5 +1,6 @@
 import { deviceStorage, secureStorage } from '../../platform/storage';
 import { CACHE_KEYS } from '../CacheKeys';
+import { log } from '../../platform/log';
 
 // The ticketing service's access token is the one credential on the
 // device: it lives in the platform's secure storage under the same key.
@@ -35,7 +36,7 @@ export async function takeOverPlainSecret(key: string): Promise<string | undefin
       await secureStorage.setItem(key, value);
       await deviceStorage.removeItem(key);
     } catch (error) {
-      console.log('Spostamento del token non riuscito', error);
+      log.info('Spostamento del token non riuscito', error);
     }
   }
   return value;

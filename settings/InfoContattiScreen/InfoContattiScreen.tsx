@@ -17,6 +17,7 @@ import { setSocial } from '../../store/infocontactsSlice';
 import { setRemoteConfig } from '../../store/remoteConfigSlice';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { contactAction, decodeInfoPage, makerAddress, socialLinks, unlockTap, type ContactItem } from './infoRules';
+import { log } from '../../platform/log';
 
 /** The toast host's short duration. */
 export const TOAST_SHORT_MS = 2000;
@@ -31,7 +32,7 @@ export interface InfoContattiScreenProps {
 export function clickSectionItem(item: Pick<ContactItem, 'type' | 'value'>): void {
   const action = contactAction(item);
   if (!action) {
-    console.log('Contatto non apribile', item.type);
+    log.info('Contatto non apribile', item.type);
     return;
   }
   if (action.kind === 'link') void handoff.openURL(action.url);

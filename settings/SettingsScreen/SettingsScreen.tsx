@@ -11,14 +11,11 @@ import { setCurrentNotification } from '../../store/notificationSlice';
 import { FaqScreen } from '../FaqScreen/FaqScreen';
 import { InfoContattiScreen } from '../InfoContattiScreen/InfoContattiScreen';
 import { SettingsHomeScreen } from '../SettingsHomeScreen/SettingsHomeScreen';
-import {
-  SettingsInsideScreen,
-  SettingsPavonaThemeNavigator,
-  TicketScreen,
-  ZorbelTicketScreen,
-} from '../standIns/laterScreens';
+import { SettingsInsideScreen } from '../SettingsInsideScreen/SettingsInsideScreen';
+import { SettingsPavonaThemeNavigator, TicketScreen, ZorbelTicketScreen } from '../standIns/laterScreens';
 import { groupInvitationAction } from './groupInvitation';
 import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, type SettingsStackParamList } from './settingsRoutes';
+import { log } from '../../platform/log';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
@@ -68,7 +65,7 @@ export function SettingsScreen({ navigation, route, foreignScreens }: SettingsSc
     if (action.act === 'none') return;
     if (action.act === 'confirm') dispatch(setViewModals(action.request));
     else if (action.act === 'alert') systemAlert.alert(action.title, action.message);
-    else console.log('Invito al gruppo ignorato: chiave non valida');
+    else log.info('Invito al gruppo ignorato: chiave non valida');
     dispatch(setCurrentNotification(undefined));
   }, [current, user, dispatch]);
 

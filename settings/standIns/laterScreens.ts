@@ -6,8 +6,6 @@ import { comingScreen } from './ComingScreen';
 
 /** "settings_ticket": the festival ticket wallet. */
 export const TicketScreen = comingScreen('settings_ticket', (labels) => labels.TICKETONE_TICKET);
-/** "settings_sections": the preferences. */
-export const SettingsInsideScreen = comingScreen('settings_sections', (labels) => labels.SETTINGS_SECTIONS.SETTING);
 /** "settings_themes": the theme camera list. */
 export const SettingsPavonaThemeNavigator = comingScreen('settings_themes', (labels) => labels.SETTINGS_SECTIONS.THEME);
 /** "settings_tickets_zorbel": the Zorbel voting and reservations. */
