@@ -142,6 +142,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
     [map, pinsRef],
   );
 
+  // Route dots as SVG shapes (the rest of the vectors share one canvas), one element each.
+  const [dotRenderer] = useState(() => L.svg());
   const streets = useMemo(() => (props.baseStreets ?? []).map((way) => way.map(toLatLng)), [props.baseStreets]);
 
   return (
@@ -178,7 +180,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             key={circle.id}
             center={toLatLng(circle.center)}
             radius={circle.radius}
-            pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1 }}
+            pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1, className: 'mvka-map-circle' }}
+            renderer={dotRenderer}
             interactive={false}
           />
         ))}

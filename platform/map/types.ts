@@ -35,7 +35,7 @@ export interface MapPin {
   flat?: boolean;
   /** Higher is drawn above; equal values are left to the map. */
   zIndex: number;
-  picture: { url?: string; source?: ImageSourcePropType; width: number; height: number; placeholder?: ImageSourcePropType };
+  picture: { url?: string; source?: ImageSourcePropType; width: number; height: number; placeholder?: number };
   badge?: MapPinBadge;
   /** Text of the callout, when the pin has one. */
   title?: string;
