@@ -55,3 +55,43 @@ describe('location panel rules', () => {
     expect(safePictureAddress(input)).toBe(expected);
   });
 });
+
+describe('nearby events', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { nearbyEvents } = require('../ModalEventiNelleVicinanze/nearbyEvents') as typeof import('../ModalEventiNelleVicinanze/nearbyEvents');
+  const here = { latitude: 39.5, longitude: 12.5 };
+  // `m` walking minutes north of here (3 km/h: 50 m a minute).
+  const at = (m: number) => ({ location_lat: 39.5 + (m * 50 + 10) / 111194.93, location_lng: 12.5 });
+  const ev = (key: string, ora_inizio: string, minutes: number, extra: Record<string, unknown> = {}) => ({
+    key,
+    data_inizio: '30/10/2025',
+    ora_inizio,
+    ora_fine: '23:00',
+    location_name: 'Sala',
+    ...at(minutes),
+    ...extra,
+  });
+  it('lists the reachable events of today by start, then nearest first, and leaves out the rest', () => {
+    const now = new Date(2025, 9, 30, 14, 0);
+    const events = [
+      ev('far', '14:20', 25),
+      ev('near', '14:20', 15),
+      ev('exact', '14:10', 10),
+      ev('now', '14:00', 0),
+      ev('b12', '16:00', 12),
+      ev('b5', '16:00', 5),
+      ev('early', '15:30', 40),
+      ev('zorbel', '15:00', 1, { is_zorbel: true }),
+      ev('cancelled', '15:00', 1, { cancelled: true }),
+      ev('online', '15:00', 1, { location_name: 'Online' }),
+      ev('tomorrow', '15:00', 1, { data_inizio: '31/10/2025' }),
+    ];
+    expect(nearbyEvents(events, undefined, here, now).map((e) => [e.key, e.distance])).toEqual([
+      ['near', 15],
+      ['early', 40],
+      ['b5', 5],
+      ['b12', 12],
+    ]);
+    expect(nearbyEvents(events, { userType: 'ZORBEL' }, here, now).map((e) => e.key)).toContain('zorbel');
+  });
+});
