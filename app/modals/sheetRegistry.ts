@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalEventiNelleVicinanze } from '../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze';
 import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
 import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
@@ -34,7 +35,7 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
-  modal_eventi_nelle_vicinanze: makePlaceholderSheet('modal_eventi_nelle_vicinanze'),
+  modal_eventi_nelle_vicinanze: ModalEventiNelleVicinanze,
   modal_eventbrite_by_ticket: makePlaceholderSheet('modal_eventbrite_by_ticket'),
   modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),
   modal_ticket_info: makePlaceholderSheet('modal_ticket_info'),
