@@ -22,6 +22,9 @@ export const BACKEND_PORT = Number(process.env.MVKA_E2E_BACKEND_PORT ?? 5056);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
 // Page global read by platform/backend/config in the end-to-end build.
 const BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
+// Page global read by services/ticketing/settings in the end-to-end build:
+// the address of this stack's stand-in ticketing service.
+const TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
 
 /** A port of the loopback address that nothing listens on right now. */
 export function freePort(): Promise<number> {
@@ -52,7 +55,7 @@ async function waitForHttp(url: string, timeoutMs: number, proc?: ChildProcess):
   throw new Error(`${url} did not answer in ${timeoutMs} ms: ${String(lastError)}`);
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const candidates = [process.env.MVKA_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   for (const path of candidates) if (path && existsSync(path)) return path;
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');
@@ -61,16 +64,18 @@ function findChromium(): string {
 export type Stack = {
   webUrl: string;
   backendUrl: string;
+  /** This stack's stand-in ticketing service (the backend starts it). */
+  ticketingUrl: string;
   dataDir: string;
   browser: Browser;
   stop(): Promise<void>;
   restartBackend(): Promise<void>;
 };
 
-function startBackend(dataDir: string, port: number): ChildProcess {
+function startBackend(dataDir: string, port: number, ticketingPort: number): ChildProcess {
   const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
-    env: { ...process.env, MVKA_BACKEND_PORT: String(port), MVKA_BACKEND_DATA: dataDir },
+    env: { ...process.env, MVKA_BACKEND_PORT: String(port), MVKA_BACKEND_DATA: dataDir, MVKA_TICKETING_PORT: String(ticketingPort) },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));
@@ -89,7 +94,9 @@ export async function startStack(): Promise<Stack> {
   // on it, so pages already open find it again.
   const backendPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
-  let backend = hasBackend ? startBackend(dataDir, backendPort) : undefined;
+  const ticketingPort = await freePort();
+  const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
+  let backend = hasBackend ? startBackend(dataDir, backendPort, ticketingPort) : undefined;
   if (backend) await waitForHttp(`${backendUrl}/health`, 30000, backend);
 
   const webPort = await freePort();
@@ -109,7 +116,10 @@ export async function startStack(): Promise<Stack> {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await context.addInitScript(`window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};`);
+    await context.addInitScript(
+      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
+        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
+    );
     return context;
   };
 
@@ -123,11 +133,12 @@ export async function startStack(): Promise<Stack> {
   return {
     webUrl,
     backendUrl,
+    ticketingUrl,
     dataDir,
     browser,
     async restartBackend() {
       await kill(backend);
-      backend = startBackend(dataDir, backendPort);
+      backend = startBackend(dataDir, backendPort, ticketingPort);
       await waitForHttp(`${backendUrl}/health`, 30000, backend);
     },
     async stop() {

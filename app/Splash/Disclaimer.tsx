@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../../store/hooks';
 import { LottieWrapper } from '../LottieWrapper/LottieWrapper';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { ChevronForwardIcon, DoubleCheckIcon, RedoIcon } from './IntroIcons';
 import { INTRO_SLIDES, type IntroSlide } from './introSlides';
 

@@ -107,7 +107,8 @@ export function buildMapCategories(ctx: Ctx): Record<string, MapCategoryRecord> 
     zorbel: cat('Zorbel Lounge', 'Zorbel Lounge', 9, { zorbel: true }),
     entrances: cat('Ingressi', 'Entrances', 10, { filter: false, 'always-on': true }),
     route_quays: cat('Giro delle Banchine', 'Quayside Trail', 11, { filter_type: 'thematic_route' }),
-    security_plan: cat('Piano di sicurezza', 'Safety plan', 20, { filter: false }),
+    // Off: the operator switches the security plan on (set config/app/markers/security_plan/active true).
+    security_plan: cat('Piano di sicurezza', 'Safety plan', 20, { filter: false, active: false }),
     old_layout: cat('Mappa 2019', 'Map 2019', 30, { active: false }),
   };
 }

@@ -412,7 +412,7 @@ describe('map records', () => {
     });
     it(`${name}: the events layer key is left to the app; special layers exist`, () => {
       assert.equal(layers.event_location, undefined);
-      assert.ok(layers.security_plan?.active);
+      assert.equal(layers.security_plan?.active, false);
       assert.ok(Object.values(layers).some((c) => c['always-on'] === true));
       assert.ok(Object.values(layers).some((c) => c.filter_type === 'thematic_route'));
       assert.ok(Object.values(layers).some((c) => c.first_loading === true));

@@ -7,6 +7,8 @@
  * `process.env.EXPO_PUBLIC_...` written out in full.
  */
 
+import { e2eLoopbackOrigin } from '../e2e/pageSettings';
+
 export type DriverName = 'local' | 'firebase';
 
 export interface FirebaseSettings {
@@ -74,10 +76,9 @@ export const E2E_BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
  * taken; any other build, or any other value, leaves the exported address.
  */
 export function e2eBackendUrl(e2eBuild: boolean = process.env.EXPO_PUBLIC_E2E === '1'): string | undefined {
-  if (!e2eBuild) return undefined;
-  const value: unknown = (globalThis as Record<string, unknown>)[E2E_BACKEND_URL_GLOBAL];
-  return typeof value === 'string' && /^http:\/\/127\.0\.0\.1:\d{1,5}\/?$/.test(value) ? value : undefined;
+  return e2eLoopbackOrigin(E2E_BACKEND_URL_GLOBAL, e2eBuild);
 }
+
 
 function buildEnv(): BackendEnv {
   return {
