@@ -20,6 +20,7 @@ const TYPES = {
   '.otf': 'font/otf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 const server = createServer((req, res) => {
@@ -39,7 +40,8 @@ const server = createServer((req, res) => {
   const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
   res.writeHead(200, {
     'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-    'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    // The page and the service worker are checked at every start; the rest carries hashes or is precached.
+    'Cache-Control': target.endsWith('index.html') || target.endsWith('sw.js') ? 'no-cache' : 'public, max-age=3600',
   });
   createReadStream(target).pipe(res);
 });
