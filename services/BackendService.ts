@@ -98,24 +98,14 @@ export type BackendServiceInstance = ReturnType<typeof createBackendService>;
 
 // ---- the process-wide instance ---------------------------------------------------
 
-let service: BackendServiceInstance = createBackendService(() => openBackendDriver({ year: YEAR_TOPICS, devMode: DEV_MODE }), {
+const service: BackendServiceInstance = createBackendService(() => openBackendDriver({ year: YEAR_TOPICS, devMode: DEV_MODE }), {
   devMode: DEV_MODE,
 });
 
-/**
- * Replaces the process-wide driver (tests, and a test build pointing at a
- * development backend on another port). Listeners attached before stay on
- * the old driver.
- */
-export function setBackendDriver(driver: DriverSource, options: BackendServiceOptions = { devMode: DEV_MODE }): void {
-  service = createBackendService(driver, options);
-}
-
-/** The driver behind the operations (the auth, push and analytics faces share it). */
-export const getBackendDriver = (): Promise<BackendDriver> => service.driver();
-
 // ---- database side ---------------------------------------------------------------
 
+/** The driver under the one service (for a request that no named operation covers yet). */
+export const getBackendDriver = (): Promise<BackendDriver> => service.driver();
 export const simpleDatabaseRead = <L extends boolean>(path: string, asList: L) => service.simpleDatabaseRead(path, asList);
 export const simpleDatabaseReadWithFilter = <L extends boolean>(path: string, child: string, value: QueryValue, asList: L) =>
   service.simpleDatabaseReadWithFilter(path, child, value, asList);

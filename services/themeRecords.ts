@@ -1,4 +1,4 @@
-import { childPath, isPlainKey } from '../platform/backend/paths';
+import { isPlainKey, userPath } from './records/paths';
 import { simpleDatabaseSet, type BackendResult } from './BackendService';
 
 /**
@@ -14,11 +14,11 @@ const refused = (what: string): BackendResult => ({ error: true, details: `${wha
 export async function writeChosenTheme(uid: unknown, themeKey: unknown): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(themeKey)) return refused('tema');
-  return simpleDatabaseSet(childPath('users', uid, 'theme'), themeKey);
+  return simpleDatabaseSet(userPath(uid, 'theme'), themeKey);
 }
 
 export async function writeThemeUnlock(uid: unknown, themeKey: unknown): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(themeKey)) return refused('tema');
-  return simpleDatabaseSet(childPath('users', uid, 'themes_unlocked', themeKey), true);
+  return simpleDatabaseSet(userPath(uid, 'themes_unlocked', themeKey), true);
 }

@@ -87,11 +87,11 @@ export function AllEventsScreen() {
         navigation.navigate('AllEvents');
         dispatch(setViewModals(eventSheetRequest(generateEventObject(event, categories, theme))));
       }
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     } else if (record.type === 'new_events') {
       navigation.navigate('AllEvents');
       dispatch(setEventFilters({ ...copyFilters(store.getState().events.init_filters), new: true }));
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     }
   });
   useEffect(() => {
@@ -105,6 +105,14 @@ export function AllEventsScreen() {
     seenOnTop.current = onTop;
     if (onTop?.route === 'inside_events') listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [onTop]);
+
+  // New filters show their result from its start.
+  const seenFilters = useRef(filters);
+  useEffect(() => {
+    if (filters === seenFilters.current) return;
+    seenFilters.current = filters;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
 
   const toggle = useCallback(
     (field: QuickToggle) => {
@@ -156,6 +164,8 @@ export function AllEventsScreen() {
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           showsVerticalScrollIndicator={false}
+          // A new result starts at its top rather than at the row that was on screen.
+          maintainVisibleContentPosition={{ disabled: true }}
           ListFooterComponent={<View style={styles.footer} />}
           testID="programme-list"
         />

@@ -101,6 +101,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
     () => {
       setWork(copy(filters));
       setVisible(true);
+      bodyRef.current?.scrollTo({ y: 0, animated: false });
     },
     // Closed by the host: a newer request (or none) decides what shows.
     () => {
@@ -273,7 +274,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
             scrollViewProps={{ nestedScrollEnabled: true }}
             maxHeight={220}
             testID="filters-location"
-            searchTextInputProps={{ testID: 'filters-location-search' } as never}
+            searchTextInputProps={{ testID: 'filters-location-search' }}
             textStyle={{ fontFamily: fonts.REGULAR }}
           />
         </View>
