@@ -64,7 +64,7 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
       if (next == null && previous != null && echo.current === previous) {
         // The closed sheet's answer: the newer request stays.
         echo.current = undefined;
-        dispatch(setViewModals(previous as never));
+        dispatch(setViewModals(previous));
         return;
       }
       seen = next;
