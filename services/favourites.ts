@@ -9,6 +9,7 @@
  * Also here: clearing an event's new and updated marks, shared by every
  * screen that shows the badges.
  */
+import { log } from '../platform/log';
 import { systemAlert } from '../platform/alert';
 import { setLoadEvent, setNewEvents, setUpdateEvents } from '../store/eventsSlice';
 import { setViewModals } from '../store/modalsSlice';
@@ -18,6 +19,7 @@ import * as Backend from './BackendService';
 import { CACHE_KEYS } from './CacheKeys';
 import { YEAR_TOPICS } from './Constants';
 import { isFavourite, userGroupKey } from './eventRules';
+import { groupPath, isGroupKey, isPlainId, userPath } from './records/paths';
 import { remoteLabel } from './remoteLabels';
 import { vibration } from './utils/feedback';
 import { setCache } from './utils/storage';
@@ -65,11 +67,7 @@ export function showBusyAlert(state: RootState): void {
   systemAlert.alert(labels.ATTENTION, text);
 }
 
-const userPath = (uid: string, eventKey: string) => `users/${uid}/favorite_events/${eventKey}`;
-const groupPath = (group: string, eventKey: string, uid: string) => `groups/${group}/events/${eventKey}/${uid}`;
-
-/** Only keys that stay one path segment are written: a key never names another node. */
-const isPlainKey = (key: unknown): key is string => typeof key === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(key);
+// Only keys that stay one path segment are written: a key never names another node.
 
 /**
  * Marks the event as favourite, or unmarks it when it is one. See the
@@ -92,8 +90,8 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
   const key = event.key;
   const remove = isFavourite(key, user);
   if (options.removeOnly && !remove) return 'unchanged';
-  if (!isPlainKey(key) || !isPlainKey(user.uid)) {
-    console.log('Preferito non valido', key);
+  if (!isPlainId(key) || !isPlainId(user.uid)) {
+    log.info('Preferito non valido', key);
     return 'unchanged';
   }
   const title = typeof event.title === 'string' ? event.title : '';
@@ -123,7 +121,7 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
     if (permission) await keepTopic(topic, !remove);
     return remove ? 'removed' : 'added';
   } catch (error) {
-    console.log('Errore nel cambio del preferito', error);
+    log.info('Errore nel cambio del preferito', error);
     return remove ? 'removed' : 'added';
   } finally {
     release();
@@ -132,12 +130,12 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
 
 /** The user's entry, then the group's; the group is not written when the user's entry was refused. */
 async function writeFavourite(user: UserFBRecord, key: string, add: boolean): Promise<boolean> {
-  const first = await Backend.simpleDatabaseSet(userPath(user.uid, key), add ? true : null);
+  const first = await Backend.simpleDatabaseSet(userPath(user.uid, 'favorite_events', key), add ? true : null);
   if (!('success' in first)) return false;
   const group = userGroupKey(user);
-  if (group === undefined || !isPlainKey(group)) return true;
+  if (group === undefined || !isGroupKey(group)) return true;
   const name = typeof user.username === 'string' ? user.username : '';
-  const second = await Backend.simpleDatabaseSet(groupPath(group, key, user.uid), add ? name : null);
+  const second = await Backend.simpleDatabaseSet(groupPath(group, 'events', key, user.uid), add ? name : null);
   return 'success' in second;
 }
 
@@ -150,13 +148,13 @@ async function keepTopic(topic: string, subscribe: boolean): Promise<void> {
   if (subscribe) {
     void Backend.subscribeToTopic(topic)
       .then((ok) => (ok ? saveSubscribeTopic(YEAR_TOPICS, topic) : undefined))
-      .catch((error: unknown) => console.log(`Registro del topic ${topic} non aggiornato`, error));
+      .catch((error: unknown) => log.info(`Registro del topic ${topic} non aggiornato`, error));
     return;
   }
   try {
     await saveUnsubscribeTopic(YEAR_TOPICS, topic);
   } catch (error) {
-    console.log(`Registro del topic ${topic} non aggiornato`, error);
+    log.info(`Registro del topic ${topic} non aggiornato`, error);
   }
   void Backend.unsubscribeFromTopic(topic).catch(() => undefined);
 }
@@ -170,7 +168,7 @@ function showWriteFailure(state: RootState): void {
 
 /** Storage writes of the marks are not waited for. */
 function mirror(key: string, value: unknown): void {
-  setCache(key, JSON.stringify(value)).catch((error: unknown) => console.log(`Errore nel salvare ${key}`, error));
+  setCache(key, JSON.stringify(value)).catch((error: unknown) => log.info(`Errore nel salvare ${key}`, error));
 }
 
 /** Clears the event's new and updated marks, in the store and on the device. */

@@ -1,3 +1,4 @@
+import { log } from '../platform/log';
 import type { AppDispatch } from '../store/store';
 import { setBestPosition, type BestPosition } from '../store/markersSlice';
 
@@ -29,6 +30,6 @@ export function sendMapTo(dispatch: AppDispatch, navigation: Navigator, place: P
     if (!navigation) throw new Error('navigazione assente');
     navigation.navigate(MAP_TAB_ROUTE[0], MAP_TAB_ROUTE[1]);
   } catch (error) {
-    console.log('Errore nella navigazione verso la mappa', error);
+    log.info('Errore nella navigazione verso la mappa', error);
   }
 }

@@ -5,9 +5,10 @@ import { GuestsScreen } from '../../programme/GuestsScreen/GuestsScreen';
 import { NewsScreen } from '../../programme/NewsScreen/NewsScreen';
 import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
+import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
 import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
 import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /** The stacked routes of the shell besides "InsideTabs". */
 export const STACK_ROUTES = [
@@ -47,7 +48,7 @@ export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
   MaintenanceScreen: MaintenancePage,
   MVKAWebView,
   CameraTheme: placeholderPage('CameraTheme'),
-  EvenbiteLogin: placeholderPage('EvenbiteLogin'),
+  EvenbiteLogin: EventbriteLogin,
 };
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { asksForSheet } from '../../services/currentNotification';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
@@ -88,11 +88,11 @@ export function AllEventsScreen() {
         navigation.navigate('AllEvents');
         dispatch(setViewModals(eventSheetRequest(generateEventObject(event, categories, theme))));
       }
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     } else if (record.type === 'new_events') {
       navigation.navigate('AllEvents');
       dispatch(setEventFilters({ ...copyFilters(store.getState().events.init_filters), new: true }));
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     }
   });
   useEffect(() => {
@@ -147,10 +147,10 @@ export function AllEventsScreen() {
             accessibilityRole="button"
             accessibilityLabel={labels.FILTERS}
           >
-            <Image source={getImage(IMAGES.FILTER) as never} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
+            <Image source={getImage(IMAGES.FILTER)} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
             {filtersActive ? (
               <Image
-                source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT) as never}
+                source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT)}
                 style={[styles.dot, zorbel ? undefined : { tintColor: theme.primary }]}
                 testID="filters-active-dot"
               />
@@ -182,7 +182,7 @@ export function AllEventsScreen() {
 function HeaderToggle({ picture, onPress, testID, on }: { picture: string; onPress: () => void; testID: string; on: boolean }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
-      <Image source={getImage(picture) as never} style={styles.toggleIcon} />
+      <Image source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
 }

@@ -1,9 +1,10 @@
+import { log } from '../../platform/log';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Tooltip from 'react-native-walkthrough-tooltip';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
@@ -102,7 +103,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
   const openBooking = () => {
     if (!link) return;
     void handoff.openURL(link).then((opened) => {
-      if (!opened) console.log('Impossibile aprire la pagina di prenotazione', link);
+      if (!opened) log.info('Impossibile aprire la pagina di prenotazione');
     });
   };
 
@@ -133,7 +134,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             testID={`event-picture-${key}`}
           />
         ) : (
-          <Image source={getImage(IMAGES.EMPTY_IMAGE) as never} style={styles.fill} testID={`event-picture-empty-${key}`} />
+          <Image source={getImage(IMAGES.EMPTY_IMAGE)} style={styles.fill} testID={`event-picture-empty-${key}`} />
         )}
       </View>
       <View style={[styles.texts, dim]}>
@@ -148,19 +149,19 @@ function RenderEventRow({ item: event }: RenderEventProps) {
           {showKey ? <Text style={[styles.line, { fontFamily: fonts.ITALIC, color: theme.txt_secondary }]}>{key}</Text> : null}
           {hasNoPlace(event) ? null : (
             <View style={styles.info}>
-              <Image source={getImage(IMAGES.SIMPLE_LOCATION) as never} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+              <Image source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
               <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
                 {text(event.location_name)}
               </Text>
             </View>
           )}
           <View style={styles.info}>
-            <Image source={getImage(IMAGES.CALENDAR) as never} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+            <Image source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
             <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{text(event.data_inizio)}</Text>
           </View>
           <View style={styles.info}>
             <Image
-              source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK) as never}
+              source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK)}
               style={[styles.icon, alarm ? undefined : { tintColor: theme.txt_secondary }]}
               testID={alarm ? `event-alarm-${key}` : undefined}
             />
@@ -182,7 +183,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
       </View>
       <View style={[styles.actions, dim]}>
         <Pressable onPress={addToPreference} hitSlop={4} testID={`event-favourite-${key}`} accessibilityLabel={favouritePicture}>
-          <Image source={getImage(favouritePicture) as never} style={styles.action} />
+          <Image source={getImage(favouritePicture)} style={styles.action} />
         </Pressable>
         {hasFriends ? (
           <Tooltip
@@ -197,28 +198,28 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             }
           >
             <Pressable onPress={() => !inactive && setTooltipFor(key)} hitSlop={4} testID={`event-friends-${key}`}>
-              <Image source={getImage(IMAGES.GROUP) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.GROUP)} style={styles.action} />
             </Pressable>
           </Tooltip>
         ) : null}
         {!isOnlineEvent(event) ? (
           <Pressable onPress={() => !inactive && goToEvent()} hitSlop={4} testID={`event-map-${key}`}>
-            <Image source={getImage(IMAGES.GPS) as never} style={styles.action} />
+            <Image source={getImage(IMAGES.GPS)} style={styles.action} />
           </Pressable>
         ) : null}
         {isNew ? (
           <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-new-${key}`}>
-            <Image source={getImage(IMAGES.NEW) as never} style={styles.action} />
+            <Image source={getImage(IMAGES.NEW)} style={styles.action} />
           </Pressable>
         ) : null}
         {isUpdated ? (
           <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-updated-${key}`}>
-            <Image source={getImage(IMAGES.UPDATE_BADGE) as never} style={styles.action} />
+            <Image source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         <Pressable onPress={share} hitSlop={4} testID={`event-share-${key}`}>
-          <Image source={getImage(IMAGES.SHARE) as never} style={styles.action} />
+          <Image source={getImage(IMAGES.SHARE)} style={styles.action} />
         </Pressable>
       </View>
       {ended ? <Veil label={labels.ENDED} color={theme.light_gray} textColor={theme.txt_secondary} font={fonts.BOLD} testID={`event-ended-${key}`} /> : null}

@@ -4,9 +4,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View, useWi
 import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { ModalSheetProps } from '../../app/modals/types';
-import { SheetFrame } from '../../app/modals/SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { hourLabel, isCategoryOffered, isWholeDay, isZorbel } from '../../services/eventRules';
 import { getImage } from '../../services/Images';
@@ -145,7 +145,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
       <View style={styles.head}>
         <Text style={[styles.title, { color: accent, fontFamily: fonts.BOLD }]}>{labels.FILTERS}</Text>
         <Pressable onPress={closeModal} hitSlop={8} testID="filters-close" accessibilityRole="button">
-          <Image source={getImage(IMAGES.CLOSE) as never} style={styles.close} />
+          <Image source={getImage(IMAGES.CLOSE)} style={styles.close} />
         </Pressable>
       </View>
       <ScrollView
@@ -158,7 +158,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
       >
         {caption(labels.FILTERS_VIEW.SEARCH)}
         <View style={[styles.search, { borderColor: theme.gray }]}>
-          <Image source={getImage(IMAGES.SEARCH) as never} style={styles.searchIcon} />
+          <Image source={getImage(IMAGES.SEARCH)} style={styles.searchIcon} />
           <TextInput
             value={work.search}
             onChangeText={(search) => set({ search })}
@@ -169,7 +169,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
           />
           {work.search !== '' ? (
             <Pressable onPress={() => set({ search: '' })} hitSlop={8} testID="filters-search-clear">
-              <Image source={getImage(IMAGES.CLOSE) as never} style={styles.searchIcon} />
+              <Image source={getImage(IMAGES.CLOSE)} style={styles.searchIcon} />
             </Pressable>
           ) : null}
         </View>
@@ -274,7 +274,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
             scrollViewProps={{ nestedScrollEnabled: true }}
             maxHeight={220}
             testID="filters-location"
-            searchTextInputProps={{ testID: 'filters-location-search' } as never}
+            searchTextInputProps={{ testID: 'filters-location-search' }}
             textStyle={{ fontFamily: fonts.REGULAR }}
           />
         </View>
@@ -305,7 +305,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
 function FormToggle({ on, picture, onPress, testID }: { on: boolean; picture: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
-      <Image source={getImage(picture) as never} style={styles.toggleIcon} />
+      <Image source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
 }

@@ -6,7 +6,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import Tooltip from 'react-native-walkthrough-tooltip';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
@@ -198,7 +198,7 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
             </Text>
             <View style={styles.info}>
               <Image
-                source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK) as never}
+                source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK)}
                 style={[styles.icon, alarm ? undefined : { tintColor: theme.txt_secondary }]}
               />
               <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: alarm ? theme.red : theme.txt_secondary }]}>
@@ -229,7 +229,7 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
         </View>
         <View style={[styles.actions, dim]}>
           <Pressable onPress={() => void toggleFavourite(store, row, { removeOnly: true })} hitSlop={4} testID={`my-event-favourite-${key}`}>
-            <Image source={getImage(IMAGES.PREFERENCE_OK) as never} style={styles.action} />
+            <Image source={getImage(IMAGES.PREFERENCE_OK)} style={styles.action} />
           </Pressable>
           {friends.length > 0 ? (
             <Tooltip
@@ -244,23 +244,23 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
               }
             >
               <Pressable onPress={() => setTooltipFor(key)} hitSlop={4} testID={`my-event-friends-${key}`}>
-                <Image source={getImage(IMAGES.GROUP) as never} style={styles.action} />
+                <Image source={getImage(IMAGES.GROUP)} style={styles.action} />
               </Pressable>
             </Tooltip>
           ) : null}
           {!isOnlineEvent(row) ? (
             <Pressable onPress={goToEvent} hitSlop={4} testID={`my-event-map-${key}`}>
-              <Image source={getImage(IMAGES.GPS) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.GPS)} style={styles.action} />
             </Pressable>
           ) : null}
           {isNewEvent(key, marks) ? (
             <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-new-${key}`}>
-              <Image source={getImage(IMAGES.NEW) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.NEW)} style={styles.action} />
             </Pressable>
           ) : null}
           {isUpdatedEvent(key, updated) ? (
             <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-updated-${key}`}>
-              <Image source={getImage(IMAGES.UPDATE_BADGE) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
             </Pressable>
           ) : null}
         </View>
