@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CameraThemeScreen } from '../../settings/CameraTheme/CameraThemeScreen';
 import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
 import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
@@ -44,7 +45,7 @@ export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
   NotificationScreen: NotificationCenter,
   MaintenanceScreen: MaintenancePage,
   MVKAWebView,
-  CameraTheme: placeholderPage('CameraTheme'),
+  CameraTheme: CameraThemeScreen,
   EvenbiteLogin: placeholderPage('EvenbiteLogin'),
 };
 

@@ -14,7 +14,8 @@ import { FaqScreen } from '../FaqScreen/FaqScreen';
 import { InfoContattiScreen } from '../InfoContattiScreen/InfoContattiScreen';
 import { SettingsHomeScreen } from '../SettingsHomeScreen/SettingsHomeScreen';
 import { SettingsInsideScreen } from '../SettingsInsideScreen/SettingsInsideScreen';
-import { SettingsPavonaThemeNavigator, TicketScreen, ZorbelTicketScreen } from '../standIns/laterScreens';
+import { SettingsPavonaThemeNavigator } from '../SettingsPavonaTheme/SettingsPavonaTheme';
+import { TicketScreen, ZorbelTicketScreen } from '../standIns/laterScreens';
 import { groupInvitationAction } from './groupInvitation';
 import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, type SettingsStackParamList } from './settingsRoutes';
 
