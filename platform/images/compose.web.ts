@@ -10,8 +10,10 @@ function load(uri: string): Promise<HTMLImageElement> {
   });
 }
 
-// The browser: both pictures on one canvas, the overlay at its own size from
-// the top-left corner; the result is a JPEG data address.
+// The browser: both pictures on one canvas, the overlay from the top-left
+// corner across the whole photo, as the camera view shows it over the
+// picture (an overlay of the photo's size is drawn as it is); the result is
+// a JPEG data address.
 export async function composeOverlay(base: string, overlay: string, quality: number): Promise<Picture> {
   const [photo, frame] = await Promise.all([load(base), load(overlay)]);
   const canvas = document.createElement('canvas');
@@ -21,6 +23,6 @@ export async function composeOverlay(base: string, overlay: string, quality: num
   if (!context) throw new Error('canvas non disponibile');
   context.drawImage(photo, 0, 0);
   context.globalAlpha = 1;
-  context.drawImage(frame, 0, 0, frame.naturalWidth, frame.naturalHeight);
+  context.drawImage(frame, 0, 0, canvas.width, canvas.height);
   return { uri: canvas.toDataURL('image/jpeg', quality), width: canvas.width, height: canvas.height };
 }

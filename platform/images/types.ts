@@ -31,6 +31,6 @@ export interface Picture {
 export interface ImagesLayer {
   /** Applies the steps in order: crop, resize, rotate, flip, JPEG. */
   processPhoto(uri: string, steps: PhotoSteps): Promise<Picture>;
-  /** Draws `overlay` onto `base` at (0, 0), at its own size, fully opaque; JPEG at `quality` (0..1). */
+  /** Draws `overlay` onto `base` from (0, 0) across the whole of it, fully opaque; JPEG at `quality` (0..1). */
   composeOverlay(base: string, overlay: string, quality: number): Promise<Picture>;
 }

@@ -24,7 +24,8 @@ export async function downloadOverlay(url: string, nowMs = Date.now()): Promise<
     return await files.downloadToCache(url, name);
   } catch (error) {
     console.log('Errore nel download overlay:', error);
-    throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`Download della cornice non riuscito (${reason})`);
   }
 }
 
