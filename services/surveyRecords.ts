@@ -23,7 +23,13 @@ export async function writeUserPoints(uid: unknown, points: number): Promise<Bac
   return simpleDatabaseSet(childPath('users', uid, 'points'), points);
 }
 
-export async function writeSurveyResponse(uid: unknown, surveyId: unknown, response: { points: number; answers: JSONValue[] }): Promise<BackendResult> {
+/** What `surveys_response/<uid>/<id>` holds: the survey's points and the chosen answers in question order. */
+export interface SurveyResponseRecord {
+  points: number;
+  answers: readonly { uniqueKey: string; answer: string; points: number; character: string; selected: boolean; time: number }[];
+}
+
+export async function writeSurveyResponse(uid: unknown, surveyId: unknown, response: SurveyResponseRecord): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(surveyId)) return refused('sondaggio');
   return simpleDatabaseSet(childPath('surveys_response', uid, surveyId), response as unknown as JSONValue);

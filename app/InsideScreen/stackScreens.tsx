@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { CameraThemeScreen } from '../../settings/CameraTheme/CameraThemeScreen';
 import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
+import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
 import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
 import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /** The stacked routes of the shell besides "InsideTabs". */
 export const STACK_ROUTES = [
@@ -46,7 +47,7 @@ export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
   MaintenanceScreen: MaintenancePage,
   MVKAWebView,
   CameraTheme: CameraThemeScreen,
-  EvenbiteLogin: placeholderPage('EvenbiteLogin'),
+  EvenbiteLogin: EventbriteLogin,
 };
 
 const styles = StyleSheet.create({

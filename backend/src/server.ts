@@ -16,9 +16,11 @@ import { bearer, cors, esc, isLoopbackUrl, parseBody, readBody, safeHeaders, sen
 import { BackendError } from './paths.js';
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
-import { applySeed, loadExtras, refreshAddresses, type SeedBuilder, type SeedExtras } from './seeding.js';
+import type { BackendCore, SeedExtras } from './core.js';
+import { applySeed, loadExtras, refreshAddresses, type SeedBuilder } from './seeding.js';
 import { ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
 import { getMeta, openDb, type Db } from './store.js';
+import { fnTicketingExchange, redactExchange } from '../ticketing/exchange.js';
 import { isNode } from './tree.js';
 
 export const DOCUMENT_DATABASES = ['users', 'users-svil', 'ticketone', 'ticketone-svil', '(default)'];
@@ -39,7 +41,7 @@ export interface BackendOptions {
   seedBuilder?: SeedBuilder;
 }
 
-export class Backend {
+export class Backend implements BackendCore {
   readonly db: Db;
   readonly realtime: RealtimeDb;
   readonly documents: DocumentDbs;
@@ -564,6 +566,7 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
       else if (name === 'validateTicket') reply = await fnValidateTicket(this, req, url, body);
       else if (name === 'telegramJoin') reply = await fnTelegramJoin(this, req, url, body);
       else if (name === 'createDynamic') reply = createDynamic(this, body);
+      else if (name === 'eventbriteTokenExchange') reply = await fnTicketingExchange(this, req, body);
       else reply = { status: 404, body: { error: true, details: { code: 'not-found', message: 'no such function' } } };
     } catch (e) {
       if (!(e instanceof BackendError)) throw e;
@@ -575,6 +578,7 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
     } catch {
       /* kept as text */
     }
+    if (name === 'eventbriteTokenExchange') recorded = redactExchange(recorded);
     this.db
       .prepare('INSERT INTO fn_requests (name, method, path, query, headers, body, status, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(name, method, name === 'removeUser' ? '/functions/removeUser/<uid>' : p, url.search, JSON.stringify(safeHeaders(req)), JSON.stringify(recorded), reply.status, Date.now());

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../ui/Text';
 import { cameraDevice } from './device';
 import { listenForInjectedCodes } from './seam';
 import type { CameraFacing, CodeKind, ScanKind } from './types';

@@ -3,6 +3,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { checkedName } from './fileNames';
 import type { AppPicture, FilesLayer } from './types';
+import { log } from '../log';
 
 // The photo library module is loaded when first needed: its main entry
 // cannot even be loaded outside a phone.
@@ -55,7 +56,7 @@ export const files = {
       file.delete();
       return true;
     } catch (error) {
-      console.log('Errore eliminazione file:', error);
+      log.info('Errore eliminazione file:', error);
       return false;
     }
   },

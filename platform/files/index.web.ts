@@ -2,6 +2,7 @@ import { Image } from 'react-native';
 
 import { checkedName } from './fileNames';
 import type { AppPicture, FilesLayer } from './types';
+import { log } from '../log';
 
 // The browser has no file system: files are data addresses kept in
 // IndexedDB under "<area>/<name>" (areas "cache" and "documents"), so that
@@ -92,7 +93,7 @@ export const files = {
       }
       return removed;
     } catch (error) {
-      console.log('Errore eliminazione file:', error);
+      log.info('Errore eliminazione file:', error);
       return false;
     }
   },

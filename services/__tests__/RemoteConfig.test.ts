@@ -1,16 +1,5 @@
-import {
-  buildLinkAddress,
-  decodeLinkButton,
-  decodeRemoteConfig,
-  decodeRemoteLabels,
-  isUpdateAvailable,
-  remoteLabel,
-  tokenAllowedFor,
-  userParamText,
-  versionNumber,
-  zorbelTicketsInSettings,
-} from '../RemoteConfig';
-import type { LinkButton, UserParam } from '../RemoteConfig';
+import { buildLinkAddress, decodeLinkButton, decodeRemoteConfig, decodeRemoteLabels, isUpdateAvailable, remoteLabel, tokenAllowedFor, userParamText, versionNumber, zorbelTicketsInSettings } from '../RemoteConfig';
+import { type LinkButton, type UserParam } from '../../store/types';
 
 process.env.TZ = 'Europe/Rome';
 

@@ -6,6 +6,7 @@ import { camera } from '../../platform/camera';
 import { files } from '../../platform/files';
 import { useAppSelector } from '../../store/hooks';
 import { CameraWithOverlay } from './CameraWithOverlay';
+import { log } from '../../platform/log';
 
 export interface CameraThemeScreenProps {
   navigation: { goBack(): void };
@@ -38,7 +39,7 @@ export function CameraThemeScreen({ navigation }: CameraThemeScreenProps) {
         { text: labels.ANNULLLA, style: 'cancel', onPress: () => navigation.goBack() },
         { text: labels.OPEN_SETTINGS, onPress: () => void Linking.openSettings().catch(() => undefined) },
       ]);
-    })().catch((error: unknown) => console.log('Permessi della fotocamera non letti', error));
+    })().catch((error: unknown) => log.info('Permessi della fotocamera non letti', error));
     return () => {
       live = false;
     };

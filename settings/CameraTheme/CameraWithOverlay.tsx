@@ -1,51 +1,35 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { useRef, useState } from "react";
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from "react-native";
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AnimationBox } from "../../app/LottieWrapper/AnimationBox";
-import { loadingColorFilters } from "../../app/modals/ModalLoadingAndSuccess";
-import { Text } from "../../app/ui/Text";
-import { systemAlert } from "../../platform/alert";
-import { camera, type CameraPreviewHandle } from "../../platform/camera";
-import { files } from "../../platform/files";
-import { images } from "../../platform/images";
-import {
-  FB_ANALYTICS_EVENT,
-  FB_Analytics,
-} from "../../services/BackendService";
-import { Clock } from "../../services/Clock";
-import { IMAGES, LOTTIE_FILES, YEAR_TOPICS } from "../../services/Constants";
-import { getImage, getLottie } from "../../services/Images";
-import { shareImage } from "../../services/Share";
-import { Utils } from "../../services/Utils";
-import { useAppSelector } from "../../store/hooks";
-import {
-  cropWithin,
-  getRotationFromExif,
-  getSafeCrop,
-  photoFileName,
-  type CameraRotationSettings,
-  type Facing,
-} from "./captureRules";
+import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { Text } from '../../platform/ui/Text';
+import { systemAlert } from '../../platform/alert';
+import { camera, type CameraPreviewHandle } from '../../platform/camera';
+import { files } from '../../platform/files';
+import { images } from '../../platform/images';
+import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
+import { Clock } from '../../services/Clock';
+import { IMAGES, LOTTIE_FILES, YEAR_TOPICS } from '../../services/Constants';
+import { getImage, getLottie } from '../../services/Images';
+import { shareImage } from '../../services/Share';
+import { Utils } from '../../services/Utils';
+import { useAppSelector } from '../../store/hooks';
+import { cropWithin, getRotationFromExif, getSafeCrop, photoFileName, type CameraRotationSettings, type Facing } from './captureRules';
+import { log } from '../../platform/log';
 
 export const CAMERA_CAPTURE_STATE = {
-  INIT: "INIT",
-  LOADING: "LOADING",
-  SAVED: "SAVED",
+  INIT: 'INIT',
+  LOADING: 'LOADING',
+  SAVED: 'SAVED',
 } as const;
-type CaptureState =
-  (typeof CAMERA_CAPTURE_STATE)[keyof typeof CAMERA_CAPTURE_STATE];
+type CaptureState = (typeof CAMERA_CAPTURE_STATE)[keyof typeof CAMERA_CAPTURE_STATE];
 
 /** Side of the finished photo. */
 export const PHOTO_SIDE = 1024;
-const SAVED_TEXT = "Salvataggio effettuato con successo!";
-const CAPTURE_FAILED = "Errore durante lo scatto della foto!";
+const SAVED_TEXT = 'Salvataggio effettuato con successo!';
+const CAPTURE_FAILED = 'Errore durante lo scatto della foto!';
 
 export interface CameraWithOverlayProps {
   filter_name: string | undefined;
@@ -53,15 +37,10 @@ export interface CameraWithOverlayProps {
   onClone: () => void;
 }
 
-const elapsed = (label: string, since: number) =>
-  console.log(`${label}: ${Clock.now() - since} ms`);
+const elapsed = (label: string, since: number) => log.info(`${label}: ${Clock.now() - since} ms`);
 
 /** The theme camera: a square camera view under the theme's overlay, and the finished photo to save or share. */
-export function CameraWithOverlay({
-  filter_name,
-  overlayUri,
-  onClone,
-}: CameraWithOverlayProps) {
+export function CameraWithOverlay({ filter_name, overlayUri, onClone }: CameraWithOverlayProps) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
   const labels = useAppSelector((s) => s.labels.value);
@@ -71,16 +50,14 @@ export function CameraWithOverlay({
   const user = useAppSelector((s) => s.user.userFBRecord);
   const { width } = useWindowDimensions();
   const preview = useRef<CameraPreviewHandle>(null);
-  const [facing, setFacing] = useState<Facing>("front");
+  const [facing, setFacing] = useState<Facing>('front');
   const [saved, setSaved] = useState<string | undefined>(undefined);
   const [state, setState] = useState<CaptureState>(CAMERA_CAPTURE_STATE.INIT);
 
-  const zorbel = user?.userType === "ZORBEL";
-  const translations = remoteLabels?.translations as
-    Record<string, { pavona_share?: string } | undefined> | undefined;
-  const translated =
-    language !== "it" ? translations?.[language]?.pavona_share : undefined;
-  const title = String(translated ?? remoteLabels?.pavona_share ?? "");
+  const zorbel = user?.userType === 'ZORBEL';
+  const translations = remoteLabels?.translations as Record<string, { pavona_share?: string } | undefined> | undefined;
+  const translated = language !== 'it' ? translations?.[language]?.pavona_share : undefined;
+  const title = String(translated ?? remoteLabels?.pavona_share ?? '');
   const side = Math.min(width, 600);
 
   const takePhotoWithOverlay = async () => {
@@ -89,11 +66,10 @@ export function CameraWithOverlay({
     try {
       let started = Clock.now();
       const photo = await handle.takePicture({ quality: 0.5 });
-      elapsed("Scatto", started);
+      elapsed('Scatto', started);
       setState(CAMERA_CAPTURE_STATE.LOADING);
       const crop = cropWithin(getSafeCrop(photo), photo);
-      if (config?.alert_camera_rotation && photo.exifOrientation)
-        systemAlert.alert(String(photo.exifOrientation));
+      if (config?.alert_camera_rotation && photo.exifOrientation) systemAlert.alert(String(photo.exifOrientation));
       const rotate = getRotationFromExif(
         photo.exifOrientation,
         facing,
@@ -104,26 +80,21 @@ export function CameraWithOverlay({
         crop,
         size: PHOTO_SIDE,
         rotate,
-        flipVertical: facing !== "back",
+        flipVertical: facing !== 'back',
         compress: 0.8,
       });
-      elapsed("Elaborazione", started);
+      elapsed('Elaborazione', started);
       started = Clock.now();
-      const composed = overlayUri
-        ? await images.composeOverlay(processed.uri, overlayUri, 1)
-        : processed;
-      elapsed("Composizione", started);
-      const kept = await files.keepInDocuments(
-        composed.uri,
-        photoFileName(YEAR_TOPICS, Clock.now()),
-      );
-      console.log("Foto salvata:", kept.slice(0, 64));
+      const composed = overlayUri ? await images.composeOverlay(processed.uri, overlayUri, 1) : processed;
+      elapsed('Composizione', started);
+      const kept = await files.keepInDocuments(composed.uri, photoFileName(YEAR_TOPICS, Clock.now()));
+      log.info('Foto salvata:', kept.slice(0, 64));
       setSaved(kept);
       await files.remove(composed.uri);
       await files.remove(processed.uri);
       setState(CAMERA_CAPTURE_STATE.SAVED);
     } catch (error) {
-      console.log("Errore duranto lo scatto della foto! ", error);
+      log.info('Errore duranto lo scatto della foto! ', error);
       setState(CAMERA_CAPTURE_STATE.INIT);
       // The visitor is told: a silent failure leaves them waiting for a photo.
       systemAlert.alert(CAPTURE_FAILED);
@@ -139,13 +110,13 @@ export function CameraWithOverlay({
   const share = async () => {
     if (!saved) return;
     try {
-      const copy = await files.copyToCache(saved, "share.jpg");
+      const copy = await files.copyToCache(saved, 'share.jpg');
       if (await shareImage(copy))
         FB_Analytics(FB_ANALYTICS_EVENT.CAMERA_THEME_SHARE, {
           theme: filter_name,
         });
     } catch (error) {
-      console.log("Errore condivisione foto", error);
+      log.info('Errore condivisione foto', error);
     }
   };
 
@@ -153,19 +124,12 @@ export function CameraWithOverlay({
     if (!saved) return;
     try {
       await files.saveToLibrary(saved, photoFileName(YEAR_TOPICS, Clock.now()));
-      Utils.openToast(
-        fonts,
-        SAVED_TEXT,
-        2000,
-        "bottom",
-        theme.light_green,
-        180,
-      );
+      Utils.openToast(fonts, SAVED_TEXT, 2000, 'bottom', theme.light_green, 180);
       FB_Analytics(FB_ANALYTICS_EVENT.CAMERA_THEME_SAVE, {
         theme: filter_name,
       });
     } catch (error) {
-      console.log("Errore salvataggio foto", error);
+      log.info('Errore salvataggio foto', error);
     }
   };
 
@@ -185,10 +149,7 @@ export function CameraWithOverlay({
 
   if (state === CAMERA_CAPTURE_STATE.LOADING) {
     return (
-      <View
-        style={[styles.page, styles.center, { backgroundColor: theme.primary }]}
-        testID="camera-theme-loading"
-      >
+      <View style={[styles.page, styles.center, { backgroundColor: theme.primary }]} testID="camera-theme-loading">
         <AnimationBox
           source={getLottie(LOTTIE_FILES.LOADING)}
           style={styles.animation}
@@ -196,49 +157,29 @@ export function CameraWithOverlay({
           loop
           colorFilters={loadingColorFilters(theme.txt_header)}
         />
-        <Text style={{ fontFamily: fonts.REGULAR, color: theme.txt_header }}>
-          {labels.LOADING}
-        </Text>
+        <Text style={{ fontFamily: fonts.REGULAR, color: theme.txt_header }}>{labels.LOADING}</Text>
       </View>
     );
   }
 
   if (state === CAMERA_CAPTURE_STATE.SAVED && saved) {
     return (
-      <View
-        style={[styles.page, { backgroundColor: theme.primary }]}
-        testID="camera-theme-result"
-      >
+      <View style={[styles.page, { backgroundColor: theme.primary }]} testID="camera-theme-result">
         {titleView}
         <Image
           source={{ uri: saved }}
-          style={{ width: side, height: side, alignSelf: "center" }}
+          style={{ width: side, height: side, alignSelf: 'center' }}
           resizeMode="contain"
           testID="camera-theme-photo"
         />
         <View style={styles.row}>
-          <RoundButton
-            color={theme.camera_buttons}
-            onPress={() => void back()}
-            testID="camera-theme-back"
-          >
-            <Image
-              source={getImage(IMAGES.ARROW) as number}
-              style={[styles.icon, { transform: [{ rotate: "90deg" }] }]}
-            />
+          <RoundButton color={theme.camera_buttons} onPress={() => void back()} testID="camera-theme-back">
+            <Image source={getImage(IMAGES.ARROW) as number} style={[styles.icon, { transform: [{ rotate: '90deg' }] }]} />
           </RoundButton>
-          <RoundButton
-            color={theme.camera_buttons}
-            onPress={() => void share()}
-            testID="camera-theme-share"
-          >
+          <RoundButton color={theme.camera_buttons} onPress={() => void share()} testID="camera-theme-share">
             <Ionicons name="share-social" size={28} color="white" />
           </RoundButton>
-          <RoundButton
-            color={theme.camera_buttons}
-            onPress={() => void save()}
-            testID="camera-theme-save"
-          >
+          <RoundButton color={theme.camera_buttons} onPress={() => void save()} testID="camera-theme-save">
             <Ionicons name="save" size={28} color="white" />
           </RoundButton>
         </View>
@@ -247,52 +188,26 @@ export function CameraWithOverlay({
   }
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.primary }]}
-      testID="camera-theme-camera"
-    >
+    <View style={[styles.page, { backgroundColor: theme.primary }]} testID="camera-theme-camera">
       {titleView}
-      <View style={{ width: side, height: side, alignSelf: "center" }}>
-        <camera.CameraPreview
-          ref={preview}
-          active
-          facing={facing}
-          style={StyleSheet.absoluteFill}
-          testID="camera-theme-preview"
-        />
+      <View style={{ width: side, height: side, alignSelf: 'center' }}>
+        <camera.CameraPreview ref={preview} active facing={facing} style={StyleSheet.absoluteFill} testID="camera-theme-preview" />
         {overlayUri ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Image
-              source={{ uri: overlayUri }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="stretch"
-              testID="camera-theme-overlay"
-            />
+            <Image source={{ uri: overlayUri }} style={StyleSheet.absoluteFill} resizeMode="stretch" testID="camera-theme-overlay" />
           </View>
         ) : null}
       </View>
       <View style={styles.row}>
-        <RoundButton
-          color={theme.camera_buttons}
-          onPress={onClone}
-          testID="camera-theme-close"
-        >
-          <Image
-            source={getImage(IMAGES.CLOSE) as number}
-            style={[styles.icon, { transform: [{ rotate: "90deg" }] }]}
-          />
+        <RoundButton color={theme.camera_buttons} onPress={onClone} testID="camera-theme-close">
+          <Image source={getImage(IMAGES.CLOSE) as number} style={[styles.icon, { transform: [{ rotate: '90deg' }] }]} />
         </RoundButton>
-        <RoundButton
-          color={theme.camera_buttons}
-          onPress={() => void takePhotoWithOverlay()}
-          testID="camera-theme-shutter"
-          big
-        >
+        <RoundButton color={theme.camera_buttons} onPress={() => void takePhotoWithOverlay()} testID="camera-theme-shutter" big>
           <View style={styles.shutterDot} />
         </RoundButton>
         <RoundButton
           color={theme.camera_buttons}
-          onPress={() => setFacing(facing === "front" ? "back" : "front")}
+          onPress={() => setFacing(facing === 'front' ? 'back' : 'front')}
           testID="camera-theme-flip"
         >
           <Ionicons name="camera-reverse-outline" size={28} color="white" />
@@ -331,34 +246,34 @@ function RoundButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 24 },
-  center: { alignItems: "center", justifyContent: "center" },
-  title: { fontSize: 20, textAlign: "center", marginBottom: 16 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, textAlign: 'center', marginBottom: 16 },
   animation: { width: 140, height: 140 },
   row: {
-    flexDirection: "row",
-    justifyContent: "space-evenly",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
     marginTop: 24,
   },
   round: {
     width: 56,
     height: 56,
     borderRadius: 28,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   shutter: {
     width: 76,
     height: 76,
     borderRadius: 38,
     borderWidth: 4,
-    borderColor: "white",
+    borderColor: 'white',
   },
   shutterDot: {
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: "white",
+    backgroundColor: 'white',
   },
-  icon: { width: 26, height: 26, resizeMode: "contain", tintColor: "white" },
+  icon: { width: 26, height: 26, resizeMode: 'contain', tintColor: 'white' },
 });

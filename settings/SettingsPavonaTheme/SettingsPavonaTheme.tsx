@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { systemAlert } from '../../platform/alert';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
@@ -13,6 +13,7 @@ import { setViewModals } from '../../store/modalsSlice';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { cameraThemes, isZorbelVisitor, type ThemeEntry } from '../themes/themeRules';
 import { prepareOverlay } from './overlay';
+import { log } from '../../platform/log';
 
 /** One card of the theme camera list. */
 export interface ThemeCameraItem {
@@ -67,7 +68,7 @@ export function SettingsPavonaTheme({ navigation }: { navigation: RootNavigation
         try {
           navigation.navigate('Home', { screen: 'CameraTheme' });
         } catch (error) {
-          console.log('Errore redirect utente verso settings_home', error);
+          log.info('Errore redirect utente verso settings_home', error);
         }
       },
       (error: unknown) => systemAlert.alert(error instanceof Error ? error.message : String(error)),
@@ -94,10 +95,10 @@ export function SettingsPavonaTheme({ navigation }: { navigation: RootNavigation
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => {
-          const picture = getImage(item.image_name) ?? (item.image ? { uri: item.image } : undefined);
+          const picture: ImageSourcePropType | undefined = getImage(item.image_name) ?? (item.image ? { uri: item.image } : undefined);
           return (
             <View style={[styles.card, { width: cardWidth, borderColor: accent }]} testID={`pavona-card-${item.key}`}>
-              {picture ? <Image source={picture as never} style={{ width: cardWidth - 16, height: cardWidth - 16 }} resizeMode="contain" /> : null}
+              {picture ? <Image source={picture} style={{ width: cardWidth - 16, height: cardWidth - 16 }} resizeMode="contain" /> : null}
               <Text style={[styles.name, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{item.value}</Text>
               <View style={styles.buttons}>
                 {item.background || item.background_img ? (
@@ -133,8 +134,8 @@ export function SettingsPavonaThemeNavigator({ navigation }: { navigation: Setti
   useTabHeader(navigation, labels.INSIDE_SECTIONS.THEME, back);
   return (
     <Stack.Navigator initialRouteName="PavonaListScreen" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="PavonaListScreen" component={SettingsPavonaTheme as never} />
-      <Stack.Screen name="PavonaCameraScreen" component={SettingsPavonaTheme as never} />
+      <Stack.Screen name="PavonaListScreen">{(props) => <SettingsPavonaTheme navigation={props.navigation} />}</Stack.Screen>
+      <Stack.Screen name="PavonaCameraScreen">{(props) => <SettingsPavonaTheme navigation={props.navigation} />}</Stack.Screen>
     </Stack.Navigator>
   );
 }

@@ -1,6 +1,7 @@
 import { files, type AppPicture } from '../../platform/files';
 import { safeFileName } from '../../platform/files/fileNames';
 import { getImage } from '../../services/Images';
+import { log } from '../../platform/log';
 
 /**
  * The cache name of an overlay: the part of its address after the last
@@ -23,7 +24,7 @@ export async function downloadOverlay(url: string, nowMs = Date.now()): Promise<
     if (cached) return cached;
     return await files.downloadToCache(url, name);
   } catch (error) {
-    console.log('Errore nel download overlay:', error);
+    log.info('Errore nel download overlay:', error);
     const reason = error instanceof Error ? error.message : String(error);
     throw new Error(`Download della cornice non riuscito (${reason})`);
   }

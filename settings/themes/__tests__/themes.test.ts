@@ -1,5 +1,5 @@
 import { CACHE_KEYS } from '../../../services/CacheKeys';
-import { COLORS, type ThemeColors } from '../../../services/Theme';
+import { COLORS, type ThemeColors } from '../../../platform/ui/Theme';
 import { selectetTheme, type SelectThemeDeps } from '../selectetTheme';
 import { cameraThemes, pickerThemes, themeForCode } from '../themeRules';
 
