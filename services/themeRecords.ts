@@ -1,4 +1,4 @@
-import { childPath, isPlainKey } from '../platform/backend/paths';
+import { isPlainKey, rulesPath, userPath } from './records/paths';
 import { initListener, simpleDatabaseSet, stopListener, type BackendResult } from './BackendService';
 
 /**
@@ -14,13 +14,13 @@ const refused = (what: string): BackendResult => ({ error: true, details: `${wha
 export async function writeChosenTheme(uid: unknown, themeKey: unknown): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(themeKey)) return refused('tema');
-  return simpleDatabaseSet(childPath('users', uid, 'theme'), themeKey);
+  return simpleDatabaseSet(userPath(uid, 'theme'), themeKey);
 }
 
 export async function writeThemeUnlock(uid: unknown, themeKey: unknown): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(themeKey)) return refused('tema');
-  return simpleDatabaseSet(childPath('users', uid, 'themes_unlocked', themeKey), true);
+  return simpleDatabaseSet(userPath(uid, 'themes_unlocked', themeKey), true);
 }
 
 /**
@@ -29,7 +29,7 @@ export async function writeThemeUnlock(uid: unknown, themeKey: unknown): Promise
  * `onText` (empty when absent). Gives its own detach.
  */
 export function listenPavonaRules(language: string, onText: (text: string) => void): () => void {
-  const path = childPath('config/app/rules_pavona', language === 'en' ? 'en' : 'it');
+  const path = rulesPath(language === 'en' ? 'en' : 'it');
   const handle = initListener(path, false, (value) => onText(typeof value === 'string' ? value : ''));
   return () => stopListener(path, handle);
 }

@@ -87,11 +87,11 @@ export function AllEventsScreen() {
         navigation.navigate('AllEvents');
         dispatch(setViewModals(eventSheetRequest(generateEventObject(event, categories, theme))));
       }
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     } else if (record.type === 'new_events') {
       navigation.navigate('AllEvents');
       dispatch(setEventFilters({ ...copyFilters(store.getState().events.init_filters), new: true }));
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     }
   });
   useEffect(() => {
