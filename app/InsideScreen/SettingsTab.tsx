@@ -3,6 +3,7 @@ import { UserScreen } from '../../account/UserScreen/UserScreen';
 import { SettingsScreen, type ForeignSettingsScreens, type SettingsScreenProps } from '../../settings/SettingsScreen/SettingsScreen';
 import { SETTINGS_ROUTES } from '../../settings/SettingsScreen/settingsRoutes';
 import { TicketScreen } from '../../tickets/TicketScreen/TicketScreen';
+import { ZorbelTicketScreen } from '../../tickets/zorbel/ZorbelTicketScreen';
 
 // The settings stack shows the profile and the friend group, which are account
 // screens: screen folders do not import each other, so the shell, where they
@@ -10,8 +11,9 @@ import { TicketScreen } from '../../tickets/TicketScreen/TicketScreen';
 const ACCOUNT_SCREENS: ForeignSettingsScreens = {
   [SETTINGS_ROUTES.USER]: UserScreen,
   [SETTINGS_ROUTES.GROUP]: GroupScreen,
-  // The ticket wallet (a tickets screen).
+  // The ticket wallet and the Zorbel programme (tickets screens).
   [SETTINGS_ROUTES.TICKET]: TicketScreen,
+  [SETTINGS_ROUTES.TICKETS_ZORBEL]: ZorbelTicketScreen,
 };
 
 /** The screen of the tab "inside_settings". */

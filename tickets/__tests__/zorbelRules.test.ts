@@ -52,7 +52,7 @@ describe('voting rules', () => {
     ['no budget: never refused', undefined, 'write'],
     ['another day keeps its own budget', 100, 'write'],
   ])('%s', (_name, budget, outcome) => {
-    const plan = planAddCoins(row(0), 'd', D2 === 'x' ? D2 : '13/10/2025', 50, votes, budget);
+    const plan = planAddCoins(row(0), 'd', '13/10/2025', 50, votes, budget);
     expect(Object.keys(plan)).toEqual([outcome]);
   });
 

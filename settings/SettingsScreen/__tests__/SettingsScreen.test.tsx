@@ -135,7 +135,8 @@ describe('menu taps', () => {
     ['settings-entry-ticket', 'settings_ticket', 'settings-back'],
     ['settings-entry-theme', 'settings_themes', 'settings-back'],
     ['settings-entry-group', 'settings_group', 'group-back'],
-    ['settings-entry-zorbel-tickets', 'settings_tickets_zorbel', 'settings-back'],
+    // The Zorbel programme opens on its first tab, the voting.
+    ['settings-entry-zorbel-tickets', 'AllTicketsZorbel', 'settings-back'],
     ['settings-entry-preferences', 'settings_sections', 'settings-back'],
     ['settings-entry-faq', 'settings_faq', 'settings-back'],
     ['settings-entry-info', 'settings_contacts', 'settings-back'],
