@@ -6,13 +6,12 @@ import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
-import { localTitle } from '../../services/eventRules';
 import { getImage } from '../../services/Images';
 import { sendMapTo } from '../../services/mapSend';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { EventHeader } from './EventHeader';
-import { assignedRows, checkInCountdown, type AssignedRow, type Window } from './zorbelRules';
+import { assignedRows, checkInCountdown, eventTitle, type AssignedRow, type Window } from './zorbelRules';
 
 /**
  * The admissions assigned to a Zorbel member, rebuilt every second: the
@@ -53,7 +52,7 @@ export function MyTicketsZorbel() {
 
 export function RenderAssignedTicket({ item }: { item: AssignedRow }) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
+  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
   const config = useAppSelector((s) => s.remoteConfig.config);
   const language = useAppSelector((s) => s.labels.language);
   const theme = useAppSelector((s) => s.infoDevice.theme);
@@ -61,7 +60,7 @@ export function RenderAssignedTicket({ item }: { item: AssignedRow }) {
   const testID = `zorbel-assigned-${item.rowKey}`;
   const openTicket = () => dispatch(setViewModals({ name: 'modal_zorbel_check_in', overMap: false, data: { ticket: item } }));
   const goToEvent = () =>
-    sendMapTo(dispatch, navigation as never, {
+    sendMapTo(dispatch, navigation, {
       title: String(item.location_name ?? ''),
       latitude: item.location_lat as number,
       longitude: item.location_lng as number,
@@ -71,7 +70,7 @@ export function RenderAssignedTicket({ item }: { item: AssignedRow }) {
     <View style={[styles.card, { borderColor: theme.gold }]} testID={testID}>
       <EventHeader
         event={item}
-        title={localTitle(item as never, language)}
+        title={eventTitle(item, language)}
         gold={theme.gold}
         textColour={theme.txt_secondary}
         fonts={fonts}

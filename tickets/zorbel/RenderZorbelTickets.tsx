@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { systemAlert } from '../../platform/alert';
 import { Text } from '../../platform/ui/Text';
 import { IMAGES, YEAR_TOPICS } from '../../services/Constants';
-import { localTitle } from '../../services/eventRules';
 import { getImage } from '../../services/Images';
 import { writeZorbelVote } from '../../services/records/zorbelRecords';
 import { vibration } from '../../services/utils/feedback';
@@ -15,6 +14,7 @@ import { zorbelText } from './zorbelTexts';
 import {
   BOOSTER_KINDS,
   dayBudget,
+  eventTitle,
   planAddCoins,
   planExtra,
   planRemoveCoins,
@@ -148,7 +148,7 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
       <View style={styles.top}>
         <EventHeader
           event={item}
-          title={localTitle(item as never, language)}
+          title={eventTitle(item, language)}
           gold={theme.gold}
           textColour={theme.txt_secondary}
           fonts={fonts}

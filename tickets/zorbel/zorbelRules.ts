@@ -1,4 +1,5 @@
 import { YEAR_TOPICS } from '../../services/Constants';
+import { localTitle } from '../../services/eventRules';
 import { programmeTime, windowTime } from '../../services/utils/festivalTime';
 
 export const BOOSTER_KINDS = ['mashroom', 'flower', 'star'] as const;
@@ -208,4 +209,10 @@ export function checkInCountdown(seconds: number): string {
   const { days, hours, minutes, seconds: s } = convertSeconds(seconds);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(days)}g ${two(hours)}h ${two(minutes)}m ${two(s)}s`;
+}
+
+/** The event's title in the app's language (the Italian one when there is no translation). */
+export function eventTitle(event: Record<string, unknown>, language: string): string {
+  const translations = isRecord(event.translations) ? (event.translations as Record<string, { title?: string } | undefined>) : undefined;
+  return localTitle({ title: typeof event.title === 'string' ? event.title : undefined, translations }, language);
 }
