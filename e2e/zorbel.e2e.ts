@@ -51,7 +51,7 @@ async function memberSocket(stack: Stack, email: string) {
     ws.send(JSON.stringify({ id: mine, op, ...fields }));
     for (let i = 0; i < 100; i += 1) {
       const reply = frames.find((f) => f.type === 'reply' && f.re === mine);
-      if (reply) return reply as { success?: boolean; details?: unknown };
+      if (reply) return { success: reply.success === true, details: reply.details };
       await new Promise((r) => setTimeout(r, 50));
     }
     throw new Error(`no reply to ${op}`);

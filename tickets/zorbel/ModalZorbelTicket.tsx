@@ -50,6 +50,8 @@ export function ModalZorbelTicket({ isOpen, dataModal, callBackOperation, closeC
       <View style={styles.content}>
         {ticket ? (
           <View style={styles.block} testID="zorbel-admission">
+            {/* Behind the texts and the QR code, which stay readable at the gate. */}
+            <AnimationBox source={getLottie(LOTTIE_FILES.ZORBEL)} autoPlay loop duration={4000} style={styles.animation} />
             <Text style={[styles.title, gold]}>{String(ticket.title ?? '')}</Text>
             <Text style={[styles.when, gold]}>{`${String(ticket.data_inizio ?? '')} - ${String(ticket.ora_inizio ?? '')}`}</Text>
             {typeof ticket.code === 'string' && ticket.code !== '' ? (
@@ -60,7 +62,6 @@ export function ModalZorbelTicket({ isOpen, dataModal, callBackOperation, closeC
             <Text style={[styles.unique, gold]} testID="zorbel-admission-code">
               {dataModal.uniqueCode ?? ''}
             </Text>
-            <AnimationBox source={getLottie(LOTTIE_FILES.ZORBEL)} autoPlay loop duration={4000} style={styles.animation} />
             <Text style={[styles.clock, gold]} testID="zorbel-admission-clock">
               {clockText(now)}
             </Text>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   when: { fontSize: 14, marginTop: 4 },
   qr: { padding: 10, backgroundColor: 'white', marginTop: 12 },
   unique: { fontSize: 25, marginTop: 10 },
-  animation: { position: 'absolute', top: 0, left: -40, right: -40, height: 160 },
+  animation: { position: 'absolute', top: -20, left: -40, right: -40, height: 140, opacity: 0.6 },
   clock: { fontSize: 18, marginTop: 8 },
   button: { minWidth: '80%', backgroundColor: 'gray', height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   buttonText: { fontSize: 16 },
