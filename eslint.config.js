@@ -89,11 +89,21 @@ module.exports = defineConfig([
     files: ['app/InsideScreen/InsideScreen.tsx', 'app/InsideScreen/InsideTabs.tsx', 'app/InsideScreen/SettingsTab.tsx', 'app/InsideScreen/stackScreens.tsx', 'app/modals/sheetRegistry.ts'],
     rules: rule(backendPlumbing('app'), [textPrimitive, asyncStorage('app')]),
   },
-  // The app writes to the console through platform/log only (it keeps tokens, mail addresses and records out).
+  // The app writes to the console through platform/log only (it keeps tokens, mail addresses and records out),
+  // and casts nothing to `never`.
   {
     files: ['platform/**', 'languages/**', 'store/**', 'services/**', 'app/**', ...SCREENS.map((folder) => `${folder}/**`)],
     ignores: TESTS,
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "TSAsExpression[typeAnnotation.type='TSNeverKeyword']",
+          message: 'No `as never` in app code: give the value the type of its record (store/types.ts) or decode it.',
+        },
+      ],
+    },
   },
   {
     files: ['platform/ui/Text.tsx'],

@@ -45,7 +45,7 @@ export function MVKA_StatusBar() {
         simpleDatabaseSet: (path, value) => shellBackend().simpleDatabaseSet(path, value),
       },
       {
-        setThemeImage: (img) => alive.current && dispatch(setThemeImage(img as never)),
+        setThemeImage: (img) => alive.current && dispatch(setThemeImage(img)),
         setThemeColors: (colors) => alive.current && dispatch(setThemeColors(colors)),
         setFont: (fonts) => alive.current && dispatch(setFont(fonts)),
       },

@@ -8,7 +8,7 @@ export interface ThemeSelectionDeps {
   readCache(key: string): Promise<string | undefined>;
   setCache(key: string, text: string): Promise<void>;
   removeFromCache(key: string): Promise<void>;
-  simpleDatabaseSet(path: string, value: unknown): Promise<unknown>;
+  simpleDatabaseSet(path: string, value: string): Promise<unknown>;
 }
 
 /** Where a run puts what it applies. */

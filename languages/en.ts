@@ -35,6 +35,8 @@ export const ENG_LABELS = {
   SURVEY_STARTING: 'Survey starting soon!',
   SURVEY_TAKEN: 'Note: You have already taken this survey',
   SURVEY_ENDED: 'Survey closed: participation is no longer possible',
+  SURVEY_SAVE_ERROR: 'Your result could not be saved: please try again later.',
+  SURVEY_NO_ANSWERS: 'No answers available for this question.',
   TICKET_LOAD_BTN: '{n} click when unlocking the feature!',
   TICKET_LOAD_BTN_SUCCESS: 'Ticket loading unlocked!',
   EVENTBRITE_BAR_INFO: 'If clicking Login does nothing, check your email and paste the link you received below',
@@ -133,6 +135,11 @@ export const ENG_LABELS = {
   TICKETONE_TICKET_PART1: 'My',
   TICKETONE_TICKET_PART2: 'Ticket',
   THEME_SCAN: 'Scan QR',
+  CAMERA_CODE_PLACEHOLDER: 'Type the code',
+  CAMERA_CODE_SEND: 'Send',
+  CAMERA_NONE: 'No camera available: type the code below.',
+  THEME_CODE_UNKNOWN: 'Code not recognised.',
+  THEME_UNLOCK_ERROR: 'The theme could not be unlocked. Please try again.',
   TICKETONE_SCAN: 'Scan Barcode or QR',
   TICKETONE_DELETE: 'Delete Ticket',
   SELECT_LOCATION: 'Select location',
@@ -196,6 +203,7 @@ export const ENG_LABELS = {
       // No screen draws the texts below; they keep both tables alike.
       COUNTDOWN: 'Countdown',
       NOTIFICATION: 'Notifications',
+      NO_THEMES: 'No theme available',
     },
   },
   TICKETS_SECTIONS: {

@@ -35,6 +35,8 @@ export const IT_LABELS = {
   SURVEY_STARTING: 'Sondaggio in arrivo!',
   SURVEY_TAKEN: 'Attenzione! Hai già partecipato a questo sondaggio!',
   SURVEY_ENDED: 'Sondaggio chiuso: non è più possibile partecipare',
+  SURVEY_SAVE_ERROR: 'Non è stato possibile salvare il risultato: riprova più tardi.',
+  SURVEY_NO_ANSWERS: 'Nessuna risposta disponibile per questa domanda.',
   TICKET_LOAD_BTN: '{n} click allo sblocco della funzionalità!',
   TICKET_LOAD_BTN_SUCCESS: 'Caricamento del biglietto sbloccato!',
   EVENTBRITE_BAR_INFO: 'Se cliccando Accedi non accade nulla, controlla la tua mail e incolla qui sotto il link ricevuto',
@@ -133,6 +135,11 @@ export const IT_LABELS = {
   TICKETONE_TICKET_PART1: 'Il mio',
   TICKETONE_TICKET_PART2: 'biglietto',
   THEME_SCAN: 'Scansiona QR',
+  CAMERA_CODE_PLACEHOLDER: 'Scrivi il codice',
+  CAMERA_CODE_SEND: 'Invia',
+  CAMERA_NONE: 'Nessuna fotocamera disponibile: scrivi il codice qui sotto.',
+  THEME_CODE_UNKNOWN: 'Codice non riconosciuto.',
+  THEME_UNLOCK_ERROR: 'Sblocco del tema non riuscito. Riprova.',
   TICKETONE_SCAN: 'Scansiona QR o Barcode',
   TICKETONE_DELETE: 'Elimina Biglietto',
   SELECT_LOCATION: 'Seleziona location',
@@ -196,6 +203,7 @@ export const IT_LABELS = {
       // No screen draws the texts below; they keep both tables alike.
       COUNTDOWN: 'Conto alla rovescia',
       NOTIFICATION: 'Notifiche',
+      NO_THEMES: 'Nessun tema disponibile',
     },
   },
   TICKETS_SECTIONS: {

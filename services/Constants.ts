@@ -208,9 +208,6 @@ export const IMAGES = {
   ZORBEL_LOCATION: 'ZORBEL_LOCATION',
 } as const;
 
-export type ImageMember = keyof typeof IMAGES;
-export type ImageKey = (typeof IMAGES)[ImageMember];
-
 /** Names of the app's own animations that screens ask for by name. */
 export const LOTTIE_FILES = {
   LOADING: 'loading',
@@ -232,6 +229,3 @@ export const LOTTIE_FILES = {
   NOTIFICATION_NOT_FOUND: 'NOTIFICATION_NOT_FOUND',
   SIPARIO: 'SIPARIO',
 } as const;
-
-export type LottieMember = keyof typeof LOTTIE_FILES;
-export type LottieName = (typeof LOTTIE_FILES)[LottieMember];

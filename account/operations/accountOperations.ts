@@ -25,14 +25,13 @@ import {
 } from '../../services/records/userRecords';
 import { Clock } from '../../services/Clock';
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig , FestivalTicket } from '../../store/types';
 import { createDefaultGroupFBRecord } from '../../services/utils/records';
 import { removeFromCache } from '../../services/utils/storage';
 import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveUnsubscribeTopic } from '../../services/utils/topics';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
-import type { FestivalTicket } from '../../store/types';
 import { setUserFBRecord } from '../../store/userSlice';
 import { CONFIRM_OPERATIONS, type ConfirmRequest } from './confirmOperations';
 import { log } from '../../platform/log';
@@ -114,8 +113,14 @@ export async function unbindFestivalData(user: { uid: string; days?: unknown }):
   if ('days' in user) await setUserDays(user.uid, YEAR_TOPICS, null);
 }
 
-/** Forgets the ticketing-service sign-in on the device and in the store (the orders cache stays). */
+/**
+ * Forgets the ticketing-service sign-in on the device and in the store, with
+ * the downloaded orders: their attendees' codes belong to the account that
+ * signed out, and the reservations screen that would drop them when the code
+ * goes away may not be mounted.
+ */
 async function clearTicketingSignIn(dispatch: AppDispatch): Promise<void> {
+  await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE);
   dispatch(setEventbriteCode(undefined));

@@ -347,5 +347,3 @@ export function createSignInFlows(deps: SignInDeps) {
     isRunning: () => running,
   };
 }
-
-export type SignInFlows = ReturnType<typeof createSignInFlows>;

@@ -30,7 +30,7 @@ export function HeaderBell({ onOpenCentre }: { onOpenCentre: () => void }) {
       <Pressable accessibilityRole="button" testID="header-bell" onPress={onPress} style={styles.button}>
         {source ? (
           <Image
-            source={source as never}
+            source={source}
             testID={animated ? 'header-bell-animated' : 'header-bell-plain'}
             style={[styles.bell, !animated && theme.icon_header ? { tintColor: theme.icon_header } : null]}
           />

@@ -50,7 +50,7 @@ export function InsideTabs() {
       headerLeft: zorbel
         ? () => (
             <Image
-              source={getImage(IMAGES.NAVBAR_HEADER_ZORBEL) as never}
+              source={getImage(IMAGES.NAVBAR_HEADER_ZORBEL)}
               style={styles.emblem}
               testID="header-zorbel-emblem"
             />

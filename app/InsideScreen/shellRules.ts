@@ -1,5 +1,6 @@
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
 import type { UserFBRecord } from '../../services/Utils';
+import type { ModalRequest } from '../../store/modalsSlice';
 import { FB_USER_TYPE, isPlainId } from '../../services/records/paths';
 
 /** How long the start-up veil waits for a carousel slide once the configuration is there. */
@@ -58,16 +59,10 @@ export type ShellTarget =
   | { to: 'page'; page: 'NewsScreen' | 'GuestsScreen' }
   | { to: 'maintenance' };
 
-export interface ShellModalRequest {
-  name: string;
-  overMap: boolean;
-  data: Record<string, unknown>;
-}
-
 export type RouterAction =
   | { act: 'none' }
   | { act: 'alert'; title: string; message: string }
-  | { act: 'modal'; request: ShellModalRequest }
+  | { act: 'modal'; request: ModalRequest }
   | { act: 'referral'; code: string; uid: string }
   | { act: 'navigate'; target: ShellTarget };
 

@@ -96,13 +96,13 @@ export function useNotificationRouter(navigation: ShellNavigator): void {
   const surveys = useAppSelector((s) => s.surveys.list);
   const festivalTickets = useAppSelector((s) => s.tickets.festival_tickets);
   const route = useEffectEvent((record: Record<string, unknown>) => {
-    const { action, clear } = routeNotification(record, { user, surveys, festivalTickets } as never);
+    const { action, clear } = routeNotification(record, { user, surveys, festivalTickets });
     switch (action.act) {
       case 'alert':
         systemAlert.alert(action.title, action.message);
         break;
       case 'modal':
-        dispatch(setViewModals(action.request as never));
+        dispatch(setViewModals(action.request));
         break;
       case 'referral':
         void verifyZorbel(action.code, action.uid);
@@ -113,7 +113,7 @@ export function useNotificationRouter(navigation: ShellNavigator): void {
       case 'none':
         break;
     }
-    if (clear) dispatch(setCurrentNotification(undefined as never));
+    if (clear) dispatch(setCurrentNotification(undefined));
   });
 
   // Runs again only when the record changes (every new record is a new value).

@@ -45,7 +45,7 @@ describe('shape of the text tables', () => {
     ['INSIDE_SECTIONS', 9],
     ['EVENTS_USER_SECTIONS', 2],
     ['SETTINGS_SECTIONS', 7],
-    ['SETTINGS_SECTIONS.SETTINGS', 11],
+    ['SETTINGS_SECTIONS.SETTINGS', 12],
     ['TICKETS_SECTIONS', 12],
     ['CONFIRM_OPERATIONS', 36],
     ['SIGN_IN_ERROR', 6],

@@ -74,7 +74,7 @@ export function RoundButton({
 }) {
   return (
     <Pressable style={[styles.round, { backgroundColor: background }, style]} onPress={onPress} testID={testID}>
-      <Image source={getImage(picture) as never} style={styles.roundPicture} />
+      <Image source={getImage(picture)} style={styles.roundPicture} />
     </Pressable>
   );
 }
@@ -86,7 +86,7 @@ export function SearchLocation({ onChange }: { onChange(text: string): void }) {
   const fonts = useAppSelector((s) => s.font.fonts);
   return (
     <View style={styles.search} testID="map-search">
-      <Image source={getImage(IMAGES.SEARCH) as never} style={styles.searchIcon} />
+      <Image source={getImage(IMAGES.SEARCH)} style={styles.searchIcon} />
       <TextInput
         value={text}
         onChangeText={onChange}
@@ -101,7 +101,7 @@ export function SearchLocation({ onChange }: { onChange(text: string): void }) {
       />
       {text !== '' ? (
         <Pressable onPress={() => onChange('')} style={styles.clear} testID="map-search-clear" accessibilityLabel="clear">
-          <Image source={getImage(IMAGES.CLOSE) as never} style={styles.clearIcon} />
+          <Image source={getImage(IMAGES.CLOSE)} style={styles.clearIcon} />
         </Pressable>
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
+import { asksForSheet } from '../../services/currentNotification';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { isEventVisible, isZorbel } from '../../services/eventRules';
 import { readAllNew, readAllUpdated } from '../../services/favourites';
@@ -79,7 +80,7 @@ export function AllEventsScreen() {
   const handOff = useEffectEvent(() => {
     if (!current || !list) return;
     const record = current as { type?: unknown; open_pop_up?: unknown; entity_id?: unknown };
-    if (record.type === 'event' && record.open_pop_up === true) {
+    if (record.type === 'event' && asksForSheet(record.open_pop_up)) {
       const event = list.find((e) => e.key === String(record.entity_id));
       if (!event) return;
       // Zorbel-only events open for Zorbel members only; ended and cancelled ones open too.
@@ -87,11 +88,11 @@ export function AllEventsScreen() {
         navigation.navigate('AllEvents');
         dispatch(setViewModals(eventSheetRequest(generateEventObject(event, categories, theme))));
       }
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     } else if (record.type === 'new_events') {
       navigation.navigate('AllEvents');
       dispatch(setEventFilters({ ...copyFilters(store.getState().events.init_filters), new: true }));
-      dispatch(setCurrentNotification(undefined as never));
+      dispatch(setCurrentNotification(undefined));
     }
   });
   useEffect(() => {
@@ -105,6 +106,14 @@ export function AllEventsScreen() {
     seenOnTop.current = onTop;
     if (onTop?.route === 'inside_events') listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [onTop]);
+
+  // New filters show their result from its start.
+  const seenFilters = useRef(filters);
+  useEffect(() => {
+    if (filters === seenFilters.current) return;
+    seenFilters.current = filters;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
 
   const toggle = useCallback(
     (field: QuickToggle) => {
@@ -138,10 +147,10 @@ export function AllEventsScreen() {
             accessibilityRole="button"
             accessibilityLabel={labels.FILTERS}
           >
-            <Image source={getImage(IMAGES.FILTER) as never} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
+            <Image source={getImage(IMAGES.FILTER)} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
             {filtersActive ? (
               <Image
-                source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT) as never}
+                source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT)}
                 style={[styles.dot, zorbel ? undefined : { tintColor: theme.primary }]}
                 testID="filters-active-dot"
               />
@@ -156,6 +165,8 @@ export function AllEventsScreen() {
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           showsVerticalScrollIndicator={false}
+          // A new result starts at its top rather than at the row that was on screen.
+          maintainVisibleContentPosition={{ disabled: true }}
           ListFooterComponent={<View style={styles.footer} />}
           testID="programme-list"
         />
@@ -171,7 +182,7 @@ export function AllEventsScreen() {
 function HeaderToggle({ picture, onPress, testID, on }: { picture: string; onPress: () => void; testID: string; on: boolean }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
-      <Image source={getImage(picture) as never} style={styles.toggleIcon} />
+      <Image source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
 }

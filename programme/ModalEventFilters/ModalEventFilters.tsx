@@ -101,6 +101,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
     () => {
       setWork(copy(filters));
       setVisible(true);
+      bodyRef.current?.scrollTo({ y: 0, animated: false });
     },
     // Closed by the host: a newer request (or none) decides what shows.
     () => {
@@ -144,7 +145,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
       <View style={styles.head}>
         <Text style={[styles.title, { color: accent, fontFamily: fonts.BOLD }]}>{labels.FILTERS}</Text>
         <Pressable onPress={closeModal} hitSlop={8} testID="filters-close" accessibilityRole="button">
-          <Image source={getImage(IMAGES.CLOSE) as never} style={styles.close} />
+          <Image source={getImage(IMAGES.CLOSE)} style={styles.close} />
         </Pressable>
       </View>
       <ScrollView
@@ -157,7 +158,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
       >
         {caption(labels.FILTERS_VIEW.SEARCH)}
         <View style={[styles.search, { borderColor: theme.gray }]}>
-          <Image source={getImage(IMAGES.SEARCH) as never} style={styles.searchIcon} />
+          <Image source={getImage(IMAGES.SEARCH)} style={styles.searchIcon} />
           <TextInput
             value={work.search}
             onChangeText={(search) => set({ search })}
@@ -168,7 +169,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
           />
           {work.search !== '' ? (
             <Pressable onPress={() => set({ search: '' })} hitSlop={8} testID="filters-search-clear">
-              <Image source={getImage(IMAGES.CLOSE) as never} style={styles.searchIcon} />
+              <Image source={getImage(IMAGES.CLOSE)} style={styles.searchIcon} />
             </Pressable>
           ) : null}
         </View>
@@ -273,7 +274,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
             scrollViewProps={{ nestedScrollEnabled: true }}
             maxHeight={220}
             testID="filters-location"
-            searchTextInputProps={{ testID: 'filters-location-search' } as never}
+            searchTextInputProps={{ testID: 'filters-location-search' }}
             textStyle={{ fontFamily: fonts.REGULAR }}
           />
         </View>
@@ -304,7 +305,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
 function FormToggle({ on, picture, onPress, testID }: { on: boolean; picture: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
-      <Image source={getImage(picture) as never} style={styles.toggleIcon} />
+      <Image source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
 }

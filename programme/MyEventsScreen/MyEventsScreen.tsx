@@ -15,6 +15,7 @@ import {
   coordinate,
   friendsLine,
   friendsOf,
+  hasNoPlace,
   isNewEvent,
   isOnlineEvent,
   isUpdatedEvent,
@@ -197,16 +198,18 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
             </Text>
             <View style={styles.info}>
               <Image
-                source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK) as never}
+                source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK)}
                 style={[styles.icon, alarm ? undefined : { tintColor: theme.txt_secondary }]}
               />
               <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: alarm ? theme.red : theme.txt_secondary }]}>
                 {`${text(row.ora_inizio)}-${text(row.ora_fine)}`}
               </Text>
             </View>
-            <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
-              {text(row.location_name)}
-            </Text>
+            {hasNoPlace(row) ? null : (
+              <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
+                {text(row.location_name)}
+              </Text>
+            )}
             {warning ? (
               <View style={styles.info} testID={`my-event-warning-${key}`}>
                 <Image source={WALK_PICTURES.alert} style={styles.icon} />
@@ -226,7 +229,7 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
         </View>
         <View style={[styles.actions, dim]}>
           <Pressable onPress={() => void toggleFavourite(store, row, { removeOnly: true })} hitSlop={4} testID={`my-event-favourite-${key}`}>
-            <Image source={getImage(IMAGES.PREFERENCE_OK) as never} style={styles.action} />
+            <Image source={getImage(IMAGES.PREFERENCE_OK)} style={styles.action} />
           </Pressable>
           {friends.length > 0 ? (
             <Tooltip
@@ -241,23 +244,23 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
               }
             >
               <Pressable onPress={() => setTooltipFor(key)} hitSlop={4} testID={`my-event-friends-${key}`}>
-                <Image source={getImage(IMAGES.GROUP) as never} style={styles.action} />
+                <Image source={getImage(IMAGES.GROUP)} style={styles.action} />
               </Pressable>
             </Tooltip>
           ) : null}
           {!isOnlineEvent(row) ? (
             <Pressable onPress={goToEvent} hitSlop={4} testID={`my-event-map-${key}`}>
-              <Image source={getImage(IMAGES.GPS) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.GPS)} style={styles.action} />
             </Pressable>
           ) : null}
           {isNewEvent(key, marks) ? (
             <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-new-${key}`}>
-              <Image source={getImage(IMAGES.NEW) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.NEW)} style={styles.action} />
             </Pressable>
           ) : null}
           {isUpdatedEvent(key, updated) ? (
             <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-updated-${key}`}>
-              <Image source={getImage(IMAGES.UPDATE_BADGE) as never} style={styles.action} />
+              <Image source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
             </Pressable>
           ) : null}
         </View>

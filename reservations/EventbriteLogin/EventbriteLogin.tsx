@@ -7,7 +7,7 @@ import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { ticketingSignIn } from '../../platform/ticketingsignin';
 import type { SignInViewHandle } from '../../platform/ticketingsignin/types';
-import type { RemoteLabels } from '../../services/RemoteConfig';
+import type { RemoteLabels } from '../../store/types';
 import { setCode } from '../../services/ticketing/connect';
 import { TICKETING } from '../../services/ticketing/settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

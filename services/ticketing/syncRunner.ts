@@ -14,7 +14,8 @@ import { setAllTickets, setRefresh } from '../../store/ticketsSlice';
 import { FB_USER_TYPE, reservationTopic, subscribeToTopic, unsubscribeFromTopic } from '../BackendService';
 import { CACHE_KEYS } from '../CacheKeys';
 import { DEV_MODE, YEAR_TOPICS } from '../Constants';
-import { remoteLabel, type RemoteLabels } from '../RemoteConfig';
+import { remoteLabel } from '../RemoteConfig';
+import type { RemoteLabels } from '../../store/types';
 import { readCache, removeFromCache, setCache } from '../utils/storage';
 import { getAllSubscribeTopicFromYear, saveSubscribeTopic, saveUnsubscribeTopic } from '../utils/topics';
 import { EVENTBRITE_FILTER, getAllMyOrderByBearer, type TicketingOrder } from './client';
@@ -64,7 +65,7 @@ export function createOrdersSync(store: Store, options: OrdersSyncOptions = {}) 
     const wanted = new Set<string>();
     for (const r of records) {
       if (r.barcode.length === 0) continue;
-      const topic = reservationTopic(r.key, user?.userType, s.remoteConfig.config as never);
+      const topic = reservationTopic(r.key, user?.userType, s.remoteConfig.config);
       if (!(await getAllSubscribeTopicFromYear(YEAR_TOPICS)).includes(topic)) {
         await saveSubscribeTopic(YEAR_TOPICS, topic);
         subscribe(topic).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { NONE_VALUE } from '../../services/Constants';
-import { decodeLinkButton, zorbelTicketsInSettings, type LinkButton, type RemoteConfig } from '../../services/RemoteConfig';
-import type { UserFBRecord, UserFieldDefinition } from '../../store/types';
+import { decodeLinkButton, zorbelTicketsInSettings } from '../../services/RemoteConfig';
+import type { LinkButton, RemoteConfig, UserFBRecord, UserFieldDefinition } from '../../store/types';
 import { FB_USER_TYPE } from '../../services/records/paths';
 
 /** The scrolling entries of the menu, top to bottom (the three fixed ones always follow). */
@@ -29,7 +29,7 @@ export function menuEntries({ user, config }: MenuState): MenuEntry[] {
   entries.push('group');
   if (zorbel) {
     entries.push('telegram');
-    if (zorbelTicketsInSettings(config as RemoteConfig | undefined)) entries.push('zorbel_tickets');
+    if (zorbelTicketsInSettings(config)) entries.push('zorbel_tickets');
   }
   return entries;
 }

@@ -11,12 +11,9 @@ import { setCurrentNotification } from '../../store/notificationSlice';
 import { FaqScreen } from '../FaqScreen/FaqScreen';
 import { InfoContattiScreen } from '../InfoContattiScreen/InfoContattiScreen';
 import { SettingsHomeScreen } from '../SettingsHomeScreen/SettingsHomeScreen';
-import {
-  SettingsInsideScreen,
-  SettingsPavonaThemeNavigator,
-  TicketScreen,
-  ZorbelTicketScreen,
-} from '../standIns/laterScreens';
+import { SettingsInsideScreen } from '../SettingsInsideScreen/SettingsInsideScreen';
+import { SettingsPavonaThemeNavigator } from '../SettingsPavonaTheme/SettingsPavonaTheme';
+import { TicketScreen, ZorbelTicketScreen } from '../standIns/laterScreens';
 import { groupInvitationAction } from './groupInvitation';
 import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, type SettingsStackParamList } from './settingsRoutes';
 import { log } from '../../platform/log';

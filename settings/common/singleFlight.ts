@@ -26,5 +26,3 @@ export function createSingleFlight() {
     },
   };
 }
-
-export type SingleFlight = ReturnType<typeof createSingleFlight>;

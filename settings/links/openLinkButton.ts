@@ -1,6 +1,6 @@
-import { buildLinkAddress, tokenAllowedFor, type LinkButton } from '../../services/RemoteConfig';
+import { buildLinkAddress, tokenAllowedFor } from '../../services/RemoteConfig';
+import { type LinkButton , UserFBRecord } from '../../store/types';
 import { setViewModals } from '../../store/modalsSlice';
-import type { UserFBRecord } from '../../store/types';
 import { setWebViewLabel, setWebViewUrl } from '../../store/webviewSlice';
 import { addressForLog, isOutsideAddress } from '../common/outsideAddress';
 import { log } from '../../platform/log';

@@ -8,7 +8,6 @@ import { SettingsTab } from '../../app/InsideScreen/SettingsTab';
 import { renderWithStore } from '../../app/testSupport/renderWithStore';
 import { decodeRemoteConfig } from '../../services/RemoteConfig';
 import { createAppStore, type AppStore } from '../../store/store';
-import type { RemoteConfig } from '../../store/types';
 
 // The settings tab as the shell holds it: a root stack with the tabs and the
 // in-app web view route, the settings tab focused at start.
@@ -55,4 +54,4 @@ export const dispatchIn = (store: AppStore, action: Parameters<AppStore['dispatc
 export const currentRoute = () => navRef.getCurrentRoute()?.name;
 
 /** A remote configuration as the backend sync stores it. */
-export const remoteConfig = (over: Record<string, unknown>) => decodeRemoteConfig(over) as unknown as RemoteConfig;
+export const remoteConfig = (over: Record<string, unknown>) => decodeRemoteConfig(over);

@@ -13,7 +13,7 @@ import { systemAlert } from '../../platform/alert';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
 import { LOTTIE_FILES } from '../../services/Constants';
 import { getLottie } from '../../services/Images';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import type { RemoteConfig } from '../../store/types';
 import { validateTicketCode } from '../../services/TicketValidation';
 import { useAppSelector } from '../../store/hooks';
 import { TicketScanner } from './TicketScanner';

@@ -104,7 +104,7 @@ describe('sign-out', () => {
     expect(fake.user).toBeUndefined();
     expect(ctx.closeDialog).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(CACHE_KEYS.EVENTBRITE_CACHE)).toBeNull();
-    expect(await AsyncStorage.getItem(CACHE_KEYS.TICKETS_EVENTBRITE)).toBe('[]');
+    expect(await AsyncStorage.getItem(CACHE_KEYS.TICKETS_EVENTBRITE)).toBeNull();
     expect(store.getState().eventbrite).toEqual({ code: undefined, token: undefined });
     expect(store.getState().user.userFBRecord).toBeUndefined();
     expect(requested).toEqual([]);

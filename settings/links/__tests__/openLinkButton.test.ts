@@ -1,5 +1,5 @@
-import { decodeLinkButton, type LinkButton } from '../../../services/RemoteConfig';
-import type { UserFBRecord } from '../../../store/types';
+import { decodeLinkButton } from '../../../services/RemoteConfig';
+import { type LinkButton , UserFBRecord } from '../../../store/types';
 import { navigateInside, navigateOutInside, type LinkOpenDeps } from '../openLinkButton';
 
 const link = (fields: Record<string, unknown>): LinkButton =>
