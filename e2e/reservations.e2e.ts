@@ -9,9 +9,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { MARIO, confirmDialog, openShell, signIn, signOut, takeAlert, type State } from './flows';
-import { TICKETING_PORT, newPhone, operator, recordNotifications, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { newPhone, operator, recordNotifications, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
-const TICKETING = `http://127.0.0.1:${TICKETING_PORT}`;
+// This stack's stand-in ticketing service (set once the stack runs).
+let TICKETING = '';
 type Rec = { key: string; barcode: { value?: string }[]; accessToTicket?: boolean; title?: string };
 
 let stack: Stack;
@@ -62,8 +63,8 @@ async function refreshMine(phone: Phone): Promise<void> {
 const forgetWindow = (phone: Phone) => phone.page.evaluate(() => window.localStorage.removeItem('@MVKA_LastUpdateEventBrite'));
 
 before(async () => {
-  assert.ok(TICKETING_PORT > 0, 'set MVKA_E2E_TICKETING_PORT to the port the web build was exported with');
   stack = await startStack();
+  TICKETING = stack.ticketingUrl;
 });
 after(async () => stack?.stop());
 

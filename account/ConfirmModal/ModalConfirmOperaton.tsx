@@ -5,16 +5,16 @@ import { useStore } from 'react-redux';
 
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { textAt } from '../../languages';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { FB_USER_TYPE } from '../../services/BackendService';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig } from '../../store/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
-import { LOGIN_STEP } from '../signIn/loginSteps';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { runAccountOperation, type OperationContext } from '../operations/accountOperations';
 import {
   CONFIRM_OPERATIONS,
@@ -24,6 +24,7 @@ import {
   type ConfirmRequest,
 } from '../operations/confirmOperations';
 import { offlineText } from './offlineTexts';
+import { log } from '../../platform/log';
 
 const KIND = 'confirm_modal';
 
@@ -88,7 +89,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
     try {
       navigate(target);
     } catch {
-      console.log('Errore nella navigazione', target[0]);
+      log.info('Errore nella navigazione', target[0]);
     }
   };
 
@@ -115,7 +116,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
         try {
           navigate(SETTINGS_HOME);
         } catch {
-          console.log('Errore redirect utente verso settings_home');
+          log.info('Errore redirect utente verso settings_home');
         }
         dispatch(setViewModals({ name: 'modal_login_register', overMap: false, data: { currentStep: LOGIN_STEP.LOGIN } }));
       }, SIGN_IN_REDIRECT_DELAY_MS);
@@ -137,7 +138,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
       const run = runAccountOperation(request, context());
       if (run) await run;
     } catch (error) {
-      console.log('Errore operazione', code, error instanceof Error ? error.message : typeof error);
+      log.info('Errore operazione', code, error instanceof Error ? error.message : typeof error);
     } finally {
       running.current = false;
     }

@@ -15,6 +15,7 @@ import {
   useVeilRule,
   type ShellNavigator,
 } from './useShellDuties';
+import { log } from '../../platform/log';
 
 export type InsideStackParamList = {
   InsideTabs: object | undefined;
@@ -38,7 +39,7 @@ const Stack = createNativeStackNavigator<InsideStackParamList>();
 /** The operation callback handed to every sheet: it only writes a diagnostic line. */
 export function callBackOperation(operation: string, extra?: unknown): void {
   void extra;
-  console.log('callBackOperation', operation);
+  log.info('callBackOperation', operation);
 }
 
 export interface InsideScreenProps {

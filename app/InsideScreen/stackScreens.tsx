@@ -6,7 +6,7 @@ import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
 import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
 import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
 import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /** The stacked routes of the shell besides "InsideTabs". */
 export const STACK_ROUTES = [

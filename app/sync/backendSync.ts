@@ -13,10 +13,10 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import type { ListenerHandle } from '../../services/BackendService';
 import { NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
+import { FB_USER_TYPE, groupPath, isGroupKey, isPlainKey, isUserType, userPath } from '../../services/records/paths';
 import { newUUID } from '../../services/utils/records';
 import { readCache, removeFromCache, setCache } from '../../services/utils/storage';
 import { getNoGeneralTopicFromYear } from '../../services/utils/topics';
-import { isPlainKey } from '../../platform/backend/paths';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { setEventFilters } from '../../store/eventsSlice';
 import { setQuorbin } from '../../store/infocontactsSlice';
@@ -29,11 +29,9 @@ import { setDeviceUUID, setGroupFBRecord, setUserFBRecord } from '../../store/us
 import type { SyncBackend } from './backendSeams';
 import { handlerEventbriteTickets, handlerNotification, type SyncContext } from './contentHandlers';
 import { attachContentListeners, guarded } from './contentListeners';
-import { asRecord, asText, decodeKeyedList, decodeUserRecord, isRecord } from './decode';
+import { asRecord, asText, decodeKeyedList, decodeRecordMap, decodeUserRecord, isRecord } from './decode';
+import { log } from '../../platform/log';
 
-export const USER_TYPES = ['USER', 'ZORBEL', 'PASS'] as const;
-const isUserType = (value: unknown): value is (typeof USER_TYPES)[number] =>
-  typeof value === 'string' && (USER_TYPES as readonly string[]).includes(value);
 
 type Catalogue = 'eventbrite' | 'eventbrite_pass';
 type Holder = { uid: string; path: string; handle: ListenerHandle };
@@ -60,13 +58,12 @@ export interface BackendSync {
   checkFestivalTickets(bindings: readonly unknown[]): void;
 }
 
-const userPath = (uid: string, ...rest: string[]) => ['users', uid, ...rest].join('/');
 
 export function createBackendSync({ store, backend, appVersion }: BackendSyncOptions): BackendSync {
   const ctx: SyncContext = { dispatch: store.dispatch, getState: store.getState };
   const dispatch = store.dispatch;
   const state = (): RootState => store.getState();
-  const log = (text: string, error?: unknown) => (error === undefined ? console.log(text) : console.log(text, error));
+  const logFailure = (text: string, error?: unknown) => (error === undefined ? log.info(text) : log.info(text, error));
 
   let started = false;
   let stopped = false;
@@ -97,20 +94,20 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     dispatch(setEventbriteCode(undefined));
     dispatch(setEventbriteToken(undefined));
     await Promise.all([
-      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN).catch((e) => log('Errore nella rimozione del token', e)),
-      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE).catch((e) => log('Errore nella rimozione del codice', e)),
+      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN).catch((e) => logFailure('Errore nella rimozione del token', e)),
+      removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE).catch((e) => logFailure('Errore nella rimozione del codice', e)),
     ]);
   }
 
   const signOut = () =>
     Promise.resolve()
       .then(() => backend.userLogout())
-      .catch((e) => log('Errore nel logout', e));
+      .catch((e) => logFailure('Errore nel logout', e));
 
   const alignTopics = (user: UserFBRecord | undefined, config: RemoteConfig | undefined) => {
     Promise.resolve()
       .then(() => backend.subscribeTopicsUser(user, config))
-      .catch((e) => log("Errore nell'allineamento dei topic", e));
+      .catch((e) => logFailure("Errore nell'allineamento dei topic", e));
   };
 
   // ---- catalogue ----------------------------------------------------------------------
@@ -127,7 +124,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
 
   function followCatalogue(user: UserFBRecord | undefined): void {
     if (!catalogue) return; // the restore attaches the first one
-    const isPass = user?.userType === 'PASS';
+    const isPass = user?.userType === FB_USER_TYPE.PASS;
     if (isPass && catalogue.name !== 'eventbrite_pass') attachCatalogue('eventbrite_pass');
     else if (!isPass && catalogue.name === 'eventbrite_pass') attachCatalogue('eventbrite');
   }
@@ -164,7 +161,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       for (const topic of topics) {
         await Promise.resolve()
           .then(() => backend.unsubscribeFromTopic(topic))
-          .catch((e) => log('Errore nella disiscrizione dal topic', e));
+          .catch((e) => logFailure('Errore nella disiscrizione dal topic', e));
       }
       dispatch(setUserFBRecord(undefined));
       await signOut();
@@ -177,7 +174,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       await restoreUser();
     } catch (error) {
       // A refused read leaves the decision pending: the topics are aligned at the next sign-in.
-      log('Errore nel ripristino della sessione', error);
+      logFailure('Errore nel ripristino della sessione', error);
     }
     if (stopped) return;
     if (!catalogue) attachCatalogue('eventbrite');
@@ -185,7 +182,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     try {
       dispatch(setQuorbin(asRecord(await backend.simpleDatabaseRead('config/app/quorbin', false))));
     } catch (error) {
-      log('Errore nella lettura dei crediti', error);
+      logFailure('Errore nella lettura dei crediti', error);
     }
     evaluate();
   }
@@ -202,7 +199,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       if (!user) return;
       await backend.deleteFSUserTickets(user.uid);
       await backend.simpleDatabaseUpdate(userPath(user.uid), {
-        userType: 'USER',
+        userType: FB_USER_TYPE.USER,
         ...(user.days ? { [`days/${YEAR_TOPICS}`]: null } : {}),
       });
       await signOut();
@@ -222,7 +219,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       await forgetTicketingSignIn();
       dispatch(setUserFBRecord(undefined));
     } catch (error) {
-      log('Errore nella verifica della sessione', error);
+      logFailure('Errore nella verifica della sessione', error);
     } finally {
       verifying = false;
     }
@@ -237,19 +234,19 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       backend.setCrashUserId(uid);
       backend.crashLog('User signed in.');
     } catch (error) {
-      log('Errore nel crash report', error);
+      logFailure('Errore nel crash report', error);
     }
     alignTopics(user, config);
     aligned = { type: user.userType ?? null };
     decision = { decided: true, userType: user.userType };
 
-    void tidyUserRecord(user).catch((error) => log("Errore nell'aggiornamento dell'utente", error));
+    void tidyUserRecord(user).catch((error) => logFailure("Errore nell'aggiornamento dell'utente", error));
 
     // Without waiting for the record upkeep: the live listeners of this user.
     const profileRead = backend.getFSUserInfo(uid).then(
       (profile) => asRecord(profile) ?? {},
       (error) => {
-        log('Errore nella lettura del profilo', error);
+        logFailure('Errore nella lettura del profilo', error);
         return {};
       },
     );
@@ -278,8 +275,8 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       record.device_uuid = id;
     }
     if (!user.userType) {
-      await backend.simpleDatabaseSet(userPath(uid, 'userType'), 'USER');
-      record.userType = 'USER';
+      await backend.simpleDatabaseSet(userPath(uid, 'userType'), FB_USER_TYPE.USER);
+      record.userType = FB_USER_TYPE.USER;
     }
     if ('zorbel' in user) {
       await backend.simpleDatabaseSet(userPath(uid, 'zorbel'), null);
@@ -291,7 +288,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
     }
     const group = user.groups;
     if (group && group !== NONE_VALUE) {
-      const found = isPlainKey(group) ? await backend.simpleDatabaseRead(`groups/${group}`, false) : undefined;
+      const found = isGroupKey(group) ? await backend.simpleDatabaseRead(groupPath(group), false) : undefined;
       if (found === undefined || found === null) {
         await backend.simpleDatabaseSet(userPath(uid, 'groups'), NONE_VALUE);
         record.groups = NONE_VALUE;
@@ -326,7 +323,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
         try {
           checkFestivalTickets(bindings);
         } catch (error) {
-          log('Errore nei biglietti', error);
+          logFailure('Errore nei biglietti', error);
         }
       }),
     };
@@ -342,8 +339,11 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       if (!isRecord(binding) || typeof binding.id !== 'string') continue;
       tickets.push({ ...(asRecord(binding.ticket_info) ?? {}), ticketId: binding.id } as FestivalTicket);
     }
+    // The query sets no order: by ticket id, so the ticket that decides the
+    // user's type (the first) and the wallet's order stay the same on every delivery.
+    tickets.sort((a, b) => (a.ticketId < b.ticketId ? -1 : a.ticketId > b.ticketId ? 1 : 0));
     if (tickets.length === 0) {
-      void backend.simpleDatabaseSet(userPath(user.uid, 'userType'), 'USER');
+      void backend.simpleDatabaseSet(userPath(user.uid, 'userType'), FB_USER_TYPE.USER);
     } else {
       // Only a known type is written: a binding cannot give an account any other.
       const type = tickets[0].type;
@@ -357,7 +357,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       backend.setCrashUserId('anonymous');
       backend.crashLog('User signed out.');
     } catch (error) {
-      log('Errore nel crash report', error);
+      logFailure('Errore nel crash report', error);
     }
     dispatch(setGroupFBRecord(undefined));
     dispatch(setEventFilters({ ...state().events.filters, group_prefer: false, my_prefer: false }));
@@ -374,15 +374,15 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
   }
 
   function followGroup(user: UserFBRecord | undefined): void {
-    const key = user?.groups && user.groups !== NONE_VALUE && isPlainKey(user.groups) ? user.groups : undefined;
+    const key = user?.groups && user.groups !== NONE_VALUE && isGroupKey(user.groups) ? user.groups : undefined;
     if (groupHolder && groupHolder.key !== key) {
       dispatch(setEventFilters({ ...state().events.filters, group_prefer: false }));
-      backend.stopListener(`groups/${groupHolder.key}`, groupHolder.handle);
+      backend.stopListener(groupPath(groupHolder.key), groupHolder.handle);
       groupHolder = undefined;
       dispatch(setGroupFBRecord(undefined));
     }
     if (!groupHolder && key) {
-      const path = `groups/${key}`;
+      const path = groupPath(key);
       groupHolder = { key, handle: backend.initListener(path, false, guarded(path, (data) => dispatch(setGroupFBRecord(asRecord(data))))) };
     }
   }
@@ -392,13 +392,13 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
   }
 
   function followZorbel(user: UserFBRecord | undefined): void {
-    const uid = user?.userType === 'ZORBEL' ? user.uid : undefined;
+    const uid = user?.userType === FB_USER_TYPE.ZORBEL ? user.uid : undefined;
     if (zorbelHolders.length > 0 && zorbelHolders[0].uid !== uid) detachZorbel();
     if (!uid || zorbelHolders.length > 0) return;
     const on = (path: string, asList: boolean, deliver: (data: unknown) => void) =>
       zorbelHolders.push({ uid, path, handle: backend.initListener(path, asList, guarded(path, deliver)) });
-    on(`zorbel_vote/${uid}`, false, (data) => dispatch(setZorbelUserTickets(asRecord(data) as never)));
-    on('tickets_zorbel', false, (data) => dispatch(setZorbelTickets(asRecord(data) as never)));
+    on(`zorbel_vote/${uid}`, false, (data) => dispatch(setZorbelUserTickets(decodeRecordMap(data))));
+    on('tickets_zorbel', false, (data) => dispatch(setZorbelTickets(decodeRecordMap(data))));
     on(`tickets_zorbel_assigned/${uid}`, true, (data) => dispatch(setMyTicketsZorbel(decodeKeyedList(data))));
   }
 
@@ -413,7 +413,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
         if (current.fcm_token && current.fcm_token !== NONE_VALUE && current.fcm_token === token) return;
         return backend.simpleDatabaseSet(userPath(uid, 'fcm_token'), token);
       })
-      .catch((error) => log('Errore nel token push', error));
+      .catch((error) => logFailure('Errore nel token push', error));
   }
 
   function markOldTopicsCleaned(user: UserFBRecord): void {
@@ -507,7 +507,7 @@ export function createBackendSync({ store, backend, appVersion }: BackendSyncOpt
       stop(userHolder);
       stop(deviceHolder);
       ticketQuery?.detach();
-      if (groupHolder) backend.stopListener(`groups/${groupHolder.key}`, groupHolder.handle);
+      if (groupHolder) backend.stopListener(groupPath(groupHolder.key), groupHolder.handle);
       detachZorbel();
       userHolder = deviceHolder = undefined;
       ticketQuery = undefined;

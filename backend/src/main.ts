@@ -23,3 +23,20 @@ const stop = (): void => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+
+// The backend ends with whoever started it: the process named by
+// MVKA_STOP_WITH_PID (scripts/start.sh, the test harness) or, without it,
+// its parent (tsx, npm), should that end without stopping it first.
+const alive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+const owner = Number(process.env.MVKA_STOP_WITH_PID);
+const parentAtStart = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parentAtStart || (Number.isInteger(owner) && owner > 0 && !alive(owner))) stop();
+}, 1000).unref();

@@ -16,7 +16,8 @@ import { bearer, cors, esc, isLoopbackUrl, parseBody, readBody, safeHeaders, sen
 import { BackendError } from './paths.js';
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
-import { applySeed, loadExtras, refreshAddresses, type SeedBuilder, type SeedExtras } from './seeding.js';
+import type { BackendCore, SeedExtras } from './core.js';
+import { applySeed, loadExtras, refreshAddresses, type SeedBuilder } from './seeding.js';
 import { ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
 import { getMeta, openDb, type Db } from './store.js';
 import { fnTicketingExchange, redactExchange } from '../ticketing/exchange.js';
@@ -40,7 +41,7 @@ export interface BackendOptions {
   seedBuilder?: SeedBuilder;
 }
 
-export class Backend {
+export class Backend implements BackendCore {
   readonly db: Db;
   readonly realtime: RealtimeDb;
   readonly documents: DocumentDbs;

@@ -63,10 +63,34 @@ export type BackendEnv = Partial<Record<
   string
 >>;
 
+/** Name of the page global through which the end-to-end harness hands over its backend's address. */
+export const E2E_BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
+
+/**
+ * In the end-to-end build only (EXPO_PUBLIC_E2E=1): the address of the test
+ * run's own development backend, which the harness sets on the page before
+ * the app loads (each test file runs its own backend on a free port, so the
+ * address is not known at export). Only a plain-http loopback origin is
+ * taken; any other build, or any other value, leaves the exported address.
+ */
+export function e2eBackendUrl(e2eBuild: boolean = process.env.EXPO_PUBLIC_E2E === '1'): string | undefined {
+  return e2eLoopbackOrigin(E2E_BACKEND_URL_GLOBAL, e2eBuild);
+}
+
+/**
+ * A loopback origin that the end-to-end harness set as the page global
+ * `name` (the same rule as the backend's address); otherwise nothing.
+ */
+export function e2eLoopbackOrigin(name: string, e2eBuild: boolean = process.env.EXPO_PUBLIC_E2E === '1'): string | undefined {
+  if (!e2eBuild) return undefined;
+  const value: unknown = (globalThis as Record<string, unknown>)[name];
+  return typeof value === 'string' && /^http:\/\/127\.0\.0\.1:\d{1,5}\/?$/.test(value) ? value : undefined;
+}
+
 function buildEnv(): BackendEnv {
   return {
     EXPO_PUBLIC_BACKEND_DRIVER: process.env.EXPO_PUBLIC_BACKEND_DRIVER,
-    EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+    EXPO_PUBLIC_BACKEND_URL: e2eBackendUrl() ?? process.env.EXPO_PUBLIC_BACKEND_URL,
     EXPO_PUBLIC_RTDB_PREFIX: process.env.EXPO_PUBLIC_RTDB_PREFIX,
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

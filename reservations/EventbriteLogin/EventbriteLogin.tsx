@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { ticketingSignIn } from '../../platform/ticketingsignin';
 import type { SignInViewHandle } from '../../platform/ticketingsignin/types';
-import type { RemoteLabels } from '../../services/RemoteConfig';
+import type { RemoteLabels } from '../../store/types';
 import { setCode } from '../../services/ticketing/connect';
 import { TICKETING } from '../../services/ticketing/settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

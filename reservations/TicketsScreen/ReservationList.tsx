@@ -1,6 +1,6 @@
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import type { ReservationRecord } from '../../services/ticketing/ordersSync';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setRefresh } from '../../store/ticketsSlice';

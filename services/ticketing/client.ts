@@ -6,6 +6,7 @@
  * result and never throws. The access token travels in the Authorization
  * header only and is never logged.
  */
+import { log } from '../../platform/log';
 import { getAuthToken } from '../BackendService';
 import { TICKETING } from './settings';
 
@@ -187,9 +188,9 @@ export async function executeCheckIn(token: string, eventId: string, attendeeId:
       options.timeoutMs ?? DEFAULTS.timeoutMs,
     );
     await reply.json();
-    console.log(reply.ok ? 'Check-in effettuato' : `Check-in non riuscito: HTTP ${reply.status}`);
+    log.info(reply.ok ? 'Check-in effettuato' : `Check-in non riuscito: HTTP ${reply.status}`);
   } catch {
-    console.log('Check-in non riuscito');
+    log.info('Check-in non riuscito');
   }
 }
 
@@ -199,8 +200,8 @@ export async function cancelOrder(token: string, orderId: string, options: Clien
   try {
     const reply = await timed(options.fetch ?? fetch, `${base}/v3/orders/${encodeURIComponent(orderId)}/cancel/`, { method: 'DELETE', headers: bearerHeaders(token) }, options.timeoutMs ?? DEFAULTS.timeoutMs);
     if (reply.ok) await reply.json();
-    console.log(reply.ok ? 'Ordine annullato' : `Annullamento non riuscito: HTTP ${reply.status}`);
+    log.info(reply.ok ? 'Ordine annullato' : `Annullamento non riuscito: HTTP ${reply.status}`);
   } catch {
-    console.log('Annullamento non riuscito');
+    log.info('Annullamento non riuscito');
   }
 }

@@ -7,7 +7,8 @@
 import type { LabelTable } from '../../languages/types';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { CACHE_KEYS } from '../CacheKeys';
-import { remoteLabel, type RemoteLabels } from '../RemoteConfig';
+import { remoteLabel } from '../RemoteConfig';
+import type { RemoteLabels } from '../../store/types';
 import { readCache, removeFromCache, setCache } from '../utils/storage';
 import { recoveryEventbriteToken, type TokenReply } from './client';
 

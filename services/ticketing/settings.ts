@@ -4,8 +4,8 @@
  * never shown. The client secret is not among them: only the backend holds it.
  * Each variable is read by its literal name, which the bundler replaces.
  */
-import { EVENTBRITE_MAIL_LINK_PREFIX } from '../../languages/mailLinkPrefix';
-import { readBackendConfig } from '../../platform/backend/config';
+import { E2E_TICKETING_SITE_GLOBAL, EVENTBRITE_MAIL_LINK_PREFIX } from '../../languages/mailLinkPrefix';
+import { e2eLoopbackOrigin, readBackendConfig } from '../../platform/backend/config';
 
 const text = (value: string | undefined, fallback: string): string => {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');
@@ -38,7 +38,7 @@ export interface TicketingSettings {
 }
 
 export function readTicketingSettings(env: Record<string, string | undefined> = {
-  EXPO_PUBLIC_EVENTBRITE_SITE: process.env.EXPO_PUBLIC_EVENTBRITE_SITE,
+  EXPO_PUBLIC_EVENTBRITE_SITE: e2eLoopbackOrigin(E2E_TICKETING_SITE_GLOBAL) ?? process.env.EXPO_PUBLIC_EVENTBRITE_SITE,
   EXPO_PUBLIC_EVENTBRITE_API: process.env.EXPO_PUBLIC_EVENTBRITE_API,
   EXPO_PUBLIC_EVENTBRITE_ACCOUNT_LOGIN: process.env.EXPO_PUBLIC_EVENTBRITE_ACCOUNT_LOGIN,
   EXPO_PUBLIC_EVENTBRITE_CAREERS: process.env.EXPO_PUBLIC_EVENTBRITE_CAREERS,

@@ -4,6 +4,7 @@
  * `all_tickets` and the reservation topics). Several merges may run at once;
  * only the one started last writes its result.
  */
+import { log } from '../../platform/log';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { setEventbriteToken } from '../../store/eventbriteSlice';
@@ -13,7 +14,8 @@ import { setAllTickets, setRefresh } from '../../store/ticketsSlice';
 import { FB_USER_TYPE, reservationTopic, subscribeToTopic, unsubscribeFromTopic } from '../BackendService';
 import { CACHE_KEYS } from '../CacheKeys';
 import { DEV_MODE, YEAR_TOPICS } from '../Constants';
-import { remoteLabel, type RemoteLabels } from '../RemoteConfig';
+import { remoteLabel } from '../RemoteConfig';
+import type { RemoteLabels } from '../../store/types';
 import { readCache, removeFromCache, setCache } from '../utils/storage';
 import { getAllSubscribeTopicFromYear, saveSubscribeTopic, saveUnsubscribeTopic } from '../utils/topics';
 import { EVENTBRITE_FILTER, getAllMyOrderByBearer, type TicketingOrder } from './client';
@@ -100,7 +102,7 @@ export function createOrdersSync(store: Store, options: OrdersSyncOptions = {}) 
     });
     store.dispatch(setAllTickets(records));
     if (!s.permissions.permissonNotify) return;
-    topicChain = topicChain.then(() => alignTopics(records)).catch((e) => console.log('Errore nei topic delle prenotazioni', e instanceof Error ? e.message : e));
+    topicChain = topicChain.then(() => alignTopics(records)).catch((e) => log.info('Errore nei topic delle prenotazioni', e instanceof Error ? e.message : e));
     await topicChain;
   }
 

@@ -11,7 +11,7 @@ import { setUserFBRecord } from '../../../store/userSlice';
 import { setNews } from '../../../store/newsSlice';
 import { setStatusLoader } from '../../../store/loaderSlice';
 import { setThemeColors } from '../../../store/infoDeviceSlice';
-import { COLORS } from '../../../services/Theme';
+import { COLORS } from '../../../platform/ui/Theme';
 import { renderWithStore } from '../../testSupport/renderWithStore';
 import { InsideScreen } from '../InsideScreen';
 import { VEIL_SLIDE_WAIT_MS } from '../shellRules';

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore } from '../../../store/store';
 import { MaintenancePage } from '../MaintenancePage';
+import type { RemoteConfig } from '../../../store/types';
 
 jest.mock('../../LottieWrapper/LottieWrapper', () => ({ LottieWrapper: () => null }));
 
@@ -34,7 +35,7 @@ function Shell() {
 
 test('the end of maintenance gives a fresh shell starting on the tabs', async () => {
   const store = createAppStore();
-  store.dispatch(setRemoteConfig({ app_maintenance: true }));
+  store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
   await render(
     <Provider store={store}>
       <NavigationContainer
@@ -49,7 +50,7 @@ test('the end of maintenance gives a fresh shell starting on the tabs', async ()
   expect(screen.getByTestId('maintenance-page')).toBeTruthy();
   const before = shellsMounted;
   await act(async () => {
-    store.dispatch(setRemoteConfig({ app_maintenance: false }));
+    store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
   });
   expect(screen.queryByTestId('maintenance-page')).toBeNull();
   expect(screen.getByTestId('tabs')).toBeTruthy();

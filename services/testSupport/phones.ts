@@ -6,13 +6,13 @@
  */
 import { request as httpRequest } from 'node:http';
 
-import { createBackendService, type BackendServiceInstance } from '../../../services/BackendService';
-import { realtimeInstanceName, REALTIME_CACHE_BYTES } from '../config';
-import { createLocalDriver, type SocketLike } from '../local';
-import type { ConsentOpener } from '../local/auth';
-import type { HttpClient, HttpReply } from '../types';
-import type { DevBackend } from './devBackend';
-import { MemoryStorage } from './fakeBackend';
+import { createBackendService, type BackendServiceInstance } from '../BackendService';
+import { realtimeInstanceName, REALTIME_CACHE_BYTES } from '../../platform/backend/config';
+import { createLocalDriver, type SocketLike } from '../../platform/backend/local';
+import type { ConsentOpener } from '../../platform/backend/local/auth';
+import type { HttpClient, HttpReply } from '../../platform/backend/types';
+import type { DevBackend } from '../../platform/backend/testing/devBackend';
+import { MemoryStorage } from '../../platform/backend/testing/fakeBackend';
 
 // Node 20 has no global WebSocket: the phones open theirs with `ws`.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,0 +1,30 @@
+import { childPath, isPlainKey } from '../platform/backend/paths';
+import type { JSONValue } from '../platform/backend/types';
+import { simpleDatabaseSet, type BackendResult } from './BackendService';
+
+/**
+ * The survey records of a visitor in the realtime database: the
+ * participation flag (`users/<uid>/survey/<id>`), the running points
+ * (`users/<uid>/points`) and the answers (`surveys_response/<uid>/<id>`).
+ * A user id or survey id that is not a plain key is refused without a write.
+ */
+
+const refused = (what: string): BackendResult => ({ error: true, details: `${what} non valido` });
+
+export async function writeSurveyParticipation(uid: unknown, surveyId: unknown): Promise<BackendResult> {
+  if (!isPlainKey(uid)) return refused('utente');
+  if (!isPlainKey(surveyId)) return refused('sondaggio');
+  return simpleDatabaseSet(childPath('users', uid, 'survey', surveyId), true);
+}
+
+export async function writeUserPoints(uid: unknown, points: number): Promise<BackendResult> {
+  if (!isPlainKey(uid)) return refused('utente');
+  if (!Number.isFinite(points)) return refused('punteggio');
+  return simpleDatabaseSet(childPath('users', uid, 'points'), points);
+}
+
+export async function writeSurveyResponse(uid: unknown, surveyId: unknown, response: { points: number; answers: JSONValue[] }): Promise<BackendResult> {
+  if (!isPlainKey(uid)) return refused('utente');
+  if (!isPlainKey(surveyId)) return refused('sondaggio');
+  return simpleDatabaseSet(childPath('surveys_response', uid, surveyId), response as unknown as JSONValue);
+}
