@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
 import { ReservationList } from './ReservationList';
 import { hasYearDays, useOrdersSync, zorbelMode } from './useOrdersSync';

@@ -65,7 +65,7 @@ export function createOrdersSync(store: Store, options: OrdersSyncOptions = {}) 
     const wanted = new Set<string>();
     for (const r of records) {
       if (r.barcode.length === 0) continue;
-      const topic = reservationTopic(r.key, user?.userType, s.remoteConfig.config as never);
+      const topic = reservationTopic(r.key, user?.userType, s.remoteConfig.config);
       if (!(await getAllSubscribeTopicFromYear(YEAR_TOPICS)).includes(topic)) {
         await saveSubscribeTopic(YEAR_TOPICS, topic);
         subscribe(topic).catch(() => undefined);
