@@ -13,6 +13,9 @@ import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
 import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
 import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
 import type { ModalSheetProps } from './types';
+import { ModalEventbriteByTicket } from '../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket';
+import { ModalTicketDetails } from '../../reservations/ModalTicketDetails/ModalTicketDetails';
+import { ModalTicketInfo } from '../../reservations/ModalTicketInfo/ModalTicketInfo';
 
 /**
  * The sheet drawn for each kind. A subsystem plugs its sheet in by putting
@@ -32,9 +35,9 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
   modal_eventi_nelle_vicinanze: makePlaceholderSheet('modal_eventi_nelle_vicinanze'),
-  modal_eventbrite_by_ticket: makePlaceholderSheet('modal_eventbrite_by_ticket'),
-  modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),
-  modal_ticket_info: makePlaceholderSheet('modal_ticket_info'),
+  modal_eventbrite_by_ticket: ModalEventbriteByTicket,
+  modal_ticket_buy: ModalTicketDetails,
+  modal_ticket_info: ModalTicketInfo,
   modal_ticket_filters: makePlaceholderSheet('modal_ticket_filters'),
   modal_cam_ticket: ModalCamTicket,
   modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),

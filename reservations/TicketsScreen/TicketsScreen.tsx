@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
-import { ReservationList } from './ReservationList';
+import { AllTicketsScreen } from '../AllTicketsScreen/AllTicketsScreen';
+import { MyTicketsScreen } from '../MyTicketsScreen/MyTicketsScreen';
 import { hasYearDays, useOrdersSync, zorbelMode } from './useOrdersSync';
 
 export type TicketsRoute = 'AllTickets' | 'MyTickets';
@@ -58,7 +59,7 @@ export function TicketsScreen() {
           </Pressable>
         ))}
       </View>
-      <ReservationList mode={shown === 'AllTickets' ? 'all' : 'mine'} key={shown} />
+      {shown === 'AllTickets' ? <AllTicketsScreen /> : <MyTicketsScreen />}
     </View>
   );
 }
