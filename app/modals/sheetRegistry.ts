@@ -15,6 +15,7 @@ import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/M
 import type { ModalSheetProps } from './types';
 import { ModalEventbriteByTicket } from '../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket';
 import { ModalTicketDetails } from '../../reservations/ModalTicketDetails/ModalTicketDetails';
+import { ModalTicketFilters } from '../../reservations/ModalTicketFilters/ModalTicketFilters';
 import { ModalTicketInfo } from '../../reservations/ModalTicketInfo/ModalTicketInfo';
 
 /**
@@ -38,7 +39,7 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_eventbrite_by_ticket: ModalEventbriteByTicket,
   modal_ticket_buy: ModalTicketDetails,
   modal_ticket_info: ModalTicketInfo,
-  modal_ticket_filters: makePlaceholderSheet('modal_ticket_filters'),
+  modal_ticket_filters: ModalTicketFilters,
   modal_cam_ticket: ModalCamTicket,
   modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
   modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
