@@ -6,7 +6,7 @@ import { Text } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
-import type { ReservationRecord } from '../../services/ticketing/ordersSync';
+import { markKeys, type ReservationRecord } from '../../services/ticketing/ordersSync';
 import { useAppSelector, useAppStore } from '../../store/hooks';
 import { cardAction, cardBuy, cardFaded, dateColumn } from '../common/reservationRules';
 import { ActionControl } from './ActionControl';
@@ -24,8 +24,9 @@ export function RenderTickets({ item }: { item: ReservationRecord }) {
   const user = useAppSelector((s) => s.user.userFBRecord) as { userType?: string; days?: unknown } | undefined;
   const code = useAppSelector((s) => s.eventbrite.code);
   const config = useAppSelector((s) => s.remoteConfig.config) as Config;
-  const isNew = useAppSelector((s) => s.tickets.new_tickets.keys.includes(item.key));
-  const isUpdated = useAppSelector((s) => s.tickets.update_tickets.includes(item.key));
+  const keys = markKeys(item);
+  const isNew = useAppSelector((s) => keys.some((k) => s.tickets.new_tickets.keys.includes(k)));
+  const isUpdated = useAppSelector((s) => keys.some((k) => s.tickets.update_tickets.includes(k)));
   const zorbelUser = user?.userType === 'ZORBEL';
   const ticketRequired = config?.ticket_required === true;
   const action = cardAction(item, { hasConfig: !!config, ticketRequired, zorbelUser });
@@ -37,7 +38,7 @@ export function RenderTickets({ item }: { item: ReservationRecord }) {
     return typeof item.img === 'string' && item.img !== '' ? { source: { uri: item.img }, remote: true } : { source: undefined, remote: true };
   }, [item.img]);
 
-  const clear = () => removeReadTag(store, item.key);
+  const clear = () => removeReadTag(store, item);
   const details = () => {
     clear();
     openDetails(store, item);

@@ -5,7 +5,7 @@
 import { log } from '../../platform/log';
 import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import type { ReservationRecord } from '../../services/ticketing/ordersSync';
+import { markKeys, type ReservationRecord } from '../../services/ticketing/ordersSync';
 import { setCache } from '../../services/utils/storage';
 import { setBestPosition } from '../../store/markersSlice';
 import { setViewModals } from '../../store/modalsSlice';
@@ -18,15 +18,16 @@ type Store = { getState(): RootState; dispatch(action: { type: string; payload?:
 /** A plain copy: sheet requests never share the store's record. */
 export const plainCopy = <T>(r: T): T => JSON.parse(JSON.stringify(r)) as T;
 
-export function removeReadTag(store: Store, key: string): void {
+export function removeReadTag(store: Store, r: { key: string; catalogue_key?: unknown }): void {
+  const keys = markKeys(r);
   const { new_tickets, update_tickets } = store.getState().tickets;
-  if (new_tickets.keys.includes(key)) {
-    const next = { ...new_tickets, keys: new_tickets.keys.filter((k) => k !== key) };
+  if (new_tickets.keys.some((k) => keys.includes(k))) {
+    const next = { ...new_tickets, keys: new_tickets.keys.filter((k) => !keys.includes(k)) };
     store.dispatch(setNewTickets(next));
     void setCache(CACHE_KEYS.NEW_TICKETS, JSON.stringify(next));
   }
-  if (update_tickets.includes(key)) {
-    const next = update_tickets.filter((k) => k !== key);
+  if (update_tickets.some((k) => keys.includes(k))) {
+    const next = update_tickets.filter((k) => !keys.includes(k));
     store.dispatch(setUpdateTickets(next));
     void setCache(CACHE_KEYS.UPDATE_TICKETS, JSON.stringify(next));
   }

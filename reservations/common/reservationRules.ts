@@ -7,7 +7,7 @@
 import { Clock } from '../../services/Clock';
 import { YEAR_TOPICS } from '../../services/Constants';
 import { foldText, isWholeDay, meetsHourWindow } from '../../services/eventRules';
-import type { ReservationRecord } from '../../services/ticketing/ordersSync';
+import { markKeys, type ReservationRecord } from '../../services/ticketing/ordersSync';
 import type { TicketFilters } from '../../store/ticketsSlice';
 
 export type ColorKey = 'gold' | 'primary' | 'gray' | 'eventbrite' | 'celestian' | 'black';
@@ -131,9 +131,9 @@ export interface CatalogueContext {
 /** The catalogue's filter steps, in order; the order of the list is kept. */
 export function filterCatalogue(list: readonly ReservationRecord[], f: TicketFilters, ctx: CatalogueContext): ReservationRecord[] {
   let out = list.filter((r) => r.is_zorbel !== true || ctx.zorbelUser);
-  if (f.new) out = out.filter((r) => ctx.newKeys.includes(r.key));
+  if (f.new) out = out.filter((r) => markKeys(r).some((k) => ctx.newKeys.includes(k)));
   if (f.available) out = out.filter((r) => r.has_coming_soon_tickets !== true && (r.has_available_tickets === true || r.has_wait_list === true));
-  if (f.updated) out = out.filter((r) => ctx.updatedKeys.includes(r.key));
+  if (f.updated) out = out.filter((r) => markKeys(r).some((k) => ctx.updatedKeys.includes(k)));
   if (f.coming) out = out.filter((r) => r.has_available_tickets !== true && r.has_coming_soon_tickets === true);
   if (f.search.trim() !== '') {
     const wanted = foldText(f.search).toLowerCase();

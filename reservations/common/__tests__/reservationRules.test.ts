@@ -93,6 +93,13 @@ describe('catalogue filter', () => {
   });
 });
 
+test('marks stand under the catalogue child key, the record under the event id', () => {
+  const list = [rec({ key: '900', catalogue_key: 'eb_001' }), rec({ key: '901', catalogue_key: 'eb_002' })];
+  const base = createInitialTicketFilters();
+  expect(filterCatalogue(list, { ...base, new: true }, { zorbelUser: false, newKeys: ['eb_002'], updatedKeys: [] }).map((r) => r.key)).toEqual(['901']);
+  expect(filterCatalogue(list, { ...base, updated: true }, { zorbelUser: false, newKeys: [], updatedKeys: ['eb_001'] }).map((r) => r.key)).toEqual(['900']);
+});
+
 describe('my reservations and the date column', () => {
   test('only owned reservations whose end lies ahead; unreadable ends are left out', () => {
     const now = new Date(2025, 9, 30, 22, 59).getTime();
