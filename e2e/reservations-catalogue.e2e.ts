@@ -42,7 +42,7 @@ async function connect(phone: Phone): Promise<void> {
   await phone.page.getByTestId('eventbrite-login').waitFor();
   await takeAlert(phone);
   const [popup] = await Promise.all([phone.context.waitForEvent('page'), phone.page.getByTestId('eventbrite-signin-open').click()]);
-  await popup.waitForLoadState();
+  await popup.waitForURL(/\/signin\//, { timeout: 30000 });
   await popup.locator('input[name=email]').fill(MARIO);
   await popup.locator('input[name=password]').fill('MarvekDemo2025!');
   await popup.locator('button[type=submit]').click();
