@@ -16,13 +16,17 @@ const ICON = readFileSync(join(ROOT, 'assets', 'icon.png'));
 
 type Marker = { key: string; config_key: string; title: string; exhibitors?: Record<string, { code: string; name: string }>; position: { lat: unknown; lng: unknown } };
 
-async function openMap(stack: Stack, options: { language?: 'it' | 'en'; time?: Date; hintSeen?: boolean } = {}): Promise<Phone> {
+async function openMap(stack: Stack, options: { language?: 'it' | 'en'; time?: Date | null; hintSeen?: boolean; position?: { latitude: number; longitude: number } } = {}): Promise<Phone> {
   const phone = await newPhone(stack, { locale: options.language === 'en' ? 'en-GB' : 'it-IT' });
   await phone.context.grantPermissions(['geolocation']);
   await phone.context.setGeolocation(IN_TOWN);
   // The weather icon server cannot be reached from here: a local picture stands in for it.
   await phone.context.route('https://openweathermap.org/**', (route) => route.fulfill({ body: ICON, contentType: 'image/png' }));
-  await phone.page.clock.install({ time: options.time ?? LUNCH });
+  // Chromium's position reads time out under the page's fake clock: the walking-route test runs on the real one.
+  if (options.time !== null) await phone.page.clock.install({ time: options.time ?? LUNCH });
+  // Hand-offs to the maps page are recorded instead of opening a tab.
+  await phone.page.addInitScript(`window.__opened = []; window.open = (url) => { window.__opened.push(url); return null; };`);
+  if (options.position) await phone.context.setGeolocation(options.position);
   if (options.hintSeen !== false) await phone.page.addInitScript(`window.localStorage.setItem('@MVKA_HasViewMap', 'true')`);
   await openShell(stack, phone, options.language);
   await phone.page.getByTestId('tab-inside_map').click();
@@ -209,5 +213,100 @@ describe('the festival map', () => {
     assert.ok(Math.abs(box.x - (map.x + map.width / 2)) < 40 && Math.abs(box.y - (map.y + map.height / 2)) < 40, JSON.stringify({ box, map }));
     await screenshot(phone.page, 'map-best-position');
     await phone.close();
+  });
+
+  async function tapPlace(phone: Phone, key: string): Promise<void> {
+    const id = (await phone.page.locator(PIN).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!))).find((t) => t.endsWith(key))!;
+    await phone.page.evaluate((testId) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`)!.closest('.leaflet-marker-icon') as HTMLElement;
+      el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    }, id);
+    await phone.page.getByTestId('location-sheet').waitFor();
+  }
+  const opened = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  it('VAI draws the walking route as dots and the panel closes 1000 ms later; far places and inside_navigation off hand off', async () => {
+    const phone = await openMap(stack, { time: null });
+    const markers = await storeMarkers(phone);
+    // No slot applies at the real time of day here or there: the first-loading category (comics) shows.
+    await phone.page.getByTestId('map-chip-food').click();
+    await waitPins(phone, keysOf(markers, 'entrances', 'food'));
+    const place = markers.find((m) => m.config_key === 'food' && m.position.lat !== 'none')!;
+    await tapPlace(phone, place.key);
+    assert.equal((await phone.page.getByTestId('location-title').innerText()).trim(), place.title);
+    await phone.page.getByTestId('location-reach').click();
+    await waitForState(phone.page, (s) => ((s as State).markers.navigateToIsLoading === true ? true : undefined));
+    await phone.page
+      .waitForFunction(() => document.querySelectorAll('path.mvka-map-circle').length > 3, undefined, { timeout: 15000 })
+      .catch(async (error) => {
+        await screenshot(phone.page, 'map-route-failed');
+        throw error;
+      });
+    const dots = await phone.page.locator('path.mvka-map-circle').count();
+    // About one dot every 10 m of the walk, which is at least the straight distance.
+    const straight = Math.hypot((Number(place.position.lat) - 39.5) * 111195, (Number(place.position.lng) - 12.5) * 85800);
+    assert.ok(dots >= Math.floor(straight / 10) - 2, `${dots} dots for ${straight.toFixed(0)} m`);
+    await screenshot(phone.page, 'map-route');
+    await waitForState(phone.page, (s) => ((s as State).markers.navigateToIsLoading === false ? true : undefined));
+    await phone.page.getByTestId('location-sheet').waitFor({ state: 'detached' });
+    assert.deepEqual(await opened(phone), []);
+
+    // inside_navigation off: the maps page at once.
+    await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: 'config/app/remote_config/inside_navigation', value: false });
+    await waitForState(phone.page, (s) => (((s as State).remoteConfig.config as { inside_navigation?: boolean }).inside_navigation === false ? true : undefined));
+    await tapPlace(phone, place.key);
+    await phone.page.getByTestId('location-reach').click();
+    await phone.page.getByTestId('location-sheet').waitFor({ state: 'detached' });
+    const [url] = await opened(phone);
+    assert.match(url, new RegExp(`mlat=${String(place.position.lat).replace('.', '\\.')}`));
+    await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: 'config/app/remote_config/inside_navigation', value: true });
+    assert.deepEqual(appErrors(phone), []);
+    await phone.close();
+
+    // More than 100 minutes away (over 5 km north, off the island): handed off.
+    const far = await openMap(stack, { time: null, position: { latitude: 39.56, longitude: 12.5 } });
+    await far.page.getByTestId('map-chip-food').click();
+    await waitPins(far, keysOf(markers, 'entrances', 'food'));
+    await tapPlace(far, place.key);
+    await far.page.getByTestId('location-minutes').waitFor();
+    assert.ok(Number((await far.page.getByTestId('location-minutes').innerText()).match(/(\d+) min/)![1]) > 100);
+    await far.page.getByTestId('location-reach').click();
+    await far.page.getByTestId('location-sheet').waitFor({ state: 'detached' });
+    assert.equal((await opened(far)).length, 1);
+    await far.close();
+  });
+
+  it("the nearby panel lists today's reachable events by start, then walk; without a position it says there are none", async () => {
+    const phone = await openMap(stack);
+    await phone.page.getByTestId('map-nearby').click();
+    await phone.page.getByTestId('nearby-sheet').waitFor();
+    await phone.page.locator('[data-testid^="nearby-event-"]').first().waitFor({ timeout: 15000 });
+    const rows = await phone.page.$$eval('[data-testid^="nearby-minutes-"]', (els) =>
+      els.map((el) => el.getAttribute('data-testid')!.slice('nearby-minutes-'.length)),
+    );
+    const events = await waitForState(phone.page, (s) => (s as State).events.list as { key: string; ora_inizio: string; data_inizio: string }[] | undefined);
+    const starts = rows.map((key) => events.find((e) => e.key === key)!);
+    assert.ok(starts.every((e) => e.data_inizio === '30/10/2025' && e.ora_inizio > '12:30'), JSON.stringify(starts.slice(0, 3)));
+    const minutes = await phone.page.$$eval('[data-testid^="nearby-minutes-"]', (els) => els.map((el) => Number(el.textContent!.split(' ')[0])));
+    for (let i = 1; i < starts.length; i++) {
+      assert.ok(starts[i - 1].ora_inizio < starts[i].ora_inizio || (starts[i - 1].ora_inizio === starts[i].ora_inizio && minutes[i - 1] <= minutes[i]), `row ${i}`);
+    }
+    await screenshot(phone.page, 'map-nearby');
+    await phone.page.getByTestId('nearby-close').click();
+    await phone.page.getByTestId('nearby-sheet').waitFor({ state: 'detached' });
+    await phone.close();
+
+    // Location allowed but no position to be had: the search ends with the empty text.
+    const lost = await newPhone(stack);
+    await lost.context.grantPermissions(['geolocation']);
+    await lost.page.clock.install({ time: LUNCH });
+    await lost.page.addInitScript(`window.localStorage.setItem('@MVKA_HasViewMap', 'true')`);
+    await lost.page.addInitScript(`navigator.geolocation.getCurrentPosition = (ok, fail) => setTimeout(() => fail({ code: 2, message: 'unavailable' }), 10); navigator.geolocation.watchPosition = () => 0;`);
+    await openShell(stack, lost);
+    await lost.page.getByTestId('tab-inside_map').click();
+    await lost.page.getByTestId('map-nearby').click();
+    await lost.page.getByTestId('nearby-empty').waitFor({ timeout: 10000 });
+    assert.equal((await lost.page.getByTestId('nearby-empty').innerText()).trim(), 'Non sono presenti eventi nelle vicinanze!');
+    await lost.close();
   });
 });

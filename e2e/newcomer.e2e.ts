@@ -5,13 +5,14 @@
 // the information page and the notification centre. Screenshots of each go
 // to e2e/.out/newcomer-*.png.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import { INSTANCE, MARIO, appErrors, openSettings, signIn, waitSignedIn, type State } from './flows';
+import { mediaPaths } from '../scripts/art/demoMedia';
 import { newPhone, operator, recordNotifications, ROOT, screenshot, startStack, waitForState, type Stack } from './harness';
 
 const SIZES = [
@@ -120,6 +121,28 @@ describe('the first minutes of a new visitor', () => {
     assert.ok(drawnFrames > frames.length / 2, 'the splash draws its name for most of its run');
   });
 
+  it('every picture the demo content points at is drawn, and the backend serves it as what its name says', async () => {
+    const paths = mediaPaths();
+    const missing = paths.filter((p) => !existsSync(join(ROOT, 'backend', 'media', p)));
+    assert.deepEqual(missing, [], 'pictures not drawn: run scripts/setup.sh');
+    for (const [path, type, magic] of [
+      ['map/places/mk-0001.jpg', 'image/jpeg', 'ffd8ff'],
+      ['social/telegram.png', 'image/png', '89504e47'],
+      ['guests/guest_001.jpg', 'image/jpeg', 'ffd8ff'],
+    ] as const) {
+      const reply = await fetch(`${stack.backendUrl}/media/${path}`);
+      assert.equal(reply.headers.get('content-type'), type, path);
+      assert.equal(Buffer.from(await reply.arrayBuffer()).subarray(0, magic.length / 2).toString('hex'), magic, path);
+    }
+    // A name without a drawing gets the plain tile; nothing outside the folder is ever sent.
+    const tile = await fetch(`${stack.backendUrl}/media/events/none.jpg`);
+    assert.equal(tile.headers.get('content-type'), 'image/svg+xml');
+    for (const path of ['..%2Fseed%2Fmap.ts', '%2E%2E/%2E%2E/package.json', 'map/../../package.json']) {
+      const text = await (await fetch(`${stack.backendUrl}/media/${path}`)).text();
+      assert.ok(!text.includes('buildPlaces') && !text.includes('"dependencies"'), path);
+    }
+  });
+
   for (const size of SIZES) {
     it(`${size.name} (${size.width} x ${size.height}): splash, intro, menus, information page and notification centre`, async () => {
       const phone = await newPhone(stack, { viewport: { width: size.width, height: size.height } });
@@ -151,6 +174,8 @@ describe('the first minutes of a new visitor', () => {
 
       await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
       await waitForState(page, (s) => ((s as State).loader.status === 'Hidden' ? true : undefined), 20000);
+      await page.waitForTimeout(1500);
+      await shot('home');
       await openSettings(phone);
       const login = await boxOf(page, 'settings-entry-login');
       const picture = { x: login.x + 16, y: login.y + (login.height - 40) / 2, width: 40, height: 40 };

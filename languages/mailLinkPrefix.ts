@@ -4,7 +4,7 @@
 // The host is a deployment setting, read at build time (in the end-to-end
 // build, the stand-in service that the test harness names on the page).
 // Without its own setting it is the mail path of the service's site.
-import { e2eLoopbackOrigin } from '../platform/backend/config';
+import { e2eLoopbackOrigin } from '../platform/e2e/pageSettings';
 
 /** Page global through which the end-to-end harness hands over its stand-in service's address. */
 export const E2E_TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';

@@ -19,6 +19,7 @@ import * as Backend from './BackendService';
 import { CACHE_KEYS } from './CacheKeys';
 import { YEAR_TOPICS } from './Constants';
 import { isFavourite, userGroupKey } from './eventRules';
+import { groupPath, isGroupKey, isPlainId, userPath } from './records/paths';
 import { remoteLabel } from './remoteLabels';
 import { vibration } from './utils/feedback';
 import { setCache } from './utils/storage';
@@ -48,6 +49,8 @@ export interface FavouriteOptions {
   haptic?: boolean;
   /** Called instead of asking for the sign-in offer at once (the event sheet closes itself first). */
   onSignedOut?: () => void;
+  /** The busy alert's text instead of the remote "sync" text (the event sheet shows the loading text). */
+  busyMessage?: string;
 }
 
 /** The confirm dialog that offers to sign in before a favourite can be set. */
@@ -64,11 +67,7 @@ export function showBusyAlert(state: RootState): void {
   systemAlert.alert(labels.ATTENTION, text);
 }
 
-const userPath = (uid: string, eventKey: string) => `users/${uid}/favorite_events/${eventKey}`;
-const groupPath = (group: string, eventKey: string, uid: string) => `groups/${group}/events/${eventKey}/${uid}`;
-
-/** Only keys that stay one path segment are written: a key never names another node. */
-const isPlainKey = (key: unknown): key is string => typeof key === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(key);
+// Only keys that stay one path segment are written: a key never names another node.
 
 /**
  * Marks the event as favourite, or unmarks it when it is one. See the
@@ -84,13 +83,14 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
     return 'signed-out';
   }
   if (state.events.loadEvent) {
-    showBusyAlert(state);
+    if (options.busyMessage !== undefined) systemAlert.alert(state.labels.value.ATTENTION, options.busyMessage);
+    else showBusyAlert(state);
     return 'busy';
   }
   const key = event.key;
   const remove = isFavourite(key, user);
   if (options.removeOnly && !remove) return 'unchanged';
-  if (!isPlainKey(key) || !isPlainKey(user.uid)) {
+  if (!isPlainId(key) || !isPlainId(user.uid)) {
     log.info('Preferito non valido', key);
     return 'unchanged';
   }
@@ -130,12 +130,12 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
 
 /** The user's entry, then the group's; the group is not written when the user's entry was refused. */
 async function writeFavourite(user: UserFBRecord, key: string, add: boolean): Promise<boolean> {
-  const first = await Backend.simpleDatabaseSet(userPath(user.uid, key), add ? true : null);
+  const first = await Backend.simpleDatabaseSet(userPath(user.uid, 'favorite_events', key), add ? true : null);
   if (!('success' in first)) return false;
   const group = userGroupKey(user);
-  if (group === undefined || !isPlainKey(group)) return true;
+  if (group === undefined || !isGroupKey(group)) return true;
   const name = typeof user.username === 'string' ? user.username : '';
-  const second = await Backend.simpleDatabaseSet(groupPath(group, key, user.uid), add ? name : null);
+  const second = await Backend.simpleDatabaseSet(groupPath(group, 'events', key, user.uid), add ? name : null);
   return 'success' in second;
 }
 

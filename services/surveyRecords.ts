@@ -1,5 +1,4 @@
-import { childPath, isPlainKey } from '../platform/backend/paths';
-import type { JSONValue } from '../platform/backend/types';
+import { isPlainKey, surveyAnswersPath, userPath } from './records/paths';
 import { simpleDatabaseSet, type BackendResult } from './BackendService';
 
 /**
@@ -14,17 +13,24 @@ const refused = (what: string): BackendResult => ({ error: true, details: `${wha
 export async function writeSurveyParticipation(uid: unknown, surveyId: unknown): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(surveyId)) return refused('sondaggio');
-  return simpleDatabaseSet(childPath('users', uid, 'survey', surveyId), true);
+  return simpleDatabaseSet(userPath(uid, 'survey', surveyId), true);
 }
 
 export async function writeUserPoints(uid: unknown, points: number): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!Number.isFinite(points)) return refused('punteggio');
-  return simpleDatabaseSet(childPath('users', uid, 'points'), points);
+  return simpleDatabaseSet(userPath(uid, 'points'), points);
 }
 
-export async function writeSurveyResponse(uid: unknown, surveyId: unknown, response: { points: number; answers: JSONValue[] }): Promise<BackendResult> {
+/** One chosen answer as `surveys_response/<uid>/<id>` keeps it. */
+export type SurveyAnswerRecord = { uniqueKey: string; answer: string; points: number; character: string; selected: boolean; time: number };
+
+export async function writeSurveyResponse(
+  uid: unknown,
+  surveyId: unknown,
+  response: { points: number; answers: readonly SurveyAnswerRecord[] },
+): Promise<BackendResult> {
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(surveyId)) return refused('sondaggio');
-  return simpleDatabaseSet(childPath('surveys_response', uid, surveyId), response as unknown as JSONValue);
+  return simpleDatabaseSet(surveyAnswersPath(uid, surveyId), { points: response.points, answers: response.answers.map((answer) => ({ ...answer })) });
 }

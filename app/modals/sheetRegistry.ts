@@ -2,8 +2,12 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalEventiNelleVicinanze } from '../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze';
 import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
+import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
+import { ModalInfoGuest } from '../../programme/ModalInfoGuest/ModalInfoGuest';
+import { ModalInfoNews } from '../../programme/ModalInfoNews/ModalInfoNews';
 import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
 import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
@@ -27,15 +31,15 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_survey: ModalSurvey,
   modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
-  modal_info_news: makePlaceholderSheet('modal_info_news'),
+  modal_info_news: ModalInfoNews,
   modal_info_location: ModalInfoLocation,
-  modal_info_guest: makePlaceholderSheet('modal_info_guest'),
+  modal_info_guest: ModalInfoGuest,
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
-  modal_info_event: makePlaceholderSheet('modal_info_event'),
+  modal_info_event: ModalInfoEvent,
   modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
-  modal_eventi_nelle_vicinanze: makePlaceholderSheet('modal_eventi_nelle_vicinanze'),
+  modal_eventi_nelle_vicinanze: ModalEventiNelleVicinanze,
   modal_eventbrite_by_ticket: ModalEventbriteByTicket,
   modal_ticket_buy: ModalTicketDetails,
   modal_ticket_info: ModalTicketInfo,

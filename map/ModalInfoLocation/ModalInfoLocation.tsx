@@ -171,13 +171,13 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
     <View style={[styles.panel, { maxHeight: height * 0.95 }]} testID="location-sheet">
       {hasDetails ? (
         <Pressable style={styles.toggle} onPress={toggleDetails} testID="location-details-toggle">
-          <Image source={getImage(IMAGES.DETAILS) as never} style={[styles.toggleIcon, detailsOpen && { transform: [{ rotate: '180deg' }] }]} />
+          <Image source={getImage(IMAGES.DETAILS)} style={[styles.toggleIcon, detailsOpen && { transform: [{ rotate: '180deg' }] }]} />
           <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }}>{labels.DETAILS}</Text>
         </Pressable>
       ) : null}
       <View style={styles.head}>
         <Image
-          source={(headPicture ? { uri: headPicture } : markerPicture ? { uri: markerPicture } : getImage(IMAGES.CUSTOM_MARKER)) as never}
+          source={headPicture ? { uri: headPicture } : markerPicture ? { uri: markerPicture } : getImage(IMAGES.CUSTOM_MARKER)}
           style={styles.headPicture}
           resizeMode="contain"
         />
@@ -185,7 +185,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
           {data.title ?? ''}
         </Text>
         {minutes ? (
-          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID="location-minutes">{`🚶 ${minutes} min`}</Text>
+          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID="location-minutes">{`${minutes} min`}</Text>
         ) : null}
       </View>
       {subtitle && !mapShown ? <Text style={[styles.subtitle, { fontFamily: fonts.REGULAR }]}>{subtitle}</Text> : null}

@@ -1,4 +1,5 @@
 import { assets } from '../../platform/assets';
+import { log } from '../../platform/log';
 import { parseStreetData, type StreetNetworkData } from './streetData';
 
 /** The street data of the festival town: an asset file of its own, read once and kept parsed. */
@@ -10,7 +11,7 @@ let loading: Promise<StreetNetworkData> | undefined;
 /** The parsed street data; a file that cannot be read gives an empty network (and is tried again next time). */
 export function loadStreetData(): Promise<StreetNetworkData> {
   loading ??= assets.readText(STREET_ASSET).then(parseStreetData, (error) => {
-    console.log('Dati delle strade non disponibili', error);
+    log.warn('Dati delle strade non disponibili', error);
     loading = undefined;
     return { elements: [] };
   });

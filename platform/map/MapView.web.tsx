@@ -11,6 +11,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { Circle, CircleMarker, ImageOverlay, MapContainer, Marker, Pane, Polyline, Tooltip } from 'react-leaflet';
 
+import { location } from '../location';
 import { PinContent } from './PinContent';
 import { altitudeFromZoom, regionCorners, type MapPin, type MapViewHandle, type MapViewProps, type LatLng } from './types';
 
@@ -76,16 +77,7 @@ function Pin({ pin, pinsRef }: { pin: MapPin; pinsRef: Map<string, L.Marker> }) 
 
 function UserPosition() {
   const [position, setPosition] = useState<[number, number] | undefined>(undefined);
-  useEffect(() => {
-    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geolocation) return;
-    const id = geolocation.watchPosition(
-      (p) => setPosition([p.coords.latitude, p.coords.longitude]),
-      () => undefined,
-      { enableHighAccuracy: false, maximumAge: 10000 },
-    );
-    return () => geolocation.clearWatch(id);
-  }, []);
+  useEffect(() => location.watchPosition((p) => setPosition([p.latitude, p.longitude])), []);
   if (!position) return null;
   return (
     <CircleMarker
@@ -142,6 +134,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
     [map, pinsRef],
   );
 
+  // Route dots as SVG shapes (the rest of the vectors share one canvas), one element each.
+  const [dotRenderer] = useState(() => L.svg());
   const streets = useMemo(() => (props.baseStreets ?? []).map((way) => way.map(toLatLng)), [props.baseStreets]);
 
   return (
@@ -179,6 +173,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             center={toLatLng(circle.center)}
             radius={circle.radius}
             pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1 }}
+            className="mvka-map-circle"
+            renderer={dotRenderer}
             interactive={false}
           />
         ))}

@@ -17,7 +17,7 @@ export function PinContent({ pin }: { pin: MapPin }) {
         <Image
           key={pin.reloadKey}
           source={source}
-          defaultSource={picture.placeholder as never}
+          defaultSource={picture.placeholder}
           style={{ width: picture.width, height: picture.height }}
           resizeMode="contain"
           onLoadEnd={pin.onPictureLoadEnd}

@@ -3,7 +3,7 @@
 // MapView.web.tsx). The caller describes what to draw as plain data (pins,
 // ground pictures, lines, circles, base streets); camera moves and queries
 // go through the handle.
-import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import type { ImageRequireSource, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 export type LatLng = { latitude: number; longitude: number };
 
@@ -35,7 +35,7 @@ export interface MapPin {
   flat?: boolean;
   /** Higher is drawn above; equal values are left to the map. */
   zIndex: number;
-  picture: { url?: string; source?: ImageSourcePropType; width: number; height: number; placeholder?: ImageSourcePropType };
+  picture: { url?: string; source?: ImageSourcePropType; width: number; height: number; placeholder?: ImageRequireSource };
   badge?: MapPinBadge;
   /** Text of the callout, when the pin has one. */
   title?: string;

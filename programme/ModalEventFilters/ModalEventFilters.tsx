@@ -274,7 +274,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
             scrollViewProps={{ nestedScrollEnabled: true }}
             maxHeight={220}
             testID="filters-location"
-            searchTextInputProps={{ testID: 'filters-location-search' } as never}
+            searchTextInputProps={{ testID: 'filters-location-search' }}
             textStyle={{ fontFamily: fonts.REGULAR }}
           />
         </View>

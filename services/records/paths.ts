@@ -47,8 +47,15 @@ export const userPath = (uid: string, ...fields: (string | number)[]): string =>
 export const groupPath = (key: string, ...fields: (string | number)[]): string =>
   childPath('groups', key, ...fields.map(String));
 
+/** `zorbel_vote/<uid>`: a Zorbel member's votes. */
+export const zorbelVotesPath = (uid: string): string => childPath('zorbel_vote', uid);
+
+/** `tickets_zorbel_assigned/<uid>`: the Zorbel tickets assigned to a member. */
+export const zorbelAssignedTicketsPath = (uid: string): string => childPath('tickets_zorbel_assigned', uid);
+
 /** `surveys_response/<uid>`: the visitor's survey answers. */
-export const surveyAnswersPath = (uid: string): string => childPath('surveys_response', uid);
+export const surveyAnswersPath = (uid: string, ...fields: (string | number)[]): string =>
+  childPath('surveys_response', uid, ...fields.map(String));
 
 /** The documents of terms, privacy and the festival's rules the sign-in sheet shows, and the social links. */
 export const TERMS_PATH = 'config/app/term_conditions';

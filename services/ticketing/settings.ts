@@ -5,7 +5,8 @@
  * Each variable is read by its literal name, which the bundler replaces.
  */
 import { E2E_TICKETING_SITE_GLOBAL, EVENTBRITE_MAIL_LINK_PREFIX } from '../../languages/mailLinkPrefix';
-import { e2eLoopbackOrigin, readBackendConfig } from '../../platform/backend/config';
+import { readBackendConfig } from '../../platform/backend/config';
+import { e2eLoopbackOrigin } from '../../platform/e2e/pageSettings';
 
 const text = (value: string | undefined, fallback: string): string => {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');

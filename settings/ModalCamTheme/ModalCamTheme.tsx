@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
@@ -15,6 +15,7 @@ import { writeThemeUnlock } from '../../services/themeRecords';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { USER_BTN_NO_USER_REQUEST } from '../links/openLinkButton';
 import { isZorbelVisitor, themeForCode, type ThemeEntry } from '../themes/themeRules';
+import { log } from '../../platform/log';
 
 const KIND = 'modal_cam_theme';
 /** The sign-in question follows the sheet's close after this long. */
@@ -94,7 +95,7 @@ export function ModalCamTheme({ isOpen, dataModal, closeCurretModal }: ModalShee
       .catch((error: unknown) => ({ error: true as const, details: error }))
       .then((result) => {
         if ('error' in result) {
-          console.log('Sblocco del tema non riuscito', result.details);
+          log.info('Sblocco del tema non riuscito', result.details);
           setNotice(labels.THEME_UNLOCK_ERROR);
           setStep('scanning');
           return;
@@ -119,7 +120,7 @@ export function ModalCamTheme({ isOpen, dataModal, closeCurretModal }: ModalShee
   };
 
   const card = unlocked?.camera;
-  const picture = card ? (getImage(card.img_name) ?? (card.img ? { uri: card.img } : undefined)) : undefined;
+  const picture: ImageSourcePropType | undefined = card ? (getImage(card.img_name) ?? (card.img ? { uri: card.img } : undefined)) : undefined;
 
   return (
     <SheetFrame visible={visible} animation="slide" onBack={close} panelColor="white" testID="modal-cam-theme">
@@ -165,7 +166,7 @@ export function ModalCamTheme({ isOpen, dataModal, closeCurretModal }: ModalShee
         ) : null}
         {step === 'unlocked' && unlocked ? (
           <View style={styles.unlocked} testID="cam-theme-unlocked">
-            {picture ? <Image source={picture as never} style={styles.card} resizeMode="contain" testID="cam-theme-card" /> : null}
+            {picture ? <Image source={picture} style={styles.card} resizeMode="contain" testID="cam-theme-card" /> : null}
             <Text style={[styles.name, { fontFamily: fonts.BOLD, color: accent }]} testID="cam-theme-name">
               {unlocked.name}
             </Text>

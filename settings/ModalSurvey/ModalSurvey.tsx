@@ -28,6 +28,7 @@ import {
   type Survey,
   type SurveyScore,
 } from './surveyRules';
+import { log } from '../../platform/log';
 
 export const SURVEY_SHEET_STATE = {
   INIT: 'INIT',
@@ -160,7 +161,7 @@ export function ModalSurvey({ isOpen, dataModal, callBackOperation }: ModalSheet
     if (!survey) return;
     if (index === -1 && uid) {
       void writeSurveyParticipation(uid, survey.id).then((result) => {
-        if ('error' in result) console.log('Partecipazione al sondaggio non salvata', result.details);
+        if ('error' in result) log.info('Partecipazione al sondaggio non salvata', result.details);
       });
     }
     if (index + 1 >= survey.questions.length) {
@@ -195,7 +196,7 @@ export function ModalSurvey({ isOpen, dataModal, callBackOperation }: ModalSheet
     let saveFailed = false;
     const failed = (result: { success: true } | { error: true; details: unknown }) => {
       if ('error' in result) {
-        console.log('Salvataggio del sondaggio non riuscito', result.details);
+        log.info('Salvataggio del sondaggio non riuscito', result.details);
         saveFailed = true;
       }
     };
@@ -207,7 +208,7 @@ export function ModalSurvey({ isOpen, dataModal, callBackOperation }: ModalSheet
     const before = typeof user?.points === 'number' ? user.points : Number(user?.points);
     const total = (Number.isFinite(before) ? before : 0) + score.points;
     failed(await writeUserPoints(uid, total));
-    failed(await writeSurveyResponse(uid, survey.id, { points: score.points, answers: answers as never }));
+    failed(await writeSurveyResponse(uid, survey.id, { points: score.points, answers }));
     if (saveFailed) setOutcome({ score, text, saveFailed });
   };
 
@@ -336,7 +337,7 @@ export function ModalSurvey({ isOpen, dataModal, callBackOperation }: ModalSheet
         {picture ? (
           <Animated.View style={{ opacity: o.score.missed ? Animated.multiply(opacity, 0.35) : opacity }}>
             <Image
-              source={picture as never}
+              source={picture}
               style={[styles.resultImage, o.score.missed && { tintColor: 'gray' }]}
               resizeMode="contain"
               testID={o.score.missed ? 'survey-result-missed-picture' : 'survey-result-picture'}

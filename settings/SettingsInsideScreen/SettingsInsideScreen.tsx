@@ -21,6 +21,7 @@ import { USER_BTN_NO_USER_REQUEST } from '../links/openLinkButton';
 import { flipSetting, vibrationOf } from './preferencesRules';
 import { selectetTheme } from '../themes/selectetTheme';
 import { isZorbelVisitor, pickerThemes, themeConfigOf, themeEntries } from '../themes/themeRules';
+import { log } from '../../platform/log';
 
 export interface SettingsInsideScreenProps {
   navigation: SettingsNavigation;
@@ -101,7 +102,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
       currentColors: () => store.getState().infoDevice.theme,
       setCache: (k, v) => Utils.setCache(k, v),
       setFont: (f) => dispatch(setFont(f)),
-      setThemeImage: (img) => dispatch(setThemeImage(img as never)),
+      setThemeImage: (img) => dispatch(setThemeImage(img)),
       setThemeColors: (colors) => dispatch(setThemeColors(colors)),
       writeChosenTheme,
     });
@@ -121,7 +122,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
     if (!settings.some((s) => s.section === SETTINGS_SECTION.GENERAL_SETTINGS)) return;
     const on = vibrationOf(settings);
     void Utils.setCache(CACHE_KEYS.VIBRATION, JSON.stringify({ active: on }))
-      .catch((error: unknown) => console.log('Salvataggio della vibrazione non riuscito', error))
+      .catch((error: unknown) => log.info('Salvataggio della vibrazione non riuscito', error))
       .then(() => {
         if (before && vibrationOf(before) === false) void Utils.vibration('light');
       });
@@ -130,7 +131,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
   const updateSettings = (section: string, key: string) => {
     const next = flipSetting(settings, section, key);
     void Utils.setCache(CACHE_KEYS.CUSTOM_SETTINGS, JSON.stringify(next)).catch((error: unknown) =>
-      console.log('Salvataggio delle impostazioni non riuscito', error),
+      log.info('Salvataggio delle impostazioni non riuscito', error),
     );
     dispatch(setSettings(next));
   };

@@ -2,6 +2,7 @@ import { decodeTheme, fontsOf, mergeColors } from '../../app/themeSelection';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
 import type { BackendResult } from '../../services/BackendService';
+import { log } from '../../platform/log';
 
 type Plain = Record<string, unknown>;
 const isPlain = (value: unknown): value is Plain => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -33,7 +34,7 @@ export async function selectetTheme(themeKey: string, deps: SelectThemeDeps): Pr
   try {
     await deps.setCache(CACHE_KEYS.THEME_KEY, themeKey);
   } catch (error) {
-    console.warn('Salvataggio del tema sul dispositivo non riuscito', error);
+    log.warn('Salvataggio del tema sul dispositivo non riuscito', error);
   }
   deps.setFont(fontsOf(theme));
   deps.setThemeImage(theme.img);
@@ -41,9 +42,9 @@ export async function selectetTheme(themeKey: string, deps: SelectThemeDeps): Pr
   if (deps.uid) {
     deps.writeChosenTheme(deps.uid, themeKey).then(
       (result) => {
-        if ('error' in result) console.log('Errore salvataggio tema!', result.details);
+        if ('error' in result) log.info('Errore salvataggio tema!', result.details);
       },
-      (error: unknown) => console.log('Errore salvataggio tema!', error),
+      (error: unknown) => log.info('Errore salvataggio tema!', error),
     );
   }
   return true;
