@@ -9,33 +9,22 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props) => createElement(View, { ...props, testID: props.testID ?? 'native-webview' }) };
 });
 
-// The phones' map is a native module; component tests see plain views with
-// the camera calls of the map as no-ops.
+// The phones' map is a native module; component tests see plain views.
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual('react-native');
-  const React = jest.requireActual('react');
-  const plain = (name) => {
-    const Component = (props) => React.createElement(View, { testID: props.testID ?? `native-map-${name}` }, props.children);
-    Component.displayName = name;
-    return Component;
-  };
-  const MapView = React.forwardRef((props, ref) => {
-    React.useImperativeHandle(ref, () => ({
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const MapView = forwardRef((props, ref) => {
+    useImperativeHandle(ref, () => ({
       animateToRegion: () => undefined,
       animateCamera: () => undefined,
-      getCamera: () => Promise.resolve({ center: { latitude: 0, longitude: 0 }, zoom: 15, heading: 0, pitch: 0 }),
-      fitToCoordinates: () => undefined,
+      getCamera: async () => ({ center: props.initialRegion, altitude: 1000, zoom: 15 }),
     }));
-    return React.createElement(View, { testID: props.testID ?? 'native-map' }, props.children);
+    return createElement(View, { testID: props.testID ?? 'native-map' }, props.children);
   });
-  MapView.displayName = 'MapView';
-  return {
-    __esModule: true,
-    default: MapView,
-    Marker: plain('Marker'),
-    Circle: plain('Circle'),
-    Polyline: plain('Polyline'),
-    Overlay: plain('Overlay'),
-    PROVIDER_GOOGLE: 'google',
-  };
+  const Plain = (name) => (props) => createElement(View, { testID: props.testID ?? name }, props.children);
+  const Marker = forwardRef((props, ref) => {
+    useImperativeHandle(ref, () => ({ redraw: () => undefined, showCallout: () => undefined }));
+    return createElement(View, { testID: `native-marker-${props.identifier}` }, props.children);
+  });
+  return { __esModule: true, default: MapView, Marker, Circle: Plain('native-circle'), Overlay: Plain('native-overlay'), Polyline: Plain('native-polyline'), PROVIDER_GOOGLE: 'google' };
 });

@@ -158,10 +158,10 @@ export type Phone = {
   close(): Promise<void>;
 };
 
-/** A fresh phone: a new browser context with empty storage. */
-export async function newPhone(stack: Stack, options: { locale?: string } = {}): Promise<Phone> {
+/** A fresh phone (390 x 844 unless told): a new browser context with empty storage. */
+export async function newPhone(stack: Stack, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<Phone> {
   const context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'it-IT',
     timezoneId: 'Europe/Rome',

@@ -47,6 +47,12 @@ install_deps() { # dir note
 install_deps . "about a minute"
 [ -d backend ] && install_deps backend "compiles better-sqlite3 from source: about two minutes"
 
+# The pictures of the demo content (posters, portraits, photos of the town,
+# icons, maps), drawn once and again whenever their drawing changes.
+if [ -f scripts/art/demoMedia.ts ] && [ -d backend/seed ]; then
+  npx tsx scripts/art/demoMedia.ts --if-needed
+fi
+
 if [ "${1:-}" = "--browser" ]; then
   if [ -z "${MVKA_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then

@@ -104,6 +104,8 @@ const service: BackendServiceInstance = createBackendService(() => openBackendDr
 
 // ---- database side ---------------------------------------------------------------
 
+/** The driver under the one service (for a request that no named operation covers yet). */
+export const getBackendDriver = (): Promise<BackendDriver> => service.driver();
 export const simpleDatabaseRead = <L extends boolean>(path: string, asList: L) => service.simpleDatabaseRead(path, asList);
 export const simpleDatabaseReadWithFilter = <L extends boolean>(path: string, child: string, value: QueryValue, asList: L) =>
   service.simpleDatabaseReadWithFilter(path, child, value, asList);

@@ -49,6 +49,8 @@ export interface FavouriteOptions {
   haptic?: boolean;
   /** Called instead of asking for the sign-in offer at once (the event sheet closes itself first). */
   onSignedOut?: () => void;
+  /** The busy alert's text instead of the remote "sync" text (the event sheet shows the loading text). */
+  busyMessage?: string;
 }
 
 /** The confirm dialog that offers to sign in before a favourite can be set. */
@@ -81,7 +83,8 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
     return 'signed-out';
   }
   if (state.events.loadEvent) {
-    showBusyAlert(state);
+    if (options.busyMessage !== undefined) systemAlert.alert(state.labels.value.ATTENTION, options.busyMessage);
+    else showBusyAlert(state);
     return 'busy';
   }
   const key = event.key;

@@ -36,7 +36,9 @@ type Navigator = { navigate(name: string, params?: object): void };
 // `pop`: back to the menu already in the settings stack, not a second menu on top.
 const SETTINGS_HOME = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } }] as const;
 const SETTINGS_TICKET = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_ticket' } } }] as const;
-const TICKETING_SIGN_IN = ['Home', { screen: 'EvenbiteLogin' }] as const;
+// A fresh record each time: the shell's stack keeps params equal to the last
+// ones, and a nested screen asked for again with the same params is not shown.
+const ticketingSignIn = () => ['Home', { screen: 'EvenbiteLogin', params: { at: Date.now() } }] as const;
 
 /**
  * The app's confirmation dialog: the title and description of the
@@ -127,7 +129,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
     }
     if (TICKETING_REDIRECTS.includes(code)) {
       close();
-      tryNavigate(TICKETING_SIGN_IN);
+      tryNavigate(ticketingSignIn());
       return;
     }
     // One run at a time: the sign-out keeps the dialog up until it is done.

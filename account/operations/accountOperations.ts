@@ -30,7 +30,7 @@ import { createDefaultGroupFBRecord } from '../../services/utils/records';
 import { removeFromCache } from '../../services/utils/storage';
 import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveUnsubscribeTopic } from '../../services/utils/topics';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
-import { setViewModals } from '../../store/modalsSlice';
+import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
 import { setUserFBRecord } from '../../store/userSlice';
 import { CONFIRM_OPERATIONS, type ConfirmRequest } from './confirmOperations';
@@ -54,6 +54,11 @@ export const GROUP_EXISTS_TEXT = 'Gruppo esistente!';
 export const GROUP_NOT_FOUND_TEXT = 'Gruppo non trovato!';
 export const DELETE_USER_FAILED_TITLE = 'Attenzione';
 export const DELETE_USER_FAILED_TEXT = "La cancellazione dell'account non è andata a buon fine. Riprova.";
+/** The error sheet's text when a ticket's bindings could not be removed. */
+export const DELETE_TICKET_FAILED = {
+  it: 'Non è stato possibile eliminare il biglietto. Riprova.',
+  en: 'The ticket could not be deleted. Please try again.',
+} as const;
 export const GROUP_LINK_TITLE = 'MVK AMICI! - Link di Invito';
 export const groupLinkDescription = (name: string) =>
   `Ciao! Questo è il nostro Link di Invito per il Gruppo ${name}. Cliccalo per unirti a noi e vivere Marvek INSIEME!!!`;
@@ -108,8 +113,14 @@ export async function unbindFestivalData(user: { uid: string; days?: unknown }):
   if ('days' in user) await setUserDays(user.uid, YEAR_TOPICS, null);
 }
 
-/** Forgets the ticketing-service sign-in on the device and in the store (the orders cache stays). */
+/**
+ * Forgets the ticketing-service sign-in on the device and in the store, with
+ * the downloaded orders: their attendees' codes belong to the account that
+ * signed out, and the reservations screen that would drop them when the code
+ * goes away may not be mounted.
+ */
 async function clearTicketingSignIn(dispatch: AppDispatch): Promise<void> {
+  await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE);
   dispatch(setEventbriteCode(undefined));
@@ -344,26 +355,42 @@ export function validityDays(tickets: readonly FestivalTicket[]): string[] {
   return days;
 }
 
+/**
+ * DELETE_TICKET: removes the bindings of one ticket under the progress
+ * sheet. Only once they are gone does the device leave the ticketing
+ * service (no ticket left) and the year's days become those of the
+ * remaining tickets; a failure shows the error sheet and changes nothing.
+ */
 export async function deleteTicket(request: ConfirmRequest, ctx: OperationContext): Promise<void> {
   ctx.closeDialog();
   const user = requestUser(request);
   const ticketId = request.value;
   if (!user || typeof ticketId !== 'string' || ticketId === '') return;
+  const { dispatch } = ctx;
   const list = request.userFestivalTickets?.tickets;
   const remaining: FestivalTicket[] = Array.isArray(list) ? structuredClone(list) : [];
   const at = remaining.findIndex((ticket) => ticket.ticketId === ticketId);
   if (at >= 0) remaining.splice(at, 1);
 
+  const progress = `delete_ticket_${Clock.now()}`;
+  dispatch(setViewModals({ name: 'modal_loading_success', overMap: false, data: { currentStep: LOADING_SUCCESS_STEP.LOADING, key_modal: progress } }));
+  const fail = () => showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, DELETE_TICKET_FAILED[ctx.getState().labels.language === 'en' ? 'en' : 'it']);
+
+  if ((await deleteFSUserTicketsById(ticketId)) === false) return fail();
   if (remaining.length === 0) {
     await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
-    await clearTicketingSignIn(ctx.dispatch);
+    await clearTicketingSignIn(dispatch);
   }
-  await deleteFSUserTicketsById(ticketId);
   if ('days' in user) {
     const days = validityDays(remaining);
-    if (days.length === 0) await setUserField(user.uid, 'userType', FB_USER_TYPE.USER);
+    if (days.length === 0 && failed(await setUserField(user.uid, 'userType', FB_USER_TYPE.USER))) return fail();
     // An empty list removes the year's node.
-    await setUserDays(user.uid, YEAR_TOPICS, days.length > 0 ? days : null);
+    if (failed(await setUserDays(user.uid, YEAR_TOPICS, days.length > 0 ? days : null))) return fail();
+  }
+  // Done: the card goes when the binding listener delivers; the progress sheet goes now, unless another replaced it.
+  const shown = ctx.getState().modals.viewModal;
+  if (shown?.name === 'modal_loading_success' && (shown.data as { key_modal?: unknown } | undefined)?.key_modal === progress) {
+    dispatch(closeAllModals());
   }
 }
 

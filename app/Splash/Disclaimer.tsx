@@ -64,7 +64,9 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<IntroSlide>) => (
       <View style={[styles.slide, { width }, listHeight > 0 ? { height: listHeight } : null]} testID={`disclaimer-slide-${item.key}`}>
-        <Text style={[styles.title, { fontFamily: fonts.BOLD, color: theme.primary }]}>{item.title}</Text>
+        <Text style={[styles.title, { fontFamily: fonts.BOLD, color: theme.primary }]} testID={`disclaimer-title-${item.key}`}>
+          {item.title}
+        </Text>
         <LottieWrapper
           animationName={item.animation}
           autoPlay
@@ -73,7 +75,9 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
           resizeMode="contain"
           style={[styles.animation, { height: item.height }]}
         />
-        <Text style={[styles.text, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{item.text}</Text>
+        <Text style={[styles.text, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} testID={`disclaimer-text-${item.key}`}>
+          {item.text}
+        </Text>
       </View>
     ),
     [fonts.BOLD, fonts.REGULAR, theme.primary, theme.txt_secondary, width, listHeight],

@@ -2,13 +2,20 @@ import type { ComponentType } from 'react';
 
 import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
+import { ModalEventiNelleVicinanze } from '../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze';
+import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
+import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
+import { ModalInfoGuest } from '../../programme/ModalInfoGuest/ModalInfoGuest';
+import { ModalInfoNews } from '../../programme/ModalInfoNews/ModalInfoNews';
 import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
 import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { makePlaceholderSheet } from './PlaceholderSheet';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
+import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
+import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
 import type { ModalSheetProps } from './types';
 
 /**
@@ -20,22 +27,22 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_survey: ModalSurvey,
   modal_event_filters: ModalEventFilters,
   modal_loading_success: ModalLoadingAndSuccess,
-  modal_info_news: makePlaceholderSheet('modal_info_news'),
-  modal_info_location: makePlaceholderSheet('modal_info_location'),
-  modal_info_guest: makePlaceholderSheet('modal_info_guest'),
+  modal_info_news: ModalInfoNews,
+  modal_info_location: ModalInfoLocation,
+  modal_info_guest: ModalInfoGuest,
   modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
-  modal_info_event: makePlaceholderSheet('modal_info_event'),
+  modal_info_event: ModalInfoEvent,
   modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
-  modal_eventi_nelle_vicinanze: makePlaceholderSheet('modal_eventi_nelle_vicinanze'),
+  modal_eventi_nelle_vicinanze: ModalEventiNelleVicinanze,
   modal_eventbrite_by_ticket: makePlaceholderSheet('modal_eventbrite_by_ticket'),
   modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),
   modal_ticket_info: makePlaceholderSheet('modal_ticket_info'),
   modal_ticket_filters: makePlaceholderSheet('modal_ticket_filters'),
-  modal_cam_ticket: makePlaceholderSheet('modal_cam_ticket'),
+  modal_cam_ticket: ModalCamTicket,
   modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
   modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
-  modal_my_ticketone_tickets: makePlaceholderSheet('modal_my_ticketone_tickets'),
+  modal_my_ticketone_tickets: ModalMyTicketoneTickets,
   modal_cam_theme: ModalCamTheme,
 };

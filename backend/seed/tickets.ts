@@ -95,7 +95,8 @@ export interface CheckInCode {
   note: string;
 }
 
-function encryptVenueCode(plain: string, keyB64: string, ivB64: string): string {
+/** Base64 of the AES-CBC (PKCS#7) ciphertext of `plain`; the key's length picks AES-128, -192 or -256. */
+export function encryptVenueCode(plain: string, keyB64: string, ivB64: string): string {
   const key = Buffer.from(keyB64, 'base64');
   const iv = Buffer.from(ivB64, 'base64');
   const algo = key.length === 16 ? 'aes-128-cbc' : key.length === 24 ? 'aes-192-cbc' : 'aes-256-cbc';

@@ -4,7 +4,8 @@
 
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Auth, providerIdOf } from './auth.js';
 import { SERVER, type Actor, type Conn } from './conn.js';
@@ -18,7 +19,7 @@ import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
 import type { BackendCore, SeedExtras } from './core.js';
 import { applySeed, loadExtras, refreshAddresses, type SeedBuilder } from './seeding.js';
-import { ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
+import { BACKEND_DIR, ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
 import { getMeta, openDb, type Db } from './store.js';
 import { fnTicketingExchange, redactExchange } from '../ticketing/exchange.js';
 import { isNode } from './tree.js';
@@ -420,7 +421,23 @@ export class Backend implements BackendCore {
     sendJson(res, 404, { error: { code: 'not-found', message: 'no such endpoint' } });
   }
 
+  /**
+   * A picture of the demo content: the drawn file under backend/media
+   * (scripts/art/demoMedia.ts) when there is one, else a plain tile with the
+   * file's name. Only plain names inside the folder are looked up.
+   */
   private placeholderImage(res: ServerResponse, name: string): void {
+    const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
+    const type = types[name.split('.').pop() ?? ''];
+    if (type && /^[a-z0-9_/.-]+$/.test(name) && !name.split('/').includes('..')) {
+      const root = join(BACKEND_DIR, 'media');
+      const file = normalize(join(root, name));
+      if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600', ...cors() });
+        res.end(readFileSync(file));
+        return;
+      }
+    }
     let hue = 0;
     for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
     const label = esc(name.split('/').pop() ?? '');

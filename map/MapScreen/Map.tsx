@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setSelecterMarkerId, setZoomCurrentLocation, type BestPosition, type MapViewType } from '../../store/markersSlice';
 import type { MapLine, MapMarker } from '../records/mapRecords';
 import { readDegrees } from '../../services/eventPlaces';
+import { useWalkingRoute } from '../route/useWalkingRoute';
 
 /** A ground picture as the screen hands it over. */
 export type GroundPicture = { key: string; img: string; bounds: [[number, number], [number, number]] };
@@ -26,9 +27,6 @@ export interface MapProps {
   bestPosition: BestPosition | BestPositionInput | undefined;
   currentLocationZoom: LatLng | undefined;
   markerClick(marker: MarkerTap): void;
-  /** Route dots of the walking route, drawn as 2 m circles. */
-  routeDots?: readonly LatLng[];
-  baseStreets?: readonly (readonly LatLng[])[];
   showsUserLocation: boolean;
 }
 
@@ -80,6 +78,7 @@ export function Map(props: MapProps) {
   const [ready, setReady] = useState(false);
   const [overlayOn, setOverlayOn] = useState(false);
   const { markerClick, bestPosition } = props;
+  const { dots, baseStreets } = useWalkingRoute(handle);
 
   const clickMarker = useCallback((marker: MarkerTap) => {
     const map = handle.current;
@@ -223,8 +222,8 @@ export function Map(props: MapProps) {
   );
 
   const circles = useMemo<MapCircleSpec[]>(
-    () => (props.routeDots ?? []).map((dot, i) => ({ id: `dot_${i}`, center: dot, radius: 2, fill: ROUTE_DOT, stroke: ROUTE_DOT })),
-    [props.routeDots],
+    () => dots.map((dot, i) => ({ id: `dot_${i}`, center: dot, radius: 2, fill: ROUTE_DOT, stroke: ROUTE_DOT })),
+    [dots],
   );
 
   return (
@@ -237,7 +236,7 @@ export function Map(props: MapProps) {
       lines={lines}
       circles={circles}
       showsUserLocation={props.showsUserLocation}
-      baseStreets={props.baseStreets}
+      baseStreets={baseStreets}
       onReady={() => setReady(true)}
       style={styles.map}
       testID="map-view"

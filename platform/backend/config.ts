@@ -7,6 +7,8 @@
  * `process.env.EXPO_PUBLIC_...` written out in full.
  */
 
+import { e2eLoopbackOrigin } from '../e2e/pageSettings';
+
 export type DriverName = 'local' | 'firebase';
 
 export interface FirebaseSettings {
@@ -77,15 +79,6 @@ export function e2eBackendUrl(e2eBuild: boolean = process.env.EXPO_PUBLIC_E2E ==
   return e2eLoopbackOrigin(E2E_BACKEND_URL_GLOBAL, e2eBuild);
 }
 
-/**
- * A loopback origin that the end-to-end harness set as the page global
- * `name` (the same rule as the backend's address); otherwise nothing.
- */
-export function e2eLoopbackOrigin(name: string, e2eBuild: boolean = process.env.EXPO_PUBLIC_E2E === '1'): string | undefined {
-  if (!e2eBuild) return undefined;
-  const value: unknown = (globalThis as Record<string, unknown>)[name];
-  return typeof value === 'string' && /^http:\/\/127\.0\.0\.1:\d{1,5}\/?$/.test(value) ? value : undefined;
-}
 
 function buildEnv(): BackendEnv {
   return {

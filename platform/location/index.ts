@@ -24,6 +24,18 @@ export const location = {
       return undefined;
     }
   },
+  watchPosition(onFix) {
+    let stopped = false;
+    let subscription: Location.LocationSubscription | undefined;
+    Location.watchPositionAsync({ accuracy: Location.Accuracy.Balanced }, (p) => onFix({ latitude: p.coords.latitude, longitude: p.coords.longitude })).then(
+      (s) => (stopped ? s.remove() : (subscription = s)),
+      () => undefined,
+    );
+    return () => {
+      stopped = true;
+      subscription?.remove();
+    };
+  },
 } satisfies LocationLayer;
 
 export * from './types';

@@ -6,6 +6,8 @@ export interface LocationLayer {
   getCurrentPosition(): Promise<Position | undefined>;
   /** The last known position (may be old); nothing when there is none. */
   getLastKnownPosition(): Promise<Position | undefined>;
+  /** Follows the position; gives the stop. */
+  watchPosition(onFix: (position: Position) => void): () => void;
 }
 
 /** How long a position read may take before it counts as failed. */

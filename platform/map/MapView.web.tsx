@@ -11,6 +11,7 @@ import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import { Circle, CircleMarker, ImageOverlay, MapContainer, Marker, Pane, Polyline, Tooltip } from 'react-leaflet';
 
+import { location } from '../location';
 import { PinContent } from './PinContent';
 import { altitudeFromZoom, regionCorners, type MapPin, type MapViewHandle, type MapViewProps, type LatLng } from './types';
 
@@ -26,34 +27,35 @@ const toLatLng = (p: LatLng): [number, number] => [p.latitude, p.longitude];
 
 function Pin({ pin, pinsRef }: { pin: MapPin; pinsRef: Map<string, L.Marker> }) {
   const markerRef = useRef<L.Marker | null>(null);
-  const [element, setElement] = useState<HTMLElement | null>(null);
+  // One element for the life of the pin: Leaflet empties the icon's element
+  // on every icon change and appends this one again, so React's content in
+  // it survives size changes.
+  const [container] = useState(() => {
+    const element = document.createElement('div');
+    element.style.width = '100%';
+    element.style.height = '100%';
+    return element;
+  });
   const icon = useMemo(
     () =>
       L.divIcon({
         className: 'mvka-pin',
-        html: '',
+        html: container,
         iconSize: [pin.width, pin.height],
         iconAnchor: [pin.anchor.x * pin.width, pin.anchor.y * pin.height],
       }),
-    [pin.width, pin.height, pin.anchor.x, pin.anchor.y],
+    [container, pin.width, pin.height, pin.anchor.x, pin.anchor.y],
   );
   useEffect(() => {
     const marker = markerRef.current;
     if (!marker) return;
     pinsRef.set(pin.id, marker);
-    setElement(marker.getElement() ?? null);
     return () => {
       if (pinsRef.get(pin.id) === marker) pinsRef.delete(pin.id);
     };
-  }, [icon, pin.id, pinsRef]);
+  }, [pin.id, pinsRef]);
   const onPress = pin.onPress;
-  const handlers = useMemo(
-    () => ({
-      add: (event: L.LeafletEvent) => setElement((event.target as L.Marker).getElement() ?? null),
-      click: () => onPress(),
-    }),
-    [onPress],
-  );
+  const handlers = useMemo(() => ({ click: () => onPress() }), [onPress]);
   return (
     <Marker
       ref={markerRef}
@@ -68,23 +70,14 @@ function Pin({ pin, pinsRef }: { pin: MapPin; pinsRef: Map<string, L.Marker> }) 
           {pin.title}
         </Tooltip>
       ) : null}
-      {element ? createPortal(<PinContent pin={pin} />, element) : null}
+      {createPortal(<PinContent pin={pin} />, container)}
     </Marker>
   );
 }
 
 function UserPosition() {
   const [position, setPosition] = useState<[number, number] | undefined>(undefined);
-  useEffect(() => {
-    const geolocation = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geolocation) return;
-    const id = geolocation.watchPosition(
-      (p) => setPosition([p.coords.latitude, p.coords.longitude]),
-      () => undefined,
-      { enableHighAccuracy: false, maximumAge: 10000 },
-    );
-    return () => geolocation.clearWatch(id);
-  }, []);
+  useEffect(() => location.watchPosition((p) => setPosition([p.latitude, p.longitude])), []);
   if (!position) return null;
   return (
     <CircleMarker
@@ -141,6 +134,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
     [map, pinsRef],
   );
 
+  // Route dots as SVG shapes (the rest of the vectors share one canvas), one element each.
+  const [dotRenderer] = useState(() => L.svg());
   const streets = useMemo(() => (props.baseStreets ?? []).map((way) => way.map(toLatLng)), [props.baseStreets]);
 
   return (
@@ -148,7 +143,7 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
       <MapContainer
         ref={setMap}
         bounds={initialBounds}
-        style={{ width: '100%', height: '100%', background: ground.background }}
+        style={{ width: '100%', height: '100%', background: 'transparent' }}
         zoomControl={false}
         attributionControl={false}
         preferCanvas
@@ -157,8 +152,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
       >
         {streets.length > 0 ? (
           <Pane name="streets" style={{ zIndex: 250 }}>
-            <Polyline positions={streets} pathOptions={{ color: ground.casing, weight: 7, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
-            <Polyline positions={streets} pathOptions={{ color: ground.street, weight: 5, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
+            <Polyline positions={streets} pathOptions={{ color: ground.casing, weight: 4, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
+            <Polyline positions={streets} pathOptions={{ color: ground.street, weight: 2.5, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
           </Pane>
         ) : null}
         {props.groundImages.map((image) => (
@@ -178,6 +173,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             center={toLatLng(circle.center)}
             radius={circle.radius}
             pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1 }}
+            className="mvka-map-circle"
+            renderer={dotRenderer}
             interactive={false}
           />
         ))}

@@ -106,6 +106,14 @@ export function AllEventsScreen() {
     if (onTop?.route === 'inside_events') listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [onTop]);
 
+  // New filters show their result from its start.
+  const seenFilters = useRef(filters);
+  useEffect(() => {
+    if (filters === seenFilters.current) return;
+    seenFilters.current = filters;
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [filters]);
+
   const toggle = useCallback(
     (field: QuickToggle) => {
       const now = store.getState().events.filters;
@@ -156,6 +164,8 @@ export function AllEventsScreen() {
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           showsVerticalScrollIndicator={false}
+          // A new result starts at its top rather than at the row that was on screen.
+          maintainVisibleContentPosition={{ disabled: true }}
           ListFooterComponent={<View style={styles.footer} />}
           testID="programme-list"
         />

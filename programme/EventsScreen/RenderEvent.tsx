@@ -13,6 +13,7 @@ import {
   bookingLink,
   friendsLine,
   friendsOf,
+  hasNoPlace,
   isFavourite,
   isNewEvent,
   isOnlineEvent,
@@ -27,6 +28,7 @@ import { SharedLink } from '../../services/Share';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { sameValue, type ProgrammeEvent } from './programme';
+import { countRowRender } from './rowRenders';
 
 /** A picture the card can show: none for a missing address, "" or "https". */
 export function pictureAddress(img: unknown): string | undefined {
@@ -49,15 +51,21 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
  * store while drawing, so a recycled row never shows its previous event.
  */
 function RenderEventRow({ item: event }: RenderEventProps) {
+  countRowRender();
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
   const { width } = useWindowDimensions();
-  const user = useAppSelector((s) => s.user.userFBRecord);
-  const group = useAppSelector((s) => s.user.groupFBRecord);
-  const busyKey = useAppSelector((s) => s.events.loadEvent);
-  const marks = useAppSelector((s) => s.events.new_events);
-  const updated = useAppSelector((s) => s.events.update_events);
+  const key = event.key;
+  // Each mark is selected as a plain value, so that a change elsewhere in the
+  // store (another event's mark, a new marks record) does not redraw the row.
+  const userType = useAppSelector((s) => s.user.userFBRecord?.userType);
+  const favourite = useAppSelector((s) => isFavourite(key, s.user.userFBRecord));
+  const friendsText = useAppSelector((s) => friendsLine(friendsOf(key, s.user.userFBRecord, s.user.groupFBRecord)));
+  const hasFriends = useAppSelector((s) => friendsOf(key, s.user.userFBRecord, s.user.groupFBRecord).length > 0);
+  const busy = useAppSelector((s) => s.events.loadEvent === key);
+  const isNew = useAppSelector((s) => isNewEvent(key, s.events.new_events));
+  const isUpdated = useAppSelector((s) => isUpdatedEvent(key, s.events.update_events));
   const showKey = useAppSelector((s) => (s.remoteConfig.config as { view_event_id?: unknown } | undefined)?.view_event_id === true);
   const labels = useAppSelector((s) => s.labels.value);
   const language = useAppSelector((s) => s.labels.language);
@@ -68,14 +76,10 @@ function RenderEventRow({ item: event }: RenderEventProps) {
   const [tooltipFor, setTooltipFor] = useState<string | undefined>(undefined);
   const tooltipOpen = tooltipFor === event.key;
 
-  const key = event.key;
   const ended = event.ended === true;
   const cancelled = event.cancelled === true;
   const inactive = ended || cancelled;
-  const favourite = isFavourite(key, user);
-  const friends = friendsOf(key, user, group);
-  const isNew = isNewEvent(key, marks);
-  const isUpdated = isUpdatedEvent(key, updated);
+  const user = userType === undefined ? undefined : { userType };
   const link = bookingLink(event, user);
   const picture = pictureAddress(event.img);
   const zorbel = isZorbel(user);
@@ -105,7 +109,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
 
   const pictureWidth = Math.max(width / 4, 120);
   const dim = inactive ? styles.dimmed : undefined;
-  const favouritePicture = busyKey === key ? IMAGES.PREFERENCE_LOAD : favourite ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE;
+  const favouritePicture = busy ? IMAGES.PREFERENCE_LOAD : favourite ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE;
 
   return (
     <View style={styles.row} testID={`event-card-${key}`}>
@@ -143,12 +147,14 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             {localTitle(event, language)}
           </Text>
           {showKey ? <Text style={[styles.line, { fontFamily: fonts.ITALIC, color: theme.txt_secondary }]}>{key}</Text> : null}
-          <View style={styles.info}>
-            <Image source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
-            <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
-              {text(event.location_name)}
-            </Text>
-          </View>
+          {hasNoPlace(event) ? null : (
+            <View style={styles.info}>
+              <Image source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+              <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
+                {text(event.location_name)}
+              </Text>
+            </View>
+          )}
           <View style={styles.info}>
             <Image source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
             <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{text(event.data_inizio)}</Text>
@@ -179,7 +185,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
         <Pressable onPress={addToPreference} hitSlop={4} testID={`event-favourite-${key}`} accessibilityLabel={favouritePicture}>
           <Image source={getImage(favouritePicture)} style={styles.action} />
         </Pressable>
-        {friends.length > 0 ? (
+        {hasFriends ? (
           <Tooltip
             isVisible={tooltipOpen}
             placement="left"
@@ -187,7 +193,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             content={
               <View style={styles.tooltip} testID={`event-friends-tooltip-${key}`}>
                 <Text style={{ fontFamily: fonts.BOLD, color: theme.black }}>{`${labels.FRIENDS}:`}</Text>
-                <Text style={{ fontFamily: fonts.REGULAR, color: theme.black }}>{friendsLine(friends)}</Text>
+                <Text style={{ fontFamily: fonts.REGULAR, color: theme.black }}>{friendsText}</Text>
               </View>
             }
           >

@@ -101,6 +101,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
     () => {
       setWork(copy(filters));
       setVisible(true);
+      bodyRef.current?.scrollTo({ y: 0, animated: false });
     },
     // Closed by the host: a newer request (or none) decides what shows.
     () => {

@@ -15,6 +15,7 @@ import {
   coordinate,
   friendsLine,
   friendsOf,
+  hasNoPlace,
   isNewEvent,
   isOnlineEvent,
   isUpdatedEvent,
@@ -204,9 +205,11 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
                 {`${text(row.ora_inizio)}-${text(row.ora_fine)}`}
               </Text>
             </View>
-            <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
-              {text(row.location_name)}
-            </Text>
+            {hasNoPlace(row) ? null : (
+              <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
+                {text(row.location_name)}
+              </Text>
+            )}
             {warning ? (
               <View style={styles.info} testID={`my-event-warning-${key}`}>
                 <Image source={WALK_PICTURES.alert} style={styles.icon} />

@@ -1,5 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { ReservationList } from './ReservationList';
@@ -21,6 +23,13 @@ function MyTickets() {
  */
 export function TicketsScreen() {
   useOrdersSync();
+  const navigation = useNavigation<{ goBack(): void }>();
+  useEffect(() => {
+    // The end-to-end build mounts this screen at a route of its own; its tests leave it here.
+    if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
+    const hooks = (window as unknown as { __MVKA__?: Record<string, unknown> }).__MVKA__;
+    if (hooks) hooks.closeTickets = () => navigation.goBack();
+  }, [navigation]);
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
@@ -34,6 +43,7 @@ export function TicketsScreen() {
   return (
     <View style={styles.fill} testID="tickets-screen">
       <Tabs.Navigator
+        initialLayout={{ width: Dimensions.get('window').width }}
         screenOptions={{
           tabBarLabelStyle: { fontFamily: fonts.BOLD, fontSize: 12 },
           tabBarIndicatorStyle: { backgroundColor: gold ? theme.gold : theme.txt_secondary },
@@ -51,4 +61,4 @@ export function TicketsScreen() {
 
 export default TicketsScreen;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -113,24 +113,27 @@ export function documentOperations(driver: OpenDriver, devMode: boolean) {
     };
   }
 
-  async function deleteTickets(field: string, value: string): Promise<void> {
+  /** True once every matching binding is gone; false (logged) when the backend refused or failed. */
+  async function deleteTickets(field: string, value: string): Promise<boolean> {
     try {
       const backend = await driver();
       const found = await backend.documents.queryDocs(TICKETS_DB, 'associated_barcodes', [{ field, value }]);
       await Promise.all(found.map((d) => backend.documents.deleteDoc(TICKETS_DB, childPath('associated_barcodes', d.id))));
       log.info('Tutti i documenti eliminati con successo!');
+      return true;
     } catch (error) {
       log.info("Errore durante l'eliminazione:", error);
+      return false;
     }
   }
 
   /** Removes every ticket binding of the user; never raises. */
-  function deleteFSUserTickets(uid: string): Promise<void> {
-    return deleteTickets('uid_utente', uid);
+  async function deleteFSUserTickets(uid: string): Promise<void> {
+    await deleteTickets('uid_utente', uid);
   }
 
-  /** Removes the bindings of one festival ticket; never raises. */
-  function deleteFSUserTicketsById(ticketId: string): Promise<void> {
+  /** Removes the bindings of one festival ticket; never raises: false when they could not be removed. */
+  function deleteFSUserTicketsById(ticketId: string): Promise<boolean> {
     return deleteTickets('ticket_info.id', ticketId);
   }
 

@@ -4,11 +4,9 @@
  * never shown. The client secret is not among them: only the backend holds it.
  * Each variable is read by its literal name, which the bundler replaces.
  */
-import { EVENTBRITE_MAIL_LINK_PREFIX } from '../../languages/mailLinkPrefix';
-import { e2eLoopbackOrigin, readBackendConfig } from '../../platform/backend/config';
-
-/** Page global through which the end-to-end harness hands over its stand-in service's address. */
-export const E2E_TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
+import { E2E_TICKETING_SITE_GLOBAL, EVENTBRITE_MAIL_LINK_PREFIX } from '../../languages/mailLinkPrefix';
+import { readBackendConfig } from '../../platform/backend/config';
+import { e2eLoopbackOrigin } from '../../platform/e2e/pageSettings';
 
 const text = (value: string | undefined, fallback: string): string => {
   const trimmed = (value ?? '').trim().replace(/\/+$/, '');

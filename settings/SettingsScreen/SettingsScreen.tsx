@@ -21,19 +21,22 @@ const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
 /** The routes of the settings stack whose screens come from other parts of the app (the shell hands them over). */
 export type ForeignSettingsRoute = typeof SETTINGS_ROUTES.USER | typeof SETTINGS_ROUTES.GROUP;
-export type ForeignSettingsScreens = Record<ForeignSettingsRoute, ComponentType<any>>;
+/** Routes whose screens the shell may hand over; without one the route keeps its stand-in page. */
+export type OptionalForeignSettingsRoute = typeof SETTINGS_ROUTES.TICKET | typeof SETTINGS_ROUTES.TICKETS_ZORBEL;
+export type ForeignSettingsScreens = Record<ForeignSettingsRoute, ComponentType<any>> &
+  Partial<Record<OptionalForeignSettingsRoute, ComponentType<any>>>;
 
 /** The screen of each route of the settings stack. */
 export const settingsScreens = (foreign: ForeignSettingsScreens): Record<SettingsRoute, ComponentType<any>> => ({
   [SETTINGS_ROUTES.HOME]: SettingsHomeScreen,
-  [SETTINGS_ROUTES.TICKET]: TicketScreen,
+  [SETTINGS_ROUTES.TICKET]: foreign[SETTINGS_ROUTES.TICKET] ?? TicketScreen,
   [SETTINGS_ROUTES.FAQ]: FaqScreen,
   [SETTINGS_ROUTES.USER]: foreign[SETTINGS_ROUTES.USER],
   [SETTINGS_ROUTES.GROUP]: foreign[SETTINGS_ROUTES.GROUP],
   [SETTINGS_ROUTES.CONTACTS]: InfoContattiScreen,
   [SETTINGS_ROUTES.SECTIONS]: SettingsInsideScreen,
   [SETTINGS_ROUTES.THEMES]: SettingsPavonaThemeNavigator,
-  [SETTINGS_ROUTES.TICKETS_ZORBEL]: ZorbelTicketScreen,
+  [SETTINGS_ROUTES.TICKETS_ZORBEL]: foreign[SETTINGS_ROUTES.TICKETS_ZORBEL] ?? ZorbelTicketScreen,
 });
 
 /** The tab's parameters: the stack route to show, as callers open the tab. */

@@ -143,6 +143,9 @@ export function createFollowedUser(core: SyncCore, { appVersion, onSignedOut }: 
       if (!isRecord(binding) || typeof binding.id !== 'string') continue;
       tickets.push({ ...(asRecord(binding.ticket_info) ?? {}), ticketId: binding.id } as FestivalTicket);
     }
+    // The query sets no order: by ticket id, so the ticket that decides the
+    // user's type (the first) and the wallet's order stay the same on every delivery.
+    tickets.sort((a, b) => (a.ticketId < b.ticketId ? -1 : a.ticketId > b.ticketId ? 1 : 0));
     if (tickets.length === 0) {
       void backend.simpleDatabaseSet(userPath(user.uid, 'userType'), FB_USER_TYPE.USER);
     } else {
