@@ -1,5 +1,6 @@
 import type { EventRecord, UserFBRecord } from '../store/types';
 import { Clock } from './Clock';
+import { FB_USER_TYPE } from './records/paths';
 
 /*
  * The rules of the programme that the map applies to events: who may see
@@ -8,7 +9,7 @@ import { Clock } from './Clock';
 
 /** A Zorbel event is seen only by a signed-in Zorbel user. */
 export function isEventVisible(event: Record<string, unknown>, user: Pick<UserFBRecord, 'userType'> | null | undefined): boolean {
-  return event.is_zorbel !== true || user?.userType === 'ZORBEL';
+  return event.is_zorbel !== true || user?.userType === FB_USER_TYPE.ZORBEL;
 }
 
 /** "online" in any letter case marks an online event: no place on the map. */
