@@ -16,6 +16,8 @@ import { makePlaceholderSheet } from './PlaceholderSheet';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
 import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
 import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
+import { ModalCheckInZorbel } from '../../tickets/zorbel/ModalCheckInZorbel';
+import { ModalZorbelTicket } from '../../tickets/zorbel/ModalZorbelTicket';
 import type { ModalSheetProps } from './types';
 import { ModalEventbriteByTicket } from '../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket';
 import { ModalTicketDetails } from '../../reservations/ModalTicketDetails/ModalTicketDetails';
@@ -45,8 +47,8 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_ticket_info: ModalTicketInfo,
   modal_ticket_filters: ModalTicketFilters,
   modal_cam_ticket: ModalCamTicket,
-  modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
-  modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
+  modal_zorbel_ticket: ModalZorbelTicket,
+  modal_zorbel_check_in: ModalCheckInZorbel,
   modal_my_ticketone_tickets: ModalMyTicketoneTickets,
   modal_cam_theme: ModalCamTheme,
 };
