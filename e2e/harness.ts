@@ -74,14 +74,15 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run scripts/test.sh (it exports it).');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
-  const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'main.ts'));
+  // Every browser test runs against the development backend: without it the run fails.
+  if (!existsSync(join(ROOT, 'backend', 'src', 'main.ts'))) throw new Error('The development backend is missing (backend/src/main.ts).');
   // The web build has the backend's address written in, so its port is fixed:
   // a backend already answering there belongs to another run.
-  if (hasBackend && (await fetch(`${BACKEND_URL}/health`).then(() => true, () => false))) {
+  if (await fetch(`${BACKEND_URL}/health`).then(() => true, () => false)) {
     throw new Error(`Port ${BACKEND_PORT} is taken (another test run?); stop it or set MVKA_E2E_BACKEND_PORT.`);
   }
-  let backend = hasBackend ? startBackend(dataDir) : undefined;
-  if (backend) await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+  let backend: ChildProcess = startBackend(dataDir);
+  await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
 
   const webPort = await freePort();
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {

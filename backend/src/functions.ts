@@ -49,7 +49,7 @@ export function filtersToQuery(filters: unknown): Query | undefined {
   if (filters === undefined || filters === null) return undefined;
   if (!Array.isArray(filters)) throw new BackendError('invalid-argument', 'filters must be a list');
   const q: Record<string, unknown> = {};
-  for (const f of filters as Array<Record<string, unknown>>) {
+  for (const f of filters as Record<string, unknown>[]) {
     switch (f?.type) {
       case 'orderByChild':
         q.orderBy = 'child';

@@ -46,11 +46,11 @@ export class Push {
     set.add(conn);
     const now = Date.now();
     const rows = this.db.transaction(() => {
-      const r = this.db.prepare('SELECT id, message, expires_at FROM push_queue WHERE install_id = ? ORDER BY id').all(id) as Array<{
+      const r = this.db.prepare('SELECT id, message, expires_at FROM push_queue WHERE install_id = ? ORDER BY id').all(id) as {
         id: number;
         message: string;
         expires_at: number;
-      }>;
+      }[];
       this.db.prepare('DELETE FROM push_queue WHERE install_id = ?').run(id);
       return r;
     })();
@@ -80,7 +80,7 @@ export class Push {
   }
 
   topics(installId: unknown): string[] {
-    return (this.db.prepare('SELECT topic FROM push_subs WHERE install_id = ? ORDER BY topic').all(checkInstallId(installId)) as Array<{ topic: string }>).map((r) => r.topic);
+    return (this.db.prepare('SELECT topic FROM push_subs WHERE install_id = ? ORDER BY topic').all(checkInstallId(installId)) as { topic: string }[]).map((r) => r.topic);
   }
 
   send(topic: unknown, data: unknown, notification?: unknown): { messageId: string; delivered: number; queued: number } {
@@ -98,7 +98,7 @@ export class Push {
       if (typeof n.body === 'string') msg.notification.body = n.body;
     }
     const frame = JSON.stringify(msg);
-    const subs = (this.db.prepare('SELECT install_id FROM push_subs WHERE topic = ?').all(t) as Array<{ install_id: string }>).map((r) => r.install_id);
+    const subs = (this.db.prepare('SELECT install_id FROM push_subs WHERE topic = ?').all(t) as { install_id: string }[]).map((r) => r.install_id);
     let delivered = 0;
     let queued = 0;
     const ins = this.db.prepare('INSERT INTO push_queue (install_id, message, expires_at) VALUES (?, ?, ?)');

@@ -97,7 +97,7 @@ export class RealtimeDb {
     if (!isNode(changes as Value) || Array.isArray(changes)) throw new BackendError('invalid-argument', 'changes must be a record');
     this.checkSize(changes);
     const now = Date.now();
-    const items: Array<{ segs: string[]; value: Value | undefined }> = [];
+    const items: { segs: string[]; value: Value | undefined }[] = [];
     for (const [child, raw] of Object.entries(changes as Record<string, unknown>)) {
       const segs = asSet ? base : base.concat(parseChildPath(child));
       items.push({ segs, value: normalize(raw, now, segs.length) });

@@ -629,7 +629,7 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
           name
             ? this.db.prepare('SELECT * FROM analytics WHERE name = ? ORDER BY id').all(name)
             : this.db.prepare('SELECT * FROM analytics ORDER BY id').all()
-        ) as Array<{ id: number; name: string; params: string; install_id: string | null; uid: string | null; at: number }>;
+        ) as { id: number; name: string; params: string; install_id: string | null; uid: string | null; at: number }[];
         return sendJson(res, 200, { events: rows.map((r) => ({ id: r.id, name: r.name, params: JSON.parse(r.params), installId: r.install_id, uid: r.uid, at: r.at })) });
       }
       case 'GET /requests': {
@@ -638,7 +638,7 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
           name
             ? this.db.prepare('SELECT * FROM fn_requests WHERE name = ? ORDER BY id').all(name)
             : this.db.prepare('SELECT * FROM fn_requests ORDER BY id').all()
-        ) as Array<{ id: number; name: string; method: string; path: string; query: string; headers: string; body: string; status: number; at: number }>;
+        ) as { id: number; name: string; method: string; path: string; query: string; headers: string; body: string; status: number; at: number }[];
         return sendJson(res, 200, {
           requests: rows.map((r) => ({ id: r.id, name: r.name, method: r.method, path: r.path, query: r.query, headers: JSON.parse(r.headers), body: JSON.parse(r.body), status: r.status, at: r.at })),
         });

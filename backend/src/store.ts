@@ -77,7 +77,7 @@ export class LeafStore {
   }
 
   /** Replaces the subtree at segs by the given leaves (paths relative to segs). Call inside a transaction. */
-  replace(inst: string, segs: string[], newLeaves: Array<[string, Prim]>): void {
+  replace(inst: string, segs: string[], newLeaves: [string, Prim][]): void {
     const p = segs.join('/');
     if (p === '') this.delAll.run(inst);
     else {
@@ -92,8 +92,8 @@ export class LeafStore {
     }
   }
 
-  load(inst: string): Array<{ path: string; value: string }> {
-    return this.all.all(inst) as Array<{ path: string; value: string }>;
+  load(inst: string): { path: string; value: string }[] {
+    return this.all.all(inst) as { path: string; value: string }[];
   }
 }
 

@@ -120,7 +120,7 @@ export interface Frame {
 
 export class Client {
   frames: Frame[] = [];
-  private waiters: Array<{ pred: (f: Frame) => boolean; resolve: (f: Frame) => void }> = [];
+  private waiters: { pred: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
   private nextId = 1;
   private constructor(public ws: WebSocket) {
     ws.on('message', (d) => {

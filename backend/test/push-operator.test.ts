@@ -63,7 +63,7 @@ describe('push topics', () => {
     late.close();
   });
 
-  const bad: Array<[string, Record<string, unknown>]> = [
+  const bad: [string, Record<string, unknown>][] = [
     ['a topic with a slash', { installId: 'd', topic: 'a/b' }],
     ['an empty topic', { installId: 'd', topic: '' }],
     ['an install id with spaces', { installId: 'a b', topic: 't' }],
@@ -83,7 +83,7 @@ describe('analytics', () => {
     await c.signIn(h, 'alice@demo.test');
     await c.req('analytics.log', { name: 'mvka_open_app', params: { dt_analytics_event: 1 }, installId: 'dev-1' });
     await post(h, '/analytics/events', { name: 'mvka_share_event', params: { id: 'e1' } });
-    const ev = (await get(h, '/operator/analytics', operatorHeaders(h))).body.events as Array<any>;
+    const ev = (await get(h, '/operator/analytics', operatorHeaders(h))).body.events as any[];
     assert.deepEqual(
       ev.slice(-2).map((e) => [e.name, e.params, e.uid, e.installId]),
       [

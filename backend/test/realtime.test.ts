@@ -30,14 +30,14 @@ after(async () => {
 const get = async (c: Client, path: string, query?: unknown, instance = PROD) => c.req('rt.get', { instance, path, query });
 
 describe('writes and reads', () => {
-  const cases: Array<{
+  const cases: {
     name: string;
     op: 'rt.set' | 'rt.update';
     path: string;
     arg: unknown;
     read: string;
     expect: unknown;
-  }> = [
+  }[] = [
     { name: 'set replaces a node', op: 'rt.set', path: `users/${UID_A}/username`, arg: 'Alicia', read: `users/${UID_A}/username`, expect: 'Alicia' },
     { name: 'set null removes the node', op: 'rt.set', path: `users/${UID_A}/favorite_events/e1`, arg: null, read: `users/${UID_A}/favorite_events`, expect: null },
     {
@@ -107,7 +107,7 @@ describe('writes and reads', () => {
 });
 
 describe('queries', () => {
-  const cases: Array<{ name: string; path?: string; query: unknown; keys: string[] | null }> = [
+  const cases: { name: string; path?: string; query: unknown; keys: string[] | null }[] = [
     { name: 'equalTo false on passed (the events listener)', query: { orderBy: 'child', child: 'passed', equalTo: { value: false } }, keys: ['e1', 'e3', 'e4'] },
     { name: 'orderByChild alone orders by value, ties by key', query: { orderBy: 'child', child: 'timestamp' }, keys: ['e5', 'e2', 'e3', 'e4', 'e1'] },
     { name: 'missing child sorts first, then false, then true', query: { orderBy: 'child', child: 'passed' }, keys: ['e5', 'e1', 'e3', 'e4', 'e2'] },
@@ -135,7 +135,7 @@ describe('queries', () => {
     });
   }
 
-  const bad: Array<[string, unknown]> = [
+  const bad: [string, unknown][] = [
     ['unknown order', { orderBy: 'size' }],
     ['orderBy child without child', { orderBy: 'child' }],
     ['equalTo with startAt', { orderBy: 'child', child: 'a', equalTo: { value: 1 }, startAt: { value: 1 } }],
@@ -153,7 +153,7 @@ describe('queries', () => {
 describe('access rules and refused input', () => {
   type Who = 'anon' | 'alice' | 'bruno';
   const who = (w: Who) => ({ anon, alice, bruno })[w];
-  const writes: Array<{ who: Who; op: 'rt.set' | 'rt.update'; path: string; arg: unknown; ok: boolean; check?: string }> = [
+  const writes: { who: Who; op: 'rt.set' | 'rt.update'; path: string; arg: unknown; ok: boolean; check?: string }[] = [
     { who: 'anon', op: 'rt.set', path: 'events/e1/title', arg: 'x', ok: false, check: 'events/e1/title' },
     { who: 'alice', op: 'rt.set', path: 'config/app/remote_config/app_maintenance', arg: true, ok: false, check: 'config/app/remote_config/app_maintenance' },
     { who: 'alice', op: 'rt.set', path: `users/${UID_B}/username`, arg: 'x', ok: false },
@@ -186,7 +186,7 @@ describe('access rules and refused input', () => {
     });
   }
 
-  const reads: Array<{ who: Who; path: string; ok: boolean }> = [
+  const reads: { who: Who; path: string; ok: boolean }[] = [
     { who: 'anon', path: 'events', ok: true },
     { who: 'anon', path: 'config/app/remote_config', ok: true },
     { who: 'anon', path: '', ok: false },
@@ -292,7 +292,7 @@ describe('listeners', () => {
   test('ancestor, descendant and query listeners all see a change; unrelated ones do not', async () => {
     await fresh();
     const c = await Client.open(h);
-    const listens: Array<[string, string, unknown?]> = [
+    const listens: [string, string, unknown?][] = [
       ['anc', 'events'],
       ['self', 'events/e2'],
       ['desc', 'events/e2/passed'],
