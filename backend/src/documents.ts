@@ -3,7 +3,7 @@
 // document and query listeners.
 
 import type { Actor, Conn } from './conn.js';
-import { BackendError, parseDocPath, parseFieldPath } from './paths.js';
+import { BackendError, describe, parseDocPath, parseFieldPath } from './paths.js';
 import { docCanRead, docCanWrite, type DocData } from './rules.js';
 import type { Db } from './store.js';
 
@@ -63,6 +63,8 @@ function checkData(data: unknown, depth = 0): void {
   if (data === null || typeof data !== 'object') return;
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (!Array.isArray(data) && k === '') throw new BackendError('invalid-argument', 'empty field name');
+    // A merge or a reply would turn this field into the prototype of the document: refused like an unsafe key.
+    if (!Array.isArray(data) && k === '__proto__') throw new BackendError('invalid-path', 'field name "__proto__" is not allowed');
     checkData(v, depth + 1);
   }
 }
@@ -95,7 +97,7 @@ export class DocumentDbs {
 
   private map(db: unknown): Map<string, DocData> {
     const m = typeof db === 'string' ? this.docs.get(db) : undefined;
-    if (!m) throw new BackendError('unknown-database', `no document database "${String(db)}"`);
+    if (!m) throw new BackendError('unknown-database', `no document database "${describe(db)}"`);
     return m;
   }
 

@@ -169,6 +169,13 @@ export class Client {
     return this.frames.filter((f) => f.lid === lid && f.type === type);
   }
 
+  /** Registers a push install on this socket; gives its install token (first registration) or the one given. */
+  async register(installId: string, installToken?: string): Promise<string> {
+    const r = await this.req('push.register', { installId, ...(installToken ? { installToken } : {}) });
+    if (!r.success) throw new Error(`push registration refused: ${r.details?.code}`);
+    return (r.installToken as string | undefined) ?? installToken!;
+  }
+
   async signIn(h: Harness, email: string, password = PASSWORD): Promise<string> {
     const s = (await post(h, '/auth/signIn', { email, password })).body as { idToken: string; uid: string };
     const r = await this.req('auth', { idToken: s.idToken });

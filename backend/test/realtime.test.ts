@@ -167,7 +167,20 @@ describe('access rules and refused input', () => {
     { who: 'bruno', op: 'rt.set', path: 'groups/g1', arg: { key: 'g1', users: { [UID_B]: 'Bruno' } }, ok: false },
     { who: 'bruno', op: 'rt.set', path: 'groups/g2', arg: { key: 'g2', name: 'Nuovo', users: { [UID_B]: 'Bruno' } }, ok: true },
     { who: 'bruno', op: 'rt.set', path: 'groups/g2', arg: { key: 'g2', name: 'Altrui', users: { [UID_A]: 'Alice' } }, ok: false },
-    { who: 'alice', op: 'rt.set', path: 'groups/g1/name', arg: 'Rinominato', ok: true },
+    // Members write only their own entries: no renaming, no adding or removing others.
+    { who: 'alice', op: 'rt.set', path: 'groups/g1/name', arg: 'Rinominato', ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: 'groups/g1/users', arg: { [UID_A]: 'Alice', [UID_B]: 'Bruno' }, ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: 'groups/g1/events/e1', arg: null, ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: `groups/g1/events/e3/${UID_A}`, arg: 'Alice', ok: true },
+    { who: 'alice', op: 'rt.update', path: 'groups/g1/events', arg: { [`e3/${UID_A}`]: 'Alice', [`e3/${UID_B}`]: 'Bruno' }, ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: `groups/g1/events/e3/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: { name: 'Bruno', admin: true }, ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: `groups/nessuno/users/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/nessuno' },
+    { who: 'bruno', op: 'rt.set', path: 'groups/g1', arg: null, ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: 'groups/g3', arg: { key: 'g3', users: { [UID_B]: 'Bruno' }, events: { e1: { [UID_A]: 'Alice' } } }, ok: false },
+    // The creator takes back a group nobody else joined (a creation that could not finish).
+    { who: 'alice', op: 'rt.set', path: 'groups/g1', arg: null, ok: true },
     { who: 'alice', op: 'rt.update', path: 'users', arg: { [`${UID_A}/x`]: 1, [`${UID_B}/x`]: 1 }, ok: false, check: `users/${UID_A}/x` },
     { who: 'anon', op: 'rt.set', path: `users/${UID_A}/username`, arg: 'x', ok: false },
   ];
@@ -259,8 +272,10 @@ describe('access rules and refused input', () => {
     assert.equal((await anon.req('rt.drop', {})).details?.code, 'bad-message');
   });
 
-  test('a socket from a foreign web origin is refused', async () => {
+  test('a socket from a foreign web origin, or from an opaque one ("null"), is refused', async () => {
     await assert.rejects(Client.open(h, { Origin: 'http://evil.example' }));
+    await assert.rejects(Client.open(h, { Origin: 'null' }));
+    (await Client.open(h, { Origin: 'http://127.0.0.1:8081' })).close();
   });
 });
 

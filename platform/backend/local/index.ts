@@ -71,6 +71,8 @@ export interface LocalDriverOptions extends DriverSettings {
 }
 
 const INSTALL_ID_KEY = 'MVKA_PUSH_INSTALL_ID';
+/** The token the backend gave this install at its first registration; topics and deliveries need it. */
+const INSTALL_TOKEN_KEY = 'MVKA_PUSH_INSTALL_TOKEN';
 
 function newInstallId(): string {
   const part = () => Math.random().toString(36).slice(2, 10);
@@ -200,6 +202,9 @@ export function createLocalDriver(options: LocalDriverOptions) {
   /** Set once the device used push (a message listener, a subscription or its token): from then on every connection registers it. */
   let pushWanted = false;
   let installIdPromise: Promise<string> | null = null;
+  /** The install token: undefined until read from storage, null while the backend has given none. */
+  let installToken: string | null | undefined;
+  const tokenWaiters = new Set<(token: string) => void>();
   const pushHandlers = new Set<(message: PushMessage) => void>();
   /** Messages that arrived while nobody listened; handed to the first listener. */
   const heldMessages: PushMessage[] = [];
@@ -458,15 +463,78 @@ export function createLocalDriver(options: LocalDriverOptions) {
     return installIdPromise;
   }
 
+  async function storedInstallToken(): Promise<string | null> {
+    if (installToken === undefined) {
+      try {
+        installToken = (await storage.getItem(INSTALL_TOKEN_KEY)) || null;
+      } catch {
+        installToken = null;
+      }
+    }
+    return installToken;
+  }
+
+  async function keepInstallToken(token: string | null) {
+    installToken = token;
+    try {
+      if (token) await storage.setItem(INSTALL_TOKEN_KEY, token);
+      else await storage.removeItem(INSTALL_TOKEN_KEY);
+    } catch {
+      // kept for this run only
+    }
+    if (token) for (const waiter of [...tokenWaiters]) waiter(token);
+  }
+
+  /** The backend knows this install id under a token this device lost: it goes on as a new install. */
+  async function renewInstallId(): Promise<string> {
+    const made = newInstallId();
+    installIdPromise = Promise.resolve(made);
+    try {
+      await storage.setItem(INSTALL_ID_KEY, made);
+    } catch {
+      // kept for this run only
+    }
+    await keepInstallToken(null);
+    return made;
+  }
+
   async function registerPush(current: SocketLike) {
-    const id = await installId();
+    let id = await installId();
+    const token = await storedInstallToken();
     if (socket !== current) return;
     try {
-      const reply = await rawRequest(current, { op: 'push.register', installId: id });
-      if (reply.error) console.log('Registrazione push rifiutata', reply.details?.code);
+      let reply = await rawRequest(current, { op: 'push.register', installId: id, ...(token ? { installToken: token } : {}) });
+      if (reply.error && reply.details?.code === 'permission-denied' && !options.installId) {
+        id = await renewInstallId();
+        if (socket !== current) return;
+        reply = await rawRequest(current, { op: 'push.register', installId: id });
+      }
+      if (reply.error) {
+        console.log('Registrazione push rifiutata', reply.details?.code);
+        return;
+      }
+      if (typeof reply.installToken === 'string' && reply.installToken !== '') await keepInstallToken(reply.installToken);
     } catch {
       // registered again on the next connection
     }
+  }
+
+  /** The install token, once a registration has given it; offline when none came within `waitMs`. */
+  async function registeredToken(waitMs: number): Promise<string> {
+    const known = await storedInstallToken();
+    if (known) return known;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        tokenWaiters.delete(waiter);
+        reject(offlineError());
+      }, Math.max(waitMs * 2, 4000));
+      const waiter = (token: string) => {
+        clearTimeout(timer);
+        tokenWaiters.delete(waiter);
+        resolve(token);
+      };
+      tokenWaiters.add(waiter);
+    });
   }
 
   /** Marks the device as a push device; registers it now when the socket is already up. */
@@ -499,7 +567,8 @@ export function createLocalDriver(options: LocalDriverOptions) {
 
   async function topicRequest(op: 'push.subscribe' | 'push.unsubscribe', topic: string): Promise<void> {
     wantPush();
-    await request({ op, installId: await installId(), topic }, readWait);
+    const installToken = await registeredToken(readWait);
+    await request({ op, installId: await installId(), installToken, topic }, readWait);
   }
 
   const messaging = {
@@ -521,7 +590,9 @@ export function createLocalDriver(options: LocalDriverOptions) {
     getInitialMessage: async () => undefined,
     /** The topics the backend holds for this device (tests and diagnostics). */
     async topics(): Promise<string[]> {
-      const reply = await request({ op: 'push.topics', installId: await installId() }, readWait);
+      wantPush();
+      const installToken = await registeredToken(readWait);
+      const reply = await request({ op: 'push.topics', installId: await installId(), installToken }, readWait);
       return Array.isArray(reply.topics) ? reply.topics.map(String) : [];
     },
   };
