@@ -57,10 +57,11 @@ export type Stack = {
   restartBackend(): Promise<void>;
 };
 
-function startBackend(dataDir: string): ChildProcess {
+function startBackend(dataDir: string, webUrl: string): ChildProcess {
   const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
-    env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir },
+    // The web build is served from its own port: the one origin the backend answers in the browser.
+    env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir, MVKA_ALLOWED_ORIGINS: webUrl },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));
@@ -81,14 +82,14 @@ export async function startStack(): Promise<Stack> {
   if (await fetch(`${BACKEND_URL}/health`).then(() => true, () => false)) {
     throw new Error(`Port ${BACKEND_PORT} is taken (another test run?); stop it or set MVKA_E2E_BACKEND_PORT.`);
   }
-  let backend: ChildProcess = startBackend(dataDir);
+  const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  let backend: ChildProcess = startBackend(dataDir, webUrl);
   await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
 
-  const webPort = await freePort();
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
     stdio: 'ignore',
   });
-  const webUrl = `http://127.0.0.1:${webPort}`;
   await waitForHttp(webUrl, 10000, web);
 
   const browser = await chromium.launch({
@@ -111,7 +112,7 @@ export async function startStack(): Promise<Stack> {
     browser,
     async restartBackend() {
       await kill(backend);
-      backend = startBackend(dataDir);
+      backend = startBackend(dataDir, webUrl);
       await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
     },
     async stop() {

@@ -15,7 +15,7 @@ cleanup() { for p in "${pids[@]}"; do kill "$p" 2>/dev/null || true; done; }
 trap cleanup EXIT INT TERM
 
 if [ -f backend/package.json ]; then
-  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT npm start) &
+  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_WEB_PORT=$WEB_PORT npm start) &
   pids+=($!)
 fi
 

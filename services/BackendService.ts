@@ -71,10 +71,12 @@ const isRecord = (value: unknown): value is JSONRecord => typeof value === 'obje
 /**
  * The list form of a snapshot: one element per child in delivery order, the
  * child's fields with `key` set to the child key (a child field `key` is
- * overwritten). A missing node, a node that is not a record or a child that
- * is not a record cannot be converted: that throws.
+ * overwritten). A missing node, or a node that is not a record, cannot be
+ * converted: that throws. A child that is not a record (a bare text or
+ * number among the events) is left out and named to `onDropped`: one bad
+ * record must not empty the whole list.
  */
-export function toKeyedList(snapshot: RealtimeSnapshot): KeyedList {
+export function toKeyedList(snapshot: RealtimeSnapshot, onDropped?: (key: string) => void): KeyedList {
   const { value } = snapshot;
   if (value === null || value === undefined) throw new Error('Nodo assente: nessuna lista');
   if (!isRecord(value) && !Array.isArray(value)) throw new Error('Il nodo non è una lista di record');
@@ -85,11 +87,32 @@ export function toKeyedList(snapshot: RealtimeSnapshot): KeyedList {
       : Array.isArray(value)
         ? value.flatMap((item, index) => (item === null ? [] : [String(index)]))
         : Object.keys(value);
-  return keys.map((key) => {
+  const list: KeyedList = [];
+  for (const key of keys) {
     const child = children[key];
-    if (!isRecord(child)) throw new Error(`Il figlio ${key} non è un record`);
-    return { ...child, key };
-  });
+    if (isRecord(child)) list.push({ ...child, key });
+    else onDropped?.(key);
+  }
+  return list;
+}
+
+/**
+ * The list a listener delivers for a snapshot: its `KeyedList`, an empty
+ * list for a missing node or one that is not a list of records. Every
+ * child left out is logged once per listener (`logged` remembers them),
+ * not at every delivery.
+ */
+export function listDelivery(path: string, snapshot: RealtimeSnapshot, logged: Set<string> = new Set()): { list: KeyedList; error?: unknown } {
+  try {
+    const list = toKeyedList(snapshot, (key) => {
+      if (logged.has(key)) return;
+      logged.add(key);
+      console.log(`Figlio ${key} di ${path} scartato: non è un record`);
+    });
+    return { list };
+  } catch (error) {
+    return { list: [], error };
+  }
 }
 
 const valueOf = (snapshot: RealtimeSnapshot): JSONValue | undefined => (snapshot.value === null ? undefined : snapshot.value);
@@ -129,7 +152,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     const snapshot = await (await driver()).realtime.read(path, { kind: 'value' });
     if (!asList) return valueOf(snapshot) as Delivery<L>;
     try {
-      return toKeyedList(snapshot) as Delivery<L>;
+      return toKeyedList(snapshot, (key) => console.log(`Figlio ${key} di ${path} scartato: non è un record`)) as Delivery<L>;
     } catch {
       return undefined;
     }
@@ -144,7 +167,7 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
     const snapshot = await (await driver()).realtime.read(path, { kind: 'equalTo', child, value });
     if (!asList) return valueOf(snapshot) as Delivery<L>;
     try {
-      return toKeyedList(snapshot) as Delivery<L>;
+      return toKeyedList(snapshot, (key) => console.log(`Figlio ${key} di ${path} scartato: non è un record`)) as Delivery<L>;
     } catch (error) {
       console.log(error);
       return undefined;
@@ -220,19 +243,15 @@ export function createBackendService(source: DriverSource, { devMode, year = YEA
         console.log(`ERRORE su path ${path}`, error);
       }
     };
+    const dropped = new Set<string>();
     const onValue = (snapshot: RealtimeSnapshot) => {
       if (!asList) {
         run(valueOf(snapshot));
         return;
       }
-      let list: KeyedList;
-      try {
-        list = toKeyedList(snapshot);
-      } catch (error) {
-        // A missing node in list form is an empty list, not a failure of the caller.
-        if (query.kind === 'value') console.log(`ERRORE su path ${path}`, error);
-        list = [];
-      }
+      const { list, error } = listDelivery(path, snapshot, dropped);
+      // A missing node in list form is an empty list, not a failure of the caller.
+      if (error !== undefined && query.kind === 'value') console.log(`ERRORE su path ${path}`, error);
       run(list);
     };
     const onError = (error: unknown) => console.log(`ERRORE su path ${path}`, error);

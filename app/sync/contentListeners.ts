@@ -78,6 +78,13 @@ export function attachContentListeners(backend: SyncBackend, ctx: SyncContext, a
 
   on('news', true, (data) => dispatch(setNews(sortByNumber(list(data).map(decodeNews), 'order'))));
   on('config/app/remote_config', false, (data) => {
+    // No configuration (none yet, or removed, or no record) is no configuration:
+    // a record of defaults would let the veil and the per-user upkeep act as if one had arrived.
+    if (!isRecord(data)) {
+      if (data !== undefined) console.log('Configurazione remota scartata: non è un record');
+      dispatch(setRemoteConfig(undefined));
+      return;
+    }
     dispatch(setRemoteConfig(decodeRemoteConfig(data) as unknown as RemoteConfig));
     dispatch(setStatusLoader(LOADER_STATUS.HIDDEN));
   });
