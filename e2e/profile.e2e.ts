@@ -57,7 +57,7 @@ describe('the profile form', () => {
     type Recorded = { method: string; path: string; query: string; body: Record<string, unknown>; status: number };
     let newsletter: Recorded[] = [];
     for (let tries = 0; tries < 40 && newsletter.length === 0; tries++) {
-      newsletter = (await operator<{ requests: Recorded[] }>(stack, 'GET', 'requests?name=newsletter')).requests;
+      newsletter = (await operator<{ requests: Recorded[] }>(stack, 'GET', 'requests?name=newsletter')).requests.filter((r) => r.method === 'POST');
       if (newsletter.length === 0) await page.waitForTimeout(250);
     }
     assert.equal(newsletter.length, 1, JSON.stringify(newsletter));

@@ -59,12 +59,19 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendHtml(res: ServerResponse, status: number, html: string): void {
+/**
+ * An HTML page of the backend. Pages that sign in or change a password are
+ * never shown inside another page's frame (no one can overlay them);
+ * `frameable` pages (the demo festival site, shown by the app's web view)
+ * may be.
+ */
+export function sendHtml(res: ServerResponse, status: number, html: string, { frameable = false }: { frameable?: boolean } = {}): void {
+  const policy = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; img-src 'self' data:";
   res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Cache-Control': 'no-store',
-    'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; form-action 'self'; img-src 'self' data:; frame-ancestors 'none'",
-    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': frameable ? policy : `${policy}; frame-ancestors 'none'`,
+    ...(frameable ? {} : { 'X-Frame-Options': 'DENY' }),
   });
   res.end(html);
 }

@@ -474,7 +474,7 @@ export class Backend {
     if (p.startsWith('/operator/')) return this.routeOperator(req, res, url, method);
     if (p.startsWith('/media/') && method === 'GET') return this.placeholderImage(res, p.slice(7));
     if ((p.startsWith('/web/') || p.startsWith('/telegram/')) && method === 'GET') {
-      return sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>Marvek</title><body style="font-family:sans-serif;padding:2em"><h1>Marvek</h1><p>Pagina dimostrativa: ${esc(p)}</p></body>`);
+      return sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>Marvek</title><body style="font-family:sans-serif;padding:2em"><h1>Marvek</h1><p>Pagina dimostrativa: ${esc(p)}</p></body>`, { frameable: true });
     }
     sendJson(res, 404, { error: { code: 'not-found', message: 'no such endpoint' } });
   }

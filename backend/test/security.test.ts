@@ -133,6 +133,9 @@ describe('other web pages in the same browser', () => {
     assert.ok(new URL(own.headers.get('location')!).searchParams.get('mvka_code'));
     const page = await raw('/consent?provider=google&mode=redirect&redirect=' + encodeURIComponent(`${APP}/cb`));
     assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+    assert.match((await raw('/auth/reset?code=x')).headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
+    // The demo festival pages are shown in the app's web view, a frame on the web.
+    assert.doesNotMatch((await raw('/web/area-personale')).headers.get('content-security-policy') ?? '', /frame-ancestors/);
   });
 });
 
