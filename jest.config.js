@@ -27,8 +27,8 @@ module.exports = {
   preset: 'jest-expo',
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/backend/data/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/', '<rootDir>/emulator/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/backend/data/', '<rootDir>/emulator/'],
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esm.join('|')}))`,

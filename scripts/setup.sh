@@ -19,6 +19,9 @@ install_deps() { # dir
 
 install_deps .
 [ -d backend ] && install_deps backend
+# Firebase's authentication emulator (firebase-tools) for the firebase driver's
+# contract tests, in a folder of its own so the app's lockfile stays as it is.
+install_deps emulator
 
 if [ "${1:-}" = "--browser" ]; then
   if [ -z "${MVKA_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then

@@ -60,7 +60,9 @@ const drivers: DriverRow[] = [
   },
   {
     name: 'firebase',
-    unavailable: () => 'the cloud project cannot be reached from this machine',
+    // Authentication runs against Firebase's emulator (BackendService.authContract.test.ts);
+    // the database and document emulators are downloads from outside that no machine here reaches.
+    unavailable: () => 'the realtime and document databases of the cloud (and their emulators) cannot be reached from this machine',
     makeDriver: () => {
       throw new Error('not run here');
     },
