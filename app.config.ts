@@ -1,8 +1,19 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Deployment settings (identifiers, link hosts, map keys, project id) come
 // from the environment of the build; nothing secret is kept in this file.
 const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+// The phone builds' backend files (set by the build's environment, else the
+// usual names next to this file): given only when the file is there, since
+// the configuration loader rejects a path to nothing.
+const fileIfPresent = (name: string, fallback: string): string | undefined => {
+  const path = env(name, fallback);
+  return path !== '' && existsSync(resolve(__dirname, path)) ? path : undefined;
+};
 
 const APP_ID = env('MVKA_APP_ID', 'app.marvek.assistant');
 const WEB_DOMAIN = env('MVKA_WEB_DOMAIN', 'app.marvek.example');
@@ -56,7 +67,7 @@ const config: ExpoConfig = {
     buildNumber: '3.0.5',
     supportsTablet: false,
     usesAppleSignIn: true,
-    googleServicesFile: env('MVKA_IOS_BACKEND_CONFIG', './GoogleService-Info.plist'),
+    googleServicesFile: fileIfPresent('MVKA_IOS_BACKEND_CONFIG', './GoogleService-Info.plist'),
     associatedDomains: [
       `applinks:${WEB_DOMAIN}`,
       `applinks:${LINK_DOMAIN}`,
@@ -96,7 +107,7 @@ const config: ExpoConfig = {
     package: APP_ID,
     versionCode: 166,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-    googleServicesFile: env('MVKA_ANDROID_BACKEND_CONFIG', './google-services.json'),
+    googleServicesFile: fileIfPresent('MVKA_ANDROID_BACKEND_CONFIG', './google-services.json'),
     config: { googleMaps: { apiKey: env('MVKA_ANDROID_MAPS_KEY') || undefined } },
     permissions: [
       'com.google.android.gms.permission.AD_ID',

@@ -19,6 +19,8 @@ const esm = [
   '@lottiefiles',
   'dayjs',
   'react-native-toast-message',
+  '@ptomasroos',
+  '@shopify',
 ];
 
 const jsTransform = expoPreset.transform['\\.[jt]sx?$'];
@@ -30,6 +32,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/', '<rootDir>/emulator/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/backend/data/', '<rootDir>/emulator/'],
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
+  // The map's street data is an asset file; tests read the fixtures directly.
+  moduleNameMapper: { ...expoPreset.moduleNameMapper, '\\.overpass$': '<rootDir>/app/testSupport/assetStub.js' },
   transformIgnorePatterns: [
     `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|${esm.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',

@@ -8,3 +8,23 @@ jest.mock('react-native-webview', () => {
   const { createElement } = jest.requireActual('react');
   return { WebView: (props) => createElement(View, { ...props, testID: props.testID ?? 'native-webview' }) };
 });
+
+// The phones' map is a native module; component tests see plain views.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const MapView = forwardRef((props, ref) => {
+    useImperativeHandle(ref, () => ({
+      animateToRegion: () => undefined,
+      animateCamera: () => undefined,
+      getCamera: async () => ({ center: props.initialRegion, altitude: 1000, zoom: 15 }),
+    }));
+    return createElement(View, { testID: props.testID ?? 'native-map' }, props.children);
+  });
+  const Plain = (name) => (props) => createElement(View, { testID: props.testID ?? name }, props.children);
+  const Marker = forwardRef((props, ref) => {
+    useImperativeHandle(ref, () => ({ redraw: () => undefined, showCallout: () => undefined }));
+    return createElement(View, { testID: `native-marker-${props.identifier}` }, props.children);
+  });
+  return { __esModule: true, default: MapView, Marker, Circle: Plain('native-circle'), Overlay: Plain('native-overlay'), Polyline: Plain('native-polyline'), PROVIDER_GOOGLE: 'google' };
+});

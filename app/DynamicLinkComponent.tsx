@@ -5,6 +5,7 @@ import { useAppStore } from '../store/hooks';
 import { setCurrentNotification } from '../store/notificationSlice';
 import { checkDynamicLink } from './sync/deepLinks';
 import { restorePreferences } from './sync/preferences';
+import { log } from '../platform/log';
 
 /**
  * Always-mounted service without a screen of its own; draws nothing. Turns
@@ -22,11 +23,11 @@ export function DynamicLinkComponent() {
         (url) => {
           if (url) checkDynamicLink(url, deliver);
         },
-        (error) => console.log("Errore nel link d'apertura", error),
+        (error) => log.info("Errore nel link d'apertura", error),
       );
     void handleDynamicLink();
     const detach = links.subscribe(handleDeepLink);
-    restorePreferences(store.dispatch).catch((error) => console.log('Errore nel ripristino delle impostazioni', error));
+    restorePreferences(store.dispatch).catch((error) => log.info('Errore nel ripristino delle impostazioni', error));
     return detach;
   }, [store]);
 

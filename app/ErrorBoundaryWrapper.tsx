@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { globalErrors } from './sync/globalErrors';
-import { Text } from './ui/Text';
+import { Text } from '../platform/ui/Text';
+import { log } from '../platform/log';
 
 type Props = { children: ReactNode; primary: string; bold: string };
 type State = { failed: boolean };
@@ -31,12 +32,12 @@ class ErrorBoundary extends Component<Props, State> {
   }
 
   errorHandler = (error: unknown, isFatal?: boolean) => {
-    console.error('Errore non gestito', isFatal ? '(fatale)' : '', error);
+    log.error('Errore non gestito', isFatal ? '(fatale)' : '', error);
     this.setState({ failed: true });
   };
 
   componentDidCatch(error: Error, info: ErrorInfo) {
-    console.error('Errore non gestito', error, info.componentStack);
+    log.error('Errore non gestito', error, info.componentStack);
   }
 
   render() {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useAppStore } from '../store/hooks';
 import { restoreTicketingSignIn } from './sync/preferences';
+import { log } from '../platform/log';
 
 /**
  * Always-mounted service without a screen of its own; draws nothing. Puts
@@ -12,7 +13,7 @@ export function EventBriteService() {
   const store = useAppStore();
   useEffect(() => {
     const firstLoad = () => restoreTicketingSignIn(store.dispatch);
-    firstLoad().catch((error) => console.log('Errore nel ripristino di Eventbrite', error));
+    firstLoad().catch((error) => log.info('Errore nel ripristino di Eventbrite', error));
   }, [store]);
   return null;
 }

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 import { useEffect } from 'react';
 
 import { useAppSelector, useAppStore } from '../store/hooks';
-import { appSyncBackend, missingBackendOperations } from './sync/backendSeams';
+import { appSyncBackend } from './sync/backendSeams';
 import { createBackendSync } from './sync/backendSync';
 
 /** The version of the build record; the package's version when the manifest has none. */
@@ -20,8 +20,6 @@ export function FirebaseComponent() {
 
   useEffect(() => {
     if (!ready) return;
-    const missing = missingBackendOperations();
-    if (missing.length > 0) console.log(`Operazioni del backend non ancora disponibili: ${missing.join(', ')}`);
     const sync = createBackendSync({ store, backend: appSyncBackend, appVersion: APP_VERSION });
     sync.start(store.getState().infoDevice.android_version ?? 0);
     return () => sync.stop();

@@ -4,6 +4,7 @@ import { FONT_FILES } from '../assets/fonts';
 import { fonts, type FontTable } from '../platform/fonts';
 import { useAppDispatch } from '../store/hooks';
 import { setIsLoaded } from '../store/fontSlice';
+import { log } from '../platform/log';
 
 /** Registers every face of the table under its family name. */
 export function loadFonts(table: FontTable): Promise<void> {
@@ -19,12 +20,12 @@ export function FontsLoader() {
   const dispatch = useAppDispatch();
   useEffect(() => {
     let live = true;
-    console.log('Loading fonts:', Object.keys(FONT_FILES));
+    log.info('Loading fonts:', Object.keys(FONT_FILES));
     loadFonts(FONT_FILES).then(
       () => {
         if (live) dispatch(setIsLoaded(true));
       },
-      (error: unknown) => console.error('Caricamento dei font non riuscito', error),
+      (error: unknown) => log.error('Caricamento dei font non riuscito', error),
     );
     return () => {
       live = false;

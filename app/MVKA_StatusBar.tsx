@@ -10,6 +10,7 @@ import { setThemeColors, setThemeImage } from '../store/infoDeviceSlice';
 import type { RootState } from '../store/store';
 import { runThemeSelection } from './themeSelection';
 import { isZorbelUser } from './InsideScreen/shellRules';
+import { log } from '../platform/log';
 
 /**
  * Always mounted: draws the system status bar in the user's colour and,
@@ -44,11 +45,11 @@ export function MVKA_StatusBar() {
         simpleDatabaseSet: (path, value) => shellBackend().simpleDatabaseSet(path, value),
       },
       {
-        setThemeImage: (img) => alive.current && dispatch(setThemeImage(img as never)),
+        setThemeImage: (img) => alive.current && dispatch(setThemeImage(img)),
         setThemeColors: (colors) => alive.current && dispatch(setThemeColors(colors)),
         setFont: (fonts) => alive.current && dispatch(setFont(fonts)),
       },
-    ).catch((error: unknown) => console.error('Selezione del tema non riuscita', error));
+    ).catch((error: unknown) => log.error('Selezione del tema non riuscita', error));
   }, [config, user, zorbel, fontsLoaded, dispatch, store]);
 
   return <statusBar.SystemStatusBar backgroundColor={zorbel ? theme.gold : theme.primary} />;

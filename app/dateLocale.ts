@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/it';
+import { log } from '../platform/log';
 
 const MONTHS_SHORT = 'GEN_FEB_MAR_APR_MAG_GIU_LUG_AGO_SET_OTT_NOV_DIC'.split('_');
 // Written Monday first, as the festival prints it; the date library counts
@@ -21,6 +22,6 @@ export function applyDateLocale(): void {
     const it = dayjs.Ls.it;
     dayjs.locale({ ...it, name: 'it', monthsShort: MONTHS_SHORT, weekdaysShort: WEEKDAYS_SHORT }, undefined, false);
   } catch (error) {
-    console.warn('Impostazione locale date fallita', error);
+    log.warn('Impostazione locale date fallita', error);
   }
 }

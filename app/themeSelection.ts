@@ -1,12 +1,14 @@
 import { CACHE_KEYS } from '../services/CacheKeys';
-import { DEFAULT_FONT_SET, type FontSet, type ThemeColors } from '../services/Theme';
+import { FB_USER_TYPE, isPlainKey, userPath } from '../services/records/paths';
+import { DEFAULT_FONT_SET, type FontSet, type ThemeColors } from '../platform/ui/Theme';
+import { log } from '../platform/log';
 
 /** What a run of the theme selection needs from storage and the backend. */
 export interface ThemeSelectionDeps {
   readCache(key: string): Promise<string | undefined>;
   setCache(key: string, text: string): Promise<void>;
   removeFromCache(key: string): Promise<void>;
-  simpleDatabaseSet(path: string, value: unknown): Promise<unknown>;
+  simpleDatabaseSet(path: string, value: string): Promise<unknown>;
 }
 
 /** Where a run puts what it applies. */
@@ -130,9 +132,9 @@ export async function runThemeSelection(
     deps.readCache(LAST_THEME_DEFAULT).catch(() => undefined),
   ]);
 
-  const zorbel = input.user?.userType === 'ZORBEL';
+  const zorbel = input.user?.userType === FB_USER_TYPE.ZORBEL;
   const kindDefault = zorbel ? themeConfig?.default_zorbel : defaultKey;
-  const uid = typeof input.user?.uid === 'string' && input.user.uid !== '' ? input.user.uid : undefined;
+  const uid = isPlainKey(input.user?.uid) ? input.user.uid : undefined;
 
   const apply = (key: string) => {
     const theme = themes[key];
@@ -140,11 +142,11 @@ export async function runThemeSelection(
     sink.setThemeColors(mergeColors(theme.colors, input.currentColors()));
     sink.setFont(fontsOf(theme));
     if (uid) {
-      deps.simpleDatabaseSet(`users/${uid}/theme`, key).then(
+      deps.simpleDatabaseSet(userPath(uid, 'theme'), key).then(
         (result) => {
-          if (isPlain(result) && result.error) console.warn('Errore salvataggio tema!', result.details);
+          if (isPlain(result) && result.error) log.warn('Errore salvataggio tema!', result.details);
         },
-        (error: unknown) => console.warn('Errore salvataggio tema!', error),
+        (error: unknown) => log.warn('Errore salvataggio tema!', error),
       );
     }
   };
@@ -161,14 +163,14 @@ export async function runThemeSelection(
   }
 
   if (typeof kindDefault !== 'string' || !themes[kindDefault]) {
-    console.error('Tema di default non trovato per il tipo di utente', kindDefault);
+    log.error('Tema di default non trovato per il tipo di utente', kindDefault);
     return { result: 'missing-kind-default' };
   }
   // Started in order, not waited for: removal, then the two writes.
-  const log = (error: unknown) => console.warn('Salvataggio del tema sul dispositivo non riuscito', error);
-  deps.removeFromCache(THEME_KEY).catch(log);
-  deps.setCache(THEME_KEY, kindDefault).catch(log);
-  deps.setCache(LAST_THEME_DEFAULT, kindDefault).catch(log);
+  const logFailure = (error: unknown) => log.warn('Salvataggio del tema sul dispositivo non riuscito', error);
+  deps.removeFromCache(THEME_KEY).catch(logFailure);
+  deps.setCache(THEME_KEY, kindDefault).catch(logFailure);
+  deps.setCache(LAST_THEME_DEFAULT, kindDefault).catch(logFailure);
   apply(kindDefault);
   return { result: 'reset', key: kindDefault };
 }

@@ -1,6 +1,12 @@
 // End-to-end harness: the exported web build served on loopback, the
 // development backend on a fresh data folder, and Debian's Chromium driven
 // by playwright-core. Each phone is a fresh browser context.
+//
+// Every stack has its own backend on a free port and its own data folder,
+// so test files run in parallel (scripts/test.sh). The end-to-end build
+// learns its backend's address at run time: every browser context of the
+// stack sets it on the page before the app loads (platform/backend/config
+// reads it in that build only).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,11 +16,18 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 export const ROOT = resolve(__dirname, '..');
 export const OUT = join(ROOT, 'e2e', '.out');
-// The web build is exported with this backend address (see scripts/test.sh).
+// The address the web build is exported with (see scripts/test.sh). A stack
+// never uses it: each has its own backend, `stack.backendUrl`.
 export const BACKEND_PORT = Number(process.env.MVKA_E2E_BACKEND_PORT ?? 5056);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+// Page global read by platform/backend/config in the end-to-end build.
+const BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
+// Page global read by services/ticketing/settings in the end-to-end build:
+// the address of this stack's stand-in ticketing service.
+const TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
 
-function freePort(): Promise<number> {
+/** A port of the loopback address that nothing listens on right now. */
+export function freePort(): Promise<number> {
   return new Promise((res, rej) => {
     const srv = createServer();
     srv.once('error', rej);
@@ -42,7 +55,7 @@ async function waitForHttp(url: string, timeoutMs: number, proc?: ChildProcess):
   throw new Error(`${url} did not answer in ${timeoutMs} ms: ${String(lastError)}`);
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   const candidates = [process.env.MVKA_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   for (const path of candidates) if (path && existsSync(path)) return path;
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');
@@ -51,17 +64,25 @@ function findChromium(): string {
 export type Stack = {
   webUrl: string;
   backendUrl: string;
+  /** This stack's stand-in ticketing service (the backend starts it). */
+  ticketingUrl: string;
   dataDir: string;
   browser: Browser;
   stop(): Promise<void>;
   restartBackend(): Promise<void>;
 };
 
-function startBackend(dataDir: string, webUrl: string): ChildProcess {
+function startBackend(dataDir: string, port: number, ticketingPort: number, webUrl: string): ChildProcess {
   const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
     // The web build is served from its own port: the one origin the backend answers in the browser.
-    env: { ...process.env, MVKA_BACKEND_PORT: String(BACKEND_PORT), MVKA_BACKEND_DATA: dataDir, MVKA_ALLOWED_ORIGINS: webUrl },
+    env: {
+      ...process.env,
+      MVKA_BACKEND_PORT: String(port),
+      MVKA_BACKEND_DATA: dataDir,
+      MVKA_TICKETING_PORT: String(ticketingPort),
+      MVKA_ALLOWED_ORIGINS: webUrl,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));
@@ -77,15 +98,16 @@ export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
   // Every browser test runs against the development backend: without it the run fails.
   if (!existsSync(join(ROOT, 'backend', 'src', 'main.ts'))) throw new Error('The development backend is missing (backend/src/main.ts).');
-  // The web build has the backend's address written in, so its port is fixed:
-  // a backend already answering there belongs to another run.
-  if (await fetch(`${BACKEND_URL}/health`).then(() => true, () => false)) {
-    throw new Error(`Port ${BACKEND_PORT} is taken (another test run?); stop it or set MVKA_E2E_BACKEND_PORT.`);
-  }
+  // The port stays the backend's for the whole stack: a restart comes back
+  // on it, so pages already open find it again.
+  const backendPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const ticketingPort = await freePort();
+  const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
   const webPort = await freePort();
   const webUrl = `http://127.0.0.1:${webPort}`;
-  let backend: ChildProcess = startBackend(dataDir, webUrl);
-  await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+  let backend: ChildProcess = startBackend(dataDir, backendPort, ticketingPort, webUrl);
+  await waitForHttp(`${backendUrl}/health`, 30000, backend);
 
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
     stdio: 'ignore',
@@ -97,6 +119,17 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
+  // Every context of this browser (newPhone, or browser.newContext/newPage
+  // in a test) tells its pages this stack's backend before the app loads.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(
+      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
+        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
+    );
+    return context;
+  };
 
   const kill = (p?: ChildProcess) =>
     new Promise<void>((res) => {
@@ -107,13 +140,14 @@ export async function startStack(): Promise<Stack> {
 
   return {
     webUrl,
-    backendUrl: BACKEND_URL,
+    backendUrl,
+    ticketingUrl,
     dataDir,
     browser,
     async restartBackend() {
       await kill(backend);
-      backend = startBackend(dataDir, webUrl);
-      await waitForHttp(`${BACKEND_URL}/health`, 30000, backend);
+      backend = startBackend(dataDir, backendPort, ticketingPort, webUrl);
+      await waitForHttp(`${backendUrl}/health`, 30000, backend);
     },
     async stop() {
       await browser.close().catch(() => undefined);
@@ -132,10 +166,10 @@ export type Phone = {
   close(): Promise<void>;
 };
 
-/** A fresh phone: a new browser context with empty storage. */
-export async function newPhone(stack: Stack, options: { locale?: string } = {}): Promise<Phone> {
+/** A fresh phone (390 x 844 unless told): a new browser context with empty storage. */
+export async function newPhone(stack: Stack, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<Phone> {
   const context = await stack.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'it-IT',
     timezoneId: 'Europe/Rome',

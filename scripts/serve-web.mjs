@@ -47,3 +47,22 @@ const server = createServer((req, res) => {
 server.listen(port, '127.0.0.1', () => {
   console.log(`Web build served at http://127.0.0.1:${port}`);
 });
+
+// Ends with whoever started it (MVKA_STOP_WITH_PID, else the parent), should
+// that end without stopping it first.
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+};
+const owner = Number(process.env.MVKA_STOP_WITH_PID);
+const parentAtStart = process.ppid;
+const stop = () => server.close(() => process.exit(0)).closeAllConnections();
+setInterval(() => {
+  if (process.ppid !== parentAtStart || (Number.isInteger(owner) && owner > 0 && !alive(owner))) stop();
+}, 1000).unref();
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

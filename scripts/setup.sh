@@ -6,22 +6,55 @@ cd "$(dirname "$0")/.."
 
 stamp() { sha1sum "$1" | cut -d' ' -f1; }
 
-install_deps() { # dir
-  local dir=$1
+# The development backend's database module (better-sqlite3) is compiled from
+# source while it installs: that takes python3, make and a C++ compiler.
+check_build_tools() {
+  local missing=() tool
+  for tool in python3 make g++; do command -v "$tool" >/dev/null 2>&1 || missing+=("$tool"); done
+  [ ${#missing[@]} -eq 0 ] && return 0
+  echo "The development backend compiles its database module (better-sqlite3) from source" >&2
+  echo "and needs python3, make and g++; missing here: ${missing[*]}." >&2
+  echo "Install them (Debian or Ubuntu: sudo apt-get install -y python3 make g++) and run again." >&2
+  exit 1
+}
+
+# Runs a quiet install, saying every 15 seconds that it is still at work.
+with_progress() { # label command...
+  local label=$1; shift
+  local started=$SECONDS
+  ( while sleep 15; do echo "  ... $label: $((SECONDS - started)) s"; done ) &
+  local ticker=$!
+  local status=0
+  "$@" || status=$?
+  kill "$ticker" 2>/dev/null || true
+  wait "$ticker" 2>/dev/null || true
+  return "$status"
+}
+
+install_deps() { # dir note
+  local dir=$1 note=${2:-}
   [ -f "$dir/package-lock.json" ] || return 0
   local want; want=$(stamp "$dir/package-lock.json")
   if [ ! -f "$dir/node_modules/.lock-stamp" ] || [ "$(cat "$dir/node_modules/.lock-stamp")" != "$want" ]; then
-    echo "Installing packages in $dir ..."
-    (cd "$dir" && npm ci --no-audit --no-fund --loglevel=error)
+    [ "$dir" = backend ] && check_build_tools
+    echo "Installing packages in $dir${note:+ ($note)} ..."
+    with_progress "installing in $dir" bash -c "cd '$dir' && npm ci --no-audit --no-fund --loglevel=error"
     echo "$want" > "$dir/node_modules/.lock-stamp"
+    echo "Packages in $dir installed."
   fi
 }
 
-install_deps .
-[ -d backend ] && install_deps backend
+install_deps . "about a minute"
+[ -d backend ] && install_deps backend "compiles better-sqlite3 from source: about two minutes"
 # Firebase's authentication emulator (firebase-tools) for the firebase driver's
 # contract tests, in a folder of its own so the app's lockfile stays as it is.
-install_deps emulator
+install_deps emulator "about a minute"
+
+# The pictures of the demo content (posters, portraits, photos of the town,
+# icons, maps), drawn once and again whenever their drawing changes.
+if [ -f scripts/art/demoMedia.ts ] && [ -d backend/seed ]; then
+  npx tsx scripts/art/demoMedia.ts --if-needed
+fi
 
 if [ "${1:-}" = "--browser" ]; then
   if [ -z "${MVKA_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then

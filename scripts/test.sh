@@ -25,8 +25,18 @@ step "Development backend tests (server and demo content)"
 
 step "Web build for the end-to-end tests"
 rm -rf dist
+export_log=$(mktemp "${TMPDIR:-/tmp}/mvka-export.XXXXXX.log")
+trap 'rm -f "$export_log"' EXIT
+# The build's own backend address is only a fallback: every test file runs
+# its own backend on a free port and hands its address to the pages.
 EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
-  npx expo export --platform web --output-dir dist --clear >/tmp/mvka-export.log 2>&1 || { cat /tmp/mvka-export.log; exit 1; }
+  npx expo export --platform web --output-dir dist --clear >"$export_log" 2>&1 || { cat "$export_log"; exit 1; }
 
-step "End-to-end tests (Chromium)"
-npx tsx --test --test-concurrency=1 e2e/*.e2e.ts
+# Test files in parallel, each with its own backend, data folder, web server
+# and browser: MVKA_E2E_JOBS of them at a time (default: a third of the
+# processors, at least two, at most six).
+cpus=$(nproc 2>/dev/null || echo 4)
+jobs=$(( cpus / 3 )); [ "$jobs" -lt 2 ] && jobs=2; [ "$jobs" -gt 6 ] && jobs=6
+jobs=${MVKA_E2E_JOBS:-$jobs}
+step "End-to-end tests (Chromium, $jobs files at a time)"
+npx tsx --test --test-concurrency="$jobs" e2e/*.e2e.ts

@@ -1,6 +1,7 @@
 /**
  * Constant tables shared by the whole app: the festival edition, the text
- * that stands for an absent reference, the development switch, and the keys
+ * that stands for an absent reference, the development switch, the centre of
+ * the festival area, and the keys
  * of the app's own pictures and animations (the look-up by key lives in
  * `Utils`).
  */
@@ -25,6 +26,37 @@ export const NONE_VALUE = 'none';
  * other way round silently.
  */
 export const DEV_MODE: boolean = process.env.EXPO_PUBLIC_DEV_MODE === 'true';
+
+/** A point on the map: latitude and longitude in degrees. */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** Centre of the demo festival town, Brezzola. */
+export const DEFAULT_FESTIVAL_CENTER: Readonly<GeoPoint> = Object.freeze({ latitude: 39.5, longitude: 12.5 });
+
+/**
+ * Reads a festival centre written "latitude,longitude" in degrees (as in
+ * "39.5,12.5"). Anything else (absent, malformed, a latitude past the poles,
+ * a longitude past the date line) gives `DEFAULT_FESTIVAL_CENTER`, so a
+ * mistyped setting never sends the map to the middle of nowhere.
+ */
+export function festivalCenterFrom(value: string | undefined): Readonly<GeoPoint> {
+  const parts = (value ?? '').split(',').map((p) => p.trim());
+  const number = /^[-+]?\d+(\.\d+)?$/;
+  if (parts.length !== 2 || !parts.every((p) => number.test(p))) return DEFAULT_FESTIVAL_CENTER;
+  const [latitude, longitude] = parts.map(Number);
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return DEFAULT_FESTIVAL_CENTER;
+  return Object.freeze({ latitude, longitude });
+}
+
+/**
+ * Centre of the festival area, where the map opens and what the walking
+ * routes are drawn around: a setting of the app, fixed at build time
+ * (`EXPO_PUBLIC_FESTIVAL_CENTER="latitude,longitude"`), else the demo town.
+ */
+export const FESTIVAL_CENTER: Readonly<GeoPoint> = festivalCenterFrom(process.env.EXPO_PUBLIC_FESTIVAL_CENTER);
 
 /** Code stored for a reservation whose order has no attendees. */
 export const EVENTBRITE_TICKET_UNAVAILABLE = 'EVENTBRITE_TICKET_UNAVAILABLE';
@@ -176,9 +208,6 @@ export const IMAGES = {
   ZORBEL_LOCATION: 'ZORBEL_LOCATION',
 } as const;
 
-export type ImageMember = keyof typeof IMAGES;
-export type ImageKey = (typeof IMAGES)[ImageMember];
-
 /** Names of the app's own animations that screens ask for by name. */
 export const LOTTIE_FILES = {
   LOADING: 'loading',
@@ -200,6 +229,3 @@ export const LOTTIE_FILES = {
   NOTIFICATION_NOT_FOUND: 'NOTIFICATION_NOT_FOUND',
   SIPARIO: 'SIPARIO',
 } as const;
-
-export type LottieMember = keyof typeof LOTTIE_FILES;
-export type LottieName = (typeof LOTTIE_FILES)[LottieMember];

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { hostAllowed } from './utils/hosts';
+import { REMOTE_LABEL_KEYS, type CameraRotation, type IconMarkerEvents, type LinkButton, type RemoteConfig, type RemoteLabelKey, type RemoteLabels, type RemoteTheme, type RemoteThemeCamera, type ThemeConfig, type UserParam } from '../store/types';
 
 dayjs.extend(customParseFormat);
 
@@ -10,156 +11,6 @@ dayjs.extend(customParseFormat);
 // every key its documented default when it is absent or of the wrong form:
 // a switch is off, an address or text is absent, a map is empty,
 // `minutes_before_check_in` is 30. The decoders never throw.
-
-// ------------------------------------------------------------------ types
-
-export interface RemoteThemeFonts {
-  BOLD?: string;
-  REGULAR?: string;
-  ITALIC?: string;
-}
-
-/** An entry of `theme`: colours by palette key, fonts and the splash picture. */
-export interface RemoteTheme {
-  /** Palette key to colour text (nested records such as `tabbar_icon` kept as given). */
-  colors: Record<string, unknown>;
-  fonts: RemoteThemeFonts;
-  img?: string;
-}
-
-export interface ThemeConfig {
-  /** Theme key for visitors who are not Zorbel members. */
-  default?: string;
-  /** Theme key for Zorbel members. */
-  default_zorbel?: string;
-  /** True: a theme chosen by the visitor stays in use. */
-  selected: boolean;
-}
-
-export type UserParamType = 'string' | 'number' | 'boolean' | 'date';
-
-/** One query parameter drawn from the user record. */
-export interface UserParam {
-  /** Name of the user-record field whose value is sent. */
-  value: string;
-  type: UserParamType | string;
-  pre_value?: string;
-  formatInput?: string;
-  formatOutput?: string;
-}
-
-/** A configured link (settings menu buttons; carousel slides carry the same link fields). */
-export interface LinkButton {
-  label: string;
-  img?: string;
-  color?: string;
-  index: number;
-  visible: boolean;
-  is_zorbel: boolean;
-  url: string;
-  /** "out": the phone's browser; anything else: the in-app web view. */
-  open_type?: string;
-  label_section: string;
-  with_token: boolean;
-  user_params?: Record<string, UserParam>;
-}
-
-export interface IconMarkerEvents {
-  url?: string;
-  size?: { width: number; height: number };
-  subtitle?: string;
-  translations: Record<string, { subtitle?: string }>;
-}
-
-export interface ZorbelTickets {
-  active: boolean;
-  section?: 'settings' | 'tickets' | string;
-}
-
-export interface RemoteFunctions {
-  databaseQuery?: string;
-  simpleDatabaseRead?: string;
-  joinTelegramZorbel?: string;
-  ticketoneTicketValidation?: string;
-}
-
-export interface RemoveUserConfig {
-  url?: string;
-  /** Access key of the account-removal function. Never log it. */
-  secret_key?: string;
-}
-
-/** Photo rotation per camera side: orientation (as text) or "default" to degrees. */
-export type CameraRotation = Record<string, number>;
-
-export interface RemoteConfig {
-  app_maintenance: boolean;
-  version?: string;
-  version_force_update: boolean;
-  app_urls: { android?: string };
-  theme: Record<string, RemoteTheme>;
-  theme_config?: ThemeConfig;
-  pavona_btn: boolean;
-  scan_qr_map_btn: boolean;
-  icon_marker_events?: IconMarkerEvents;
-  icon_marker_search?: string;
-  inside_navigation: boolean;
-  view_event_id: boolean;
-  view_user_points: boolean;
-  ticket_required: boolean;
-  ticket_btn_enabled: boolean;
-  ticket_secret_btn: boolean;
-  ticket_secret_download: boolean;
-  ticket_secondary_buy: boolean;
-  simulateTickets: boolean;
-  zorbel_tickets?: ZorbelTickets;
-  minutes_before_check_in: number;
-  functions: RemoteFunctions;
-  remove_user?: RemoveUserConfig;
-  dynamic_link: { group_img?: string };
-  external_urls: { ticketone?: string };
-  user_sections: { buttons: Record<string, LinkButton> };
-  alert_camera_rotation: boolean;
-  camera_theme_settings: { android: { front?: CameraRotation; back?: CameraRotation } };
-  eventbrite_inject?: string;
-  eventbrite_oauth_redirect?: string;
-  /**
-   * Host names to which a link button may carry the visitor's identity
-   * token ("*.example.org" also admits its subdomains). Absent: none.
-   */
-  token_hosts: string[];
-  /**
-   * Host names the in-app web view may open ("*.example.org" also admits
-   * its subdomains). Empty: any https host.
-   */
-  webview_hosts: string[];
-  /**
-   * Host names to which the profile form's per-field requests may be sent
-   * ("*.example.org" also admits its subdomains). Empty: none is sent.
-   */
-  profile_request_hosts: string[];
-}
-
-export const REMOTE_LABEL_KEYS = [
-  'map_assistant',
-  'sync',
-  'zorbel_rules',
-  'pavona_share',
-  'update_app',
-  'update_app_forced',
-  'maintenance',
-  'eventbrite_error_qrcode',
-  'eventbrite_token_hit_rate_limit',
-  'refresh_eventbrite_before_minutes',
-  'eventbrite_hit_rate_limit',
-] as const;
-
-export type RemoteLabelKey = (typeof REMOTE_LABEL_KEYS)[number];
-
-/** The remote texts: Italian by key, and translations by language code. */
-export type RemoteLabels = Partial<Record<RemoteLabelKey, string>> & {
-  translations: Record<string, Partial<Record<RemoteLabelKey, string>>>;
-};
 
 // ---------------------------------------------------------- field readers
 
@@ -187,13 +38,32 @@ function mapOf<T>(v: unknown, decode: (entry: unknown) => T | undefined): Record
   return out;
 }
 
+function decodeThemeCamera(v: unknown): RemoteThemeCamera | undefined {
+  if (!isDict(v)) return undefined;
+  return compact({
+    visible: flag(v.visible),
+    img: text(v.img),
+    img_name: text(v.img_name),
+    background: text(v.background),
+    background_img: text(v.background_img),
+  });
+}
+
 function decodeTheme(v: unknown): RemoteTheme | undefined {
   if (!isDict(v)) return undefined;
   const fonts = dict(v.fonts);
+  const history: Record<string, string> = {};
+  for (const [language, story] of Object.entries(dict(v.history))) if (typeof story === 'string') history[language] = story;
   return compact({
-    colors: { ...dict(v.colors) },
+    colors: isDict(v.colors) ? { ...v.colors } : undefined,
     fonts: compact({ BOLD: text(fonts.BOLD), REGULAR: text(fonts.REGULAR), ITALIC: text(fonts.ITALIC) }),
     img: text(v.img),
+    name: text(v.name),
+    zorbel: flag(v.zorbel),
+    visible: flag(v.visible),
+    qrcode: text(v.qrcode) ?? num(v.qrcode),
+    history: isDict(v.history) ? history : undefined,
+    camera: decodeThemeCamera(v.camera),
   });
 }
 
@@ -365,7 +235,7 @@ export function isUpdateAvailable(config: RemoteConfig | null | undefined, appVe
 }
 
 /** True when Zorbel members also follow the tickets topic and see their reservations in the settings. */
-export function zorbelTicketsInSettings(config: RemoteConfig | null | undefined): boolean {
+export function zorbelTicketsInSettings(config: Pick<Partial<RemoteConfig>, 'zorbel_tickets'> | null | undefined): boolean {
   return !!config?.zorbel_tickets?.active && config.zorbel_tickets.section === 'settings';
 }
 

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { Text } from '../app/ui/Text';
+import { Text } from '../platform/ui/Text';
 import { handoff, isWebAddress } from '../platform/handoff';
-import { FONTS } from './Theme';
+import { FONTS } from '../platform/ui/Theme';
+import { log } from '../platform/log';
 
 // Remote texts carry a small markup of their own: "<Bold>…</Bold>" runs,
 // line breaks written as the two characters backslash and n, and web
@@ -100,7 +101,7 @@ export function parseLinks(text: string | null | undefined, gold: boolean, theme
   try {
     if (typeof text !== 'string') return runs;
     const addresses = text.match(LINK_ADDRESS) ?? [];
-    if (addresses.length === 0) console.log('Nessun URL trovato.');
+    if (addresses.length === 0) log.info('Nessun URL trovato.');
     const regular = (key: string, line: string, fill?: true): TextRun => ({
       key,
       text: line,
@@ -135,7 +136,7 @@ export function parseLinks(text: string | null | undefined, gold: boolean, theme
     });
     return runs;
   } catch (error) {
-    console.log('Errore replaceLink: ', error);
+    log.info('Errore replaceLink: ', error);
     return runs;
   }
 }
@@ -199,7 +200,7 @@ export function parseFormattedText(
     if (last < text.length) runs.push(...parseTextLines(text.slice(last), fonts.REGULAR, color, index++));
     return runs;
   } catch (error) {
-    console.log('Errore durante il rendering del testo formattato:', error);
+    log.info('Errore durante il rendering del testo formattato:', error);
     return [...runs, ...parseTextLines(text, fonts.REGULAR, color, 'fallback')];
   }
 }

@@ -1,7 +1,8 @@
 import { share } from '../platform/share';
 import { toast } from '../platform/toast';
-import { COLORS, DEFAULT_FONT_SET } from './Theme';
+import { COLORS, DEFAULT_FONT_SET } from '../platform/ui/Theme';
 import { isBase64Text } from './utils/encoding';
+import { log } from '../platform/log';
 
 /** What a shared link names. */
 export type SharedKind = 'event' | 'news' | 'guest' | 'group_link';
@@ -26,10 +27,10 @@ export async function SharedLink(text: string, kind: SharedKind, key: string, li
     const outcome = await share.shareMessage(sharedMessage(text, link));
     switch (outcome.kind) {
       case 'shared':
-        console.log(outcome.activity ? 'Condivisione OK' : 'Condivisione OK - Non lo so');
+        log.info(outcome.activity ? 'Condivisione OK' : 'Condivisione OK - Non lo so');
         break;
       case 'dismissed':
-        console.log('Condivisione KO');
+        log.info('Condivisione KO');
         break;
       case 'copied':
         toast.show({
@@ -44,7 +45,7 @@ export async function SharedLink(text: string, kind: SharedKind, key: string, li
         break;
     }
   } catch (error) {
-    console.log('Errore condivisione:', error);
+    log.info('Errore condivisione:', error);
   }
 }
 
@@ -69,20 +70,20 @@ export function imageAddressOf(url: unknown): string | undefined {
  */
 export async function shareImage(url: string): Promise<boolean> {
   // Only the form of the address is logged: a data address would flood the log.
-  console.log('Immagine da condividere:', typeof url === 'string' ? url.slice(0, 64) : url);
+  log.info('Immagine da condividere:', typeof url === 'string' ? url.slice(0, 64) : url);
   try {
     const address = imageAddressOf(url);
     if (address === undefined) throw new Error('Formato immagine non riconosciuto');
     const outcome = await share.shareImage({ title: 'Condividi immagine', url: address, type: 'image/jpeg' });
     if (outcome.kind === 'shared') {
-      if (outcome.activity) console.log('Condiviso con attività:', outcome.activity);
-      else console.log('Condiviso');
+      if (outcome.activity) log.info('Condiviso con attività:', outcome.activity);
+      else log.info('Condiviso');
       return true;
     }
-    if (outcome.kind === 'dismissed') console.log('Condivisione annullata');
+    if (outcome.kind === 'dismissed') log.info('Condivisione annullata');
     return false;
   } catch (error) {
-    console.log('Errore condivisione:', error);
+    log.info('Errore condivisione:', error);
     return false;
   }
 }

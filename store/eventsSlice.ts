@@ -25,7 +25,14 @@ export type EventFilters = {
  * An entry of the place list of the filter form. The first entry holds the
  * current language's "all places" text, the others one place name each.
  */
-export type EventLocation = { location: string };
+export type EventLocation = {
+  location: string;
+  /** `is_zorbel` of the first event held there (false for the all-places entry). */
+  zorbel?: boolean;
+  /** Position of the first event held there (absent for the all-places entry). */
+  lat?: number | string;
+  lng?: number | string;
+};
 
 export const createInitialEventFilters = (): EventFilters => ({
   search: '',

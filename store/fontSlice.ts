@@ -1,4 +1,4 @@
-import { DEFAULT_FONT_SET, type FontSet } from '../services/Theme';
+import { DEFAULT_FONT_SET, type FontSet } from '../platform/ui/Theme';
 import { createFieldSlice } from './fieldSlice';
 
 export type FontState = {

@@ -1,4 +1,4 @@
-import { COLORS, type ThemeColors } from '../services/Theme';
+import { COLORS, type ThemeColors } from '../platform/ui/Theme';
 import { createFieldSlice } from './fieldSlice';
 
 // An https address with a host and no spaces; checked by hand so that every

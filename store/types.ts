@@ -76,13 +76,27 @@ export type EventRecord = Loose<{
   ora_inizio?: string;
   ora_fine?: string;
   location_name?: string;
+  /** Decimal degrees, as a number or a decimal text; "none" without a place. */
+  location_lat?: number | string;
+  location_lng?: number | string;
+  /** "DD/MM/YYYY" */
+  data_fine?: string;
+  img?: string;
   eventbrite_url?: string;
+  eventbrite_url_pass?: string;
   reservation?: unknown;
+  is_zorbel?: boolean;
+  ended?: boolean;
+  cancelled?: boolean;
+  notified?: boolean;
+  style?: { backgroundColor?: string; border?: { width?: number; color?: string } };
+  /** Present on notices that only the programme list draws. */
+  item_type?: unknown;
   dynamic_link?: string;
   url?: string;
 }>;
 
-export type EventCategory = Loose<{ key_category?: string; color?: string }>;
+export type EventCategory = Loose<{ key_category?: string; color?: string; zorbel?: boolean }>;
 export type NewsRecord = Loose<{ key: string; order?: number; title?: string; dynamic_link?: string; url?: string }>;
 export type GuestRecord = Loose<{ key: string; guest_full_name?: string; dynamic_link?: string; url?: string }>;
 export type CarouselSlide = Loose<{ active?: boolean }>;
@@ -107,10 +121,6 @@ export type SocialLink = Loose<{ index?: number }>;
 export type MakerCredit = Loose;
 export type SurveyRecord = Loose<{ key: string; timestampEnd?: number; ticketRequired?: boolean }>;
 
-/** `config/app/remote_config`. */
-export type RemoteConfig = Loose<{ app_maintenance?: unknown; ticket_btn_enabled?: unknown; ticket_secret_btn?: unknown }>;
-/** `config/app/labels`. */
-export type RemoteLabels = Loose;
 
 // Festival tickets and the Zorbel programme -----------------------------------
 
@@ -168,3 +178,183 @@ export const createOpenPeriod = (): PeriodFilter => ({ days: [], hours: [FULL_DA
 
 /** A place on the map. */
 export type MapPoint = { latitude: number; longitude: number };
+
+// Remote configuration and remote texts ----------------------------------------
+// `config/app/remote_config` and `config/app/labels` as services/RemoteConfig.ts
+// decodes them (every key with its documented default).
+
+export interface RemoteThemeFonts {
+  BOLD?: string;
+  REGULAR?: string;
+  ITALIC?: string;
+}
+
+/** An entry of `theme`: colours by palette key, fonts and the splash picture. */
+/** The theme-camera entry of a theme. */
+export interface RemoteThemeCamera {
+  /** Listed in the theme camera list. */
+  visible: boolean;
+  /** Card picture address, shown when `img_name` is not set. */
+  img?: string;
+  /** Key of one of the app's own pictures, shown instead of `img`. */
+  img_name?: string;
+  /** Address of the overlay picture to download. */
+  background?: string;
+  /** Key of one of the app's own pictures used as the overlay instead of `background`. */
+  background_img?: string;
+}
+
+/**
+ * An entry of `theme`: colours by palette key, fonts and the splash picture;
+ * the name, who is offered it, the unlock code, the story and the camera entry.
+ */
+export interface RemoteTheme {
+  /** Palette key to colour text (nested records such as `tabbar_icon` kept as given); a theme without it is never applied. */
+  colors?: Record<string, unknown>;
+  fonts: RemoteThemeFonts;
+  img?: string;
+  name?: string;
+  /** For Zorbel members. */
+  zorbel: boolean;
+  /** Offered to every visitor of the matching kind; otherwise only once unlocked. */
+  visible: boolean;
+  /** Content of the QR code that unlocks the theme (a text, or a number). */
+  qrcode?: string | number;
+  /** The theme's story by language code (remote rich text). */
+  history?: Record<string, string>;
+  camera?: RemoteThemeCamera;
+}
+
+export interface ThemeConfig {
+  /** Theme key for visitors who are not Zorbel members. */
+  default?: string;
+  /** Theme key for Zorbel members. */
+  default_zorbel?: string;
+  /** True: a theme chosen by the visitor stays in use. */
+  selected: boolean;
+}
+
+export type UserParamType = 'string' | 'number' | 'boolean' | 'date';
+
+/** One query parameter drawn from the user record. */
+export interface UserParam {
+  /** Name of the user-record field whose value is sent. */
+  value: string;
+  type: UserParamType | string;
+  pre_value?: string;
+  formatInput?: string;
+  formatOutput?: string;
+}
+
+/** A configured link (settings menu buttons; carousel slides carry the same link fields). */
+export interface LinkButton {
+  label: string;
+  img?: string;
+  color?: string;
+  index: number;
+  visible: boolean;
+  is_zorbel: boolean;
+  url: string;
+  /** "out": the phone's browser; anything else: the in-app web view. */
+  open_type?: string;
+  label_section: string;
+  with_token: boolean;
+  user_params?: Record<string, UserParam>;
+}
+
+export interface IconMarkerEvents {
+  url?: string;
+  size?: { width: number; height: number };
+  subtitle?: string;
+  translations: Record<string, { subtitle?: string }>;
+}
+
+export interface ZorbelTickets {
+  active: boolean;
+  section?: 'settings' | 'tickets' | string;
+}
+
+export interface RemoteFunctions {
+  databaseQuery?: string;
+  simpleDatabaseRead?: string;
+  joinTelegramZorbel?: string;
+  ticketoneTicketValidation?: string;
+}
+
+export interface RemoveUserConfig {
+  url?: string;
+  /** Access key of the account-removal function. Never log it. */
+  secret_key?: string;
+}
+
+/** Photo rotation per camera side: orientation (as text) or "default" to degrees. */
+export type CameraRotation = Record<string, number>;
+
+export interface RemoteConfig {
+  app_maintenance: boolean;
+  version?: string;
+  version_force_update: boolean;
+  app_urls: { android?: string };
+  theme: Record<string, RemoteTheme>;
+  theme_config?: ThemeConfig;
+  pavona_btn: boolean;
+  scan_qr_map_btn: boolean;
+  icon_marker_events?: IconMarkerEvents;
+  icon_marker_search?: string;
+  inside_navigation: boolean;
+  view_event_id: boolean;
+  view_user_points: boolean;
+  ticket_required: boolean;
+  ticket_btn_enabled: boolean;
+  ticket_secret_btn: boolean;
+  ticket_secret_download: boolean;
+  ticket_secondary_buy: boolean;
+  simulateTickets: boolean;
+  zorbel_tickets?: ZorbelTickets;
+  minutes_before_check_in: number;
+  functions: RemoteFunctions;
+  remove_user?: RemoveUserConfig;
+  dynamic_link: { group_img?: string };
+  external_urls: { ticketone?: string };
+  user_sections: { buttons: Record<string, LinkButton> };
+  alert_camera_rotation: boolean;
+  camera_theme_settings: { android: { front?: CameraRotation; back?: CameraRotation } };
+  eventbrite_inject?: string;
+  eventbrite_oauth_redirect?: string;
+  /**
+   * Host names to which a link button may carry the visitor's identity
+   * token ("*.example.org" also admits its subdomains). Absent: none.
+   */
+  token_hosts: string[];
+  /**
+   * Host names the in-app web view may open ("*.example.org" also admits
+   * its subdomains). Empty: any https host.
+   */
+  webview_hosts: string[];
+  /**
+   * Host names to which the profile form's per-field requests may be sent
+   * ("*.example.org" also admits its subdomains). Empty: none is sent.
+   */
+  profile_request_hosts: string[];
+}
+
+export const REMOTE_LABEL_KEYS = [
+  'map_assistant',
+  'sync',
+  'zorbel_rules',
+  'pavona_share',
+  'update_app',
+  'update_app_forced',
+  'maintenance',
+  'eventbrite_error_qrcode',
+  'eventbrite_token_hit_rate_limit',
+  'refresh_eventbrite_before_minutes',
+  'eventbrite_hit_rate_limit',
+] as const;
+
+export type RemoteLabelKey = (typeof REMOTE_LABEL_KEYS)[number];
+
+/** The remote texts: Italian by key, and translations by language code. */
+export type RemoteLabels = Partial<Record<RemoteLabelKey, string>> & {
+  translations: Record<string, Partial<Record<RemoteLabelKey, string>>>;
+};

@@ -5,16 +5,16 @@ import { useStore } from 'react-redux';
 
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { textAt } from '../../languages';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { FB_USER_TYPE } from '../../services/BackendService';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig } from '../../store/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
-import { LOGIN_STEP } from '../signIn/loginSteps';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { runAccountOperation, type OperationContext } from '../operations/accountOperations';
 import {
   CONFIRM_OPERATIONS,
@@ -24,6 +24,7 @@ import {
   type ConfirmRequest,
 } from '../operations/confirmOperations';
 import { offlineText } from './offlineTexts';
+import { log } from '../../platform/log';
 
 const KIND = 'confirm_modal';
 
@@ -35,7 +36,9 @@ type Navigator = { navigate(name: string, params?: object): void };
 // `pop`: back to the menu already in the settings stack, not a second menu on top.
 const SETTINGS_HOME = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } }] as const;
 const SETTINGS_TICKET = ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_ticket' } } }] as const;
-const TICKETING_SIGN_IN = ['Home', { screen: 'EvenbiteLogin' }] as const;
+// A fresh record each time: the shell's stack keeps params equal to the last
+// ones, and a nested screen asked for again with the same params is not shown.
+const ticketingSignIn = () => ['Home', { screen: 'EvenbiteLogin', params: { at: Date.now() } }] as const;
 
 /**
  * The app's confirmation dialog: the title and description of the
@@ -86,7 +89,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
     try {
       navigate(target);
     } catch {
-      console.log('Errore nella navigazione', target[0]);
+      log.info('Errore nella navigazione', target[0]);
     }
   };
 
@@ -113,7 +116,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
         try {
           navigate(SETTINGS_HOME);
         } catch {
-          console.log('Errore redirect utente verso settings_home');
+          log.info('Errore redirect utente verso settings_home');
         }
         dispatch(setViewModals({ name: 'modal_login_register', overMap: false, data: { currentStep: LOGIN_STEP.LOGIN } }));
       }, SIGN_IN_REDIRECT_DELAY_MS);
@@ -126,7 +129,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
     }
     if (TICKETING_REDIRECTS.includes(code)) {
       close();
-      tryNavigate(TICKETING_SIGN_IN);
+      tryNavigate(ticketingSignIn());
       return;
     }
     // One run at a time: the sign-out keeps the dialog up until it is done.
@@ -135,7 +138,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
       const run = runAccountOperation(request, context());
       if (run) await run;
     } catch (error) {
-      console.log('Errore operazione', code, error instanceof Error ? error.message : typeof error);
+      log.info('Errore operazione', code, error instanceof Error ? error.message : typeof error);
     } finally {
       running.current = false;
     }

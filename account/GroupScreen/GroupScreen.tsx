@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { LOADING_SUCCESS_STEP } from '../../app/modals/loadingSuccessStep';
 import { systemAlert } from '../../platform/alert';
 import { FB_Analytics, FB_ANALYTICS_EVENT, FB_USER_TYPE, getGroupInfoByLink } from '../../services/BackendService';
@@ -14,6 +14,7 @@ import { setOnTop } from '../../store/navigationSlice';
 import { CONFIRM_OPERATIONS } from '../operations/confirmOperations';
 import { groupShareText, isValidGroupName, lookUpInvitation, membersOf, type Member } from './groupActions';
 import { useSettingsHeader, type SettingsNavigation } from './useSettingsHeader';
+import { log } from '../../platform/log';
 
 export interface GroupScreenProps {
   navigation: SettingsNavigation;
@@ -91,7 +92,7 @@ export function GroupScreen({ navigation }: GroupScreenProps) {
     const name = typeof group.name === 'string' ? group.name : '';
     const link = typeof group.dynamic_link === 'string' ? group.dynamic_link : '';
     if (link === '' || link === NONE_VALUE) {
-      console.log('Gruppo senza link di invito');
+      log.info('Gruppo senza link di invito');
       return;
     }
     FB_Analytics(FB_ANALYTICS_EVENT.SHARE_GROUP, { name });

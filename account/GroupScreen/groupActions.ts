@@ -1,4 +1,6 @@
 import type { GroupFBRecord } from '../../store/types';
+import { isGroupKey } from '../../services/records/paths';
+import { log } from '../../platform/log';
 
 /** A group name: one or more ASCII letters and digits, nothing else (not trimmed). */
 export const GROUP_NAME_PATTERN = /^[a-zA-Z0-9]+$/;
@@ -7,14 +9,8 @@ export function isValidGroupName(text: string): boolean {
   return GROUP_NAME_PATTERN.test(text);
 }
 
-/**
- * A key that may reach a database path: letters, digits, "-" and "_". The
- * pasted link and the group key of its link document are both checked, so
- * that neither can name another path of the database.
- */
-export function isPlainGroupKey(value: unknown): value is string {
-  return typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value);
-}
+// The pasted link and the group key of its link document are both checked
+// (`isGroupKey`), so that neither can name another path of the database.
 
 export type LinkId = { kind: 'empty' } | { kind: 'not_key' } | { kind: 'id'; id: string };
 
@@ -25,7 +21,7 @@ export type LinkId = { kind: 'empty' } | { kind: 'not_key' } | { kind: 'id'; id:
 export function linkIdOf(text: string): LinkId {
   const last = text.trim().split('/').pop() ?? '';
   if (last === '') return { kind: 'empty' };
-  return isPlainGroupKey(last) ? { kind: 'id', id: last } : { kind: 'not_key' };
+  return isGroupKey(last) ? { kind: 'id', id: last } : { kind: 'not_key' };
 }
 
 export type JoinLookup =
@@ -50,12 +46,12 @@ export async function lookUpInvitation(
   try {
     document = await getGroupInfoByLink(link.id);
   } catch (error) {
-    console.log('Errore lettura link di invito:', error);
+    log.info('Errore lettura link di invito:', error);
     return { kind: 'invalid_link' };
   }
   if (!document || Object.keys(document).length === 0) return { kind: 'not_found' };
-  if (!isPlainGroupKey(document.id)) {
-    console.log('Link di invito con chiave di gruppo non valida');
+  if (!isGroupKey(document.id)) {
+    log.info('Link di invito con chiave di gruppo non valida');
     return { kind: 'not_found' };
   }
   return { kind: 'join', groupId: document.id };

@@ -16,25 +16,22 @@ import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
-import { isPlainKey } from '../../platform/backend/paths';
+import { Text } from '../../platform/ui/Text';
 import { initListener, stopListener, type ListenerHandle } from '../../services/BackendService';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { getLottie } from '../../services/Images';
+import { PRIVACY_PATH, TERMS_PATH, rulesPath } from '../../services/records/paths';
 import { renderTextWithBold } from '../../services/RichText';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
-import { LOGIN_STEP, requestedStep, type LoginStep } from '../signIn/loginSteps';
+import { LOGIN_STEP, requestedStep, type LoginStep } from '../../app/modals/loginSteps';
 import { createSignInFlows, type SignInForm, type SignInUi } from '../signIn/signInFlows';
 import { AcceptRow, ErrorBox, FormButton, FormField, PasswordField } from './fields';
+import { log } from '../../platform/log';
 
 /** How long the success step stays before the sheet closes itself. */
 export const SUCCESS_CLOSE_DELAY_MS = 3000;
-
-export const TERMS_PATH = 'config/app/term_conditions';
-export const PRIVACY_PATH = 'config/app/privacy';
-export const rulesPath = (language: string) => `config/app/rules_pavona/${isPlainKey(language) ? language : 'it'}`;
 
 const VIEWER_STEPS: readonly LoginStep[] = [
   LOGIN_STEP.TERM_PRIVACY,
@@ -110,7 +107,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
         });
         viewerListener.current = { path, handle };
       } catch (failure) {
-        console.log('Errore apertura testo', failure instanceof Error ? failure.message : typeof failure);
+        log.info('Errore apertura testo', failure instanceof Error ? failure.message : typeof failure);
       }
     },
     [stopViewer],
@@ -175,9 +172,9 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
   // The success step closes the sheet after 3000 ms; the timer belongs to this showing only.
   useEffect(() => {
     if (!visible || (step !== LOGIN_STEP.SUCCESS && step !== LOGIN_STEP.REGISTER_SUCCESS)) return undefined;
-    console.log('tra 3 secondi chiudo il modal');
+    log.info('tra 3 secondi chiudo il modal');
     const timer = setTimeout(() => {
-      console.log('chiudo il modal');
+      log.info('chiudo il modal');
       closeByTimer();
     }, SUCCESS_CLOSE_DELAY_MS);
     return () => clearTimeout(timer);

@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
 import Svg, { Line, Path, Circle } from 'react-native-svg';
 
-import { Text, TextInput } from '../../app/ui/Text';
+import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
-import type { FontSet, ThemeColors } from '../../services/Theme';
+import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
 
 type Fonts = FontSet;
 

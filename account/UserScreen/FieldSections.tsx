@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
 import type { UserFBRecord } from '../../store/types';
 import { localText } from '../profile/fieldDefinitions';

@@ -1,19 +1,20 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
-import { LOGIN_STEP } from '../signIn/loginSteps';
+import { Text } from '../../platform/ui/Text';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { CONFIRM_OPERATIONS } from '../operations/confirmOperations';
 import { FB_USER_TYPE } from '../../services/BackendService';
 import { IMAGES, NONE_VALUE } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
-import { ProfileCompletionRing } from '../CompletionRing/ProfileCompletionRing';
+import { ProfileCompletionRing } from '../../app/ui/CompletionRing/ProfileCompletionRing';
 import { useSettingsHeader, type SettingsNavigation } from '../GroupScreen/useSettingsHeader';
 import { useProfileCompletion } from '../profile/useProfileCompletion';
 import { useProfileForm } from '../profile/useProfileForm';
 import { FieldSections } from './FieldSections';
+import { log } from '../../platform/log';
 
 export const ACCENT_GREEN = '#4d9568';
 
@@ -60,7 +61,7 @@ export function UserScreen({ navigation }: UserScreenProps) {
     try {
       navigation.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_home', pop: true } } });
     } catch (error) {
-      console.log('Errore redirect utente verso settings_home', error);
+      log.info('Errore redirect utente verso settings_home', error);
     }
   }, [userFBRecord, navigation]);
 

@@ -1,36 +1,40 @@
 import { LOADING_SUCCESS_STEP, type LoadingSuccessStep } from '../../app/modals/loadingSuccessStep';
 import { systemAlert } from '../../platform/alert';
-import { isPlainKey } from '../../platform/backend/paths';
 import {
   FB_ANALYTICS_EVENT,
   FB_Analytics,
-  FB_USER_TYPE,
   buildLink,
   deleteFSUserTickets,
   deleteFSUserTicketsById,
   deleteUser,
   functionDatabaseQuery,
-  functionSimpleDatabaseRead,
-  simpleDatabaseRead,
-  simpleDatabaseSet,
-  simpleDatabaseUpdate,
   unsubscribeFromTopic,
   userLogout,
   type JSONRecord,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
+import { FB_USER_TYPE, isGroupKey, isPlainKey } from '../../services/records/paths';
+import {
+  readGroup,
+  readGroupThroughFunction,
+  setGroup,
+  setGroupMember,
+  setUserDays,
+  setUserField,
+  updateGroupEvents,
+} from '../../services/records/userRecords';
 import { Clock } from '../../services/Clock';
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
-import type { RemoteConfig } from '../../services/RemoteConfig';
+import { type RemoteConfig , FestivalTicket } from '../../store/types';
 import { createDefaultGroupFBRecord } from '../../services/utils/records';
 import { removeFromCache } from '../../services/utils/storage';
 import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveUnsubscribeTopic } from '../../services/utils/topics';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
-import { setViewModals } from '../../store/modalsSlice';
+import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
-import type { FestivalTicket } from '../../store/types';
 import { setUserFBRecord } from '../../store/userSlice';
 import { CONFIRM_OPERATIONS, type ConfirmRequest } from './confirmOperations';
+import { log } from '../../platform/log';
 
 /** What an operation needs from the dialog that started it. */
 export interface OperationContext {
@@ -50,6 +54,11 @@ export const GROUP_EXISTS_TEXT = 'Gruppo esistente!';
 export const GROUP_NOT_FOUND_TEXT = 'Gruppo non trovato!';
 export const DELETE_USER_FAILED_TITLE = 'Attenzione';
 export const DELETE_USER_FAILED_TEXT = "La cancellazione dell'account non è andata a buon fine. Riprova.";
+/** The error sheet's text when a ticket's bindings could not be removed. */
+export const DELETE_TICKET_FAILED = {
+  it: 'Non è stato possibile eliminare il biglietto. Riprova.',
+  en: 'The ticket could not be deleted. Please try again.',
+} as const;
 export const GROUP_LINK_TITLE = 'MVK AMICI! - Link di Invito';
 export const groupLinkDescription = (name: string) =>
   `Ciao! Questo è il nostro Link di Invito per il Gruppo ${name}. Cliccalo per unirti a noi e vivere Marvek INSIEME!!!`;
@@ -94,18 +103,24 @@ export async function releaseYearTopics(): Promise<void> {
   const topics = (await getAllSubscribeTopicFromYear(YEAR_TOPICS)).filter((topic) => prefixes.some((p) => topic.includes(p)));
   for (const topic of topics) {
     await saveUnsubscribeTopic(YEAR_TOPICS, topic);
-    void unsubscribeFromTopic(topic).then(() => console.log(`Topic rimosso ${topic}`));
+    void unsubscribeFromTopic(topic).then(() => log.info(`Topic rimosso ${topic}`));
   }
 }
 
 /** Removes the account's ticket bindings and, when it has any, its festival days of this year. */
 export async function unbindFestivalData(user: { uid: string; days?: unknown }): Promise<void> {
   await deleteFSUserTickets(user.uid);
-  if ('days' in user) await simpleDatabaseSet(`users/${user.uid}/days/${YEAR_TOPICS}`, null);
+  if ('days' in user) await setUserDays(user.uid, YEAR_TOPICS, null);
 }
 
-/** Forgets the ticketing-service sign-in on the device and in the store (the orders cache stays). */
+/**
+ * Forgets the ticketing-service sign-in on the device and in the store, with
+ * the downloaded orders: their attendees' codes belong to the account that
+ * signed out, and the reservations screen that would drop them when the code
+ * goes away may not be mounted.
+ */
 async function clearTicketingSignIn(dispatch: AppDispatch): Promise<void> {
+  await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
   await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE);
   dispatch(setEventbriteCode(undefined));
@@ -126,7 +141,7 @@ export async function logout(request: ConfirmRequest, ctx: OperationContext): Pr
     await userLogout();
   } catch (error) {
     // Still signed in: the app keeps its signed-in state and says so.
-    console.log('Errore nel logout', errorName(error));
+    log.info('Errore nel logout', errorName(error));
     ctx.closeDialog();
     const labels = ctx.getState().labels.value;
     systemAlert.alert(labels.ATTENTION, labels.SIGN_IN_ERROR.GENERAL_ERROR);
@@ -156,11 +171,11 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
     try {
       done = (await deleteUser(settings.url, settings.secret_key, user)) === true;
     } catch (error) {
-      console.log('Errore eliminazione utente', errorName(error));
+      log.info('Errore eliminazione utente', errorName(error));
       done = false;
     }
   } else {
-    console.log('Eliminazione utente non configurata');
+    log.info('Eliminazione utente non configurata');
   }
 
   if (!done) {
@@ -173,7 +188,7 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
   try {
     await unbindFestivalData(user);
   } catch (error) {
-    console.log('Errore nello scollegamento dei biglietti', errorName(error));
+    log.info('Errore nello scollegamento dei biglietti', errorName(error));
   }
   await clearTicketingSignIn(dispatch);
   const remaining = await getNoGeneralTopicFromYear(YEAR_TOPICS);
@@ -182,7 +197,7 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
   try {
     ctx.navigateSettingsHome();
   } catch {
-    console.log('Errore redirect utente verso settings_home');
+    log.info('Errore redirect utente verso settings_home');
   }
   showResultSheet(dispatch, LOADING_SUCCESS_STEP.SUCCESS);
 }
@@ -211,7 +226,7 @@ export async function createGroup(request: ConfirmRequest, ctx: OperationContext
         { type: 'equalTo', value: name },
       ]);
     } catch (error) {
-      console.log('Errore nel controllo del nome del gruppo', errorName(error));
+      log.info('Errore nel controllo del nome del gruppo', errorName(error));
     }
     if (taken !== null && taken !== undefined) {
       showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, GROUP_EXISTS_TEXT);
@@ -238,14 +253,14 @@ export async function createGroup(request: ConfirmRequest, ctx: OperationContext
   for (const key of favouriteKeys(user)) events[key] = { ...member };
   const record: JSONRecord = { ...group, dynamic_link: link.short_url, events, users: member };
 
-  if (failed(await simpleDatabaseSet(`groups/${group.key}`, record))) {
+  if (failed(await setGroup(group.key, record))) {
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, generalError);
     return;
   }
   FB_Analytics(FB_ANALYTICS_EVENT.CREATE_GROUP, { name });
-  if (failed(await simpleDatabaseSet(`users/${user.uid}/groups`, group.key))) {
+  if (failed(await setUserField(user.uid, 'groups', group.key))) {
     // The member's reference was refused: the group would have no way in, so it goes.
-    await simpleDatabaseSet(`groups/${group.key}`, null);
+    await setGroup(group.key, null);
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, generalError);
     return;
   }
@@ -261,27 +276,27 @@ export async function joinGroup(request: ConfirmRequest, ctx: OperationContext):
   };
   const user = requestUser(request);
   const readUrl = remoteConfig(ctx)?.functions?.simpleDatabaseRead;
-  if (!user || !isPlainKey(request.groupId) || !readUrl) return notFound();
+  if (!user || !isGroupKey(request.groupId) || !readUrl) return notFound();
   try {
-    const group = await functionSimpleDatabaseRead(readUrl, `/groups/${request.groupId}`);
-    if (!isRecord(group) || !isPlainKey(group.key)) return notFound();
+    const group = await readGroupThroughFunction(readUrl, request.groupId);
+    if (!isRecord(group) || !isGroupKey(group.key)) return notFound();
     const key = group.key;
     const name = userName(user);
     const changes: JSONRecord = {};
     for (const eventKey of favouriteKeys(user)) changes[`${eventKey}/${user.uid}`] = name;
 
-    await simpleDatabaseSet(`groups/${key}/users/${user.uid}`, name);
-    if (failed(await simpleDatabaseUpdate(`groups/${key}/events`, changes))) {
+    await setGroupMember(key, user.uid, name);
+    if (failed(await updateGroupEvents(key, changes))) {
       await wait(GROUP_RESULT_DELAY_MS);
       showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, ctx.getState().labels.value.SIGN_IN_ERROR.GENERAL_ERROR);
       return;
     }
     FB_Analytics(FB_ANALYTICS_EVENT.JOIN_ON_GROUP, { id: key, user: user.uid });
-    await simpleDatabaseSet(`users/${user.uid}/groups`, key);
+    await setUserField(user.uid, 'groups', key);
     await wait(GROUP_RESULT_DELAY_MS);
     showResultSheet(dispatch, LOADING_SUCCESS_STEP.SUCCESS);
   } catch (error) {
-    console.log('Errore unione al gruppo', errorName(error));
+    log.info('Errore unione al gruppo', errorName(error));
     await notFound();
   }
 }
@@ -305,23 +320,23 @@ export async function exitGroup(request: ConfirmRequest, ctx: OperationContext):
   if (!user) return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   const groupKey = user.groups;
   try {
-    if (isPlainKey(groupKey) && groupKey !== NONE_VALUE) {
-      const group = await simpleDatabaseRead(`groups/${groupKey}`, false);
+    if (isGroupKey(groupKey) && groupKey !== NONE_VALUE) {
+      const group = await readGroup(groupKey);
       if (group !== undefined && group !== null) {
         const favourites = favouriteKeys(user);
         if (favourites.length > 0) {
           const changes: JSONRecord = {};
           for (const eventKey of favourites) changes[`${eventKey}/${user.uid}`] = null;
-          await simpleDatabaseUpdate(`groups/${groupKey}/events`, changes);
+          await updateGroupEvents(groupKey, changes);
         }
-        await simpleDatabaseSet(`groups/${groupKey}/users/${user.uid}`, null);
+        await setGroupMember(groupKey, user.uid, null);
       }
     }
   } catch (error) {
-    console.log('Errore nella lettura del gruppo', errorName(error));
+    log.info('Errore nella lettura del gruppo', errorName(error));
     return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   }
-  if (failed(await simpleDatabaseSet(`users/${user.uid}/groups`, NONE_VALUE))) {
+  if (failed(await setUserField(user.uid, 'groups', NONE_VALUE))) {
     return finish(LOADING_SUCCESS_STEP.ERROR, generalError());
   }
   FB_Analytics(FB_ANALYTICS_EVENT.EXIT_GROUP, { key: groupKey, user: user.uid });
@@ -340,26 +355,42 @@ export function validityDays(tickets: readonly FestivalTicket[]): string[] {
   return days;
 }
 
+/**
+ * DELETE_TICKET: removes the bindings of one ticket under the progress
+ * sheet. Only once they are gone does the device leave the ticketing
+ * service (no ticket left) and the year's days become those of the
+ * remaining tickets; a failure shows the error sheet and changes nothing.
+ */
 export async function deleteTicket(request: ConfirmRequest, ctx: OperationContext): Promise<void> {
   ctx.closeDialog();
   const user = requestUser(request);
   const ticketId = request.value;
   if (!user || typeof ticketId !== 'string' || ticketId === '') return;
+  const { dispatch } = ctx;
   const list = request.userFestivalTickets?.tickets;
   const remaining: FestivalTicket[] = Array.isArray(list) ? structuredClone(list) : [];
   const at = remaining.findIndex((ticket) => ticket.ticketId === ticketId);
   if (at >= 0) remaining.splice(at, 1);
 
+  const progress = `delete_ticket_${Clock.now()}`;
+  dispatch(setViewModals({ name: 'modal_loading_success', overMap: false, data: { currentStep: LOADING_SUCCESS_STEP.LOADING, key_modal: progress } }));
+  const fail = () => showResultSheet(dispatch, LOADING_SUCCESS_STEP.ERROR, DELETE_TICKET_FAILED[ctx.getState().labels.language === 'en' ? 'en' : 'it']);
+
+  if ((await deleteFSUserTicketsById(ticketId)) === false) return fail();
   if (remaining.length === 0) {
     await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
-    await clearTicketingSignIn(ctx.dispatch);
+    await clearTicketingSignIn(dispatch);
   }
-  await deleteFSUserTicketsById(ticketId);
   if ('days' in user) {
     const days = validityDays(remaining);
-    if (days.length === 0) await simpleDatabaseSet(`users/${user.uid}/userType`, FB_USER_TYPE.USER);
+    if (days.length === 0 && failed(await setUserField(user.uid, 'userType', FB_USER_TYPE.USER))) return fail();
     // An empty list removes the year's node.
-    await simpleDatabaseSet(`users/${user.uid}/days/${YEAR_TOPICS}`, days.length > 0 ? days : null);
+    if (failed(await setUserDays(user.uid, YEAR_TOPICS, days.length > 0 ? days : null))) return fail();
+  }
+  // Done: the card goes when the binding listener delivers; the progress sheet goes now, unless another replaced it.
+  const shown = ctx.getState().modals.viewModal;
+  if (shown?.name === 'modal_loading_success' && (shown.data as { key_modal?: unknown } | undefined)?.key_modal === progress) {
+    dispatch(closeAllModals());
   }
 }
 

@@ -36,16 +36,6 @@ export interface ConfirmRequest {
   key_modal?: number;
 }
 
-/** The six operations that change the account, the group or the tickets. */
-export const ACCOUNT_OPERATIONS: readonly string[] = [
-  CONFIRM_OPERATIONS.LOGOUT,
-  CONFIRM_OPERATIONS.DELETE_USER,
-  CONFIRM_OPERATIONS.CREATE_GROUP,
-  CONFIRM_OPERATIONS.JOIN_ON_GROUP,
-  CONFIRM_OPERATIONS.EXIT_GROUP,
-  CONFIRM_OPERATIONS.DELETE_TICKET,
-];
-
 /** Codes refused while the device is offline. */
 export const OFFLINE_GUARDED: readonly string[] = [
   CONFIRM_OPERATIONS.LOGOUT,

@@ -1,7 +1,6 @@
 import type { BackendResult } from '../../services/BackendService';
+import { isPlainId, surveyAnswersPath } from '../../services/records/paths';
 
-/** A uid that may appear in a database path: letters, digits, "-" and "_". */
-export const isPlainId = (value: unknown): value is string => typeof value === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(value);
 
 /** Removes every survey answer of the visitor (`surveys_response/<uid>`). */
 export async function deleteUserSurveys(
@@ -10,7 +9,7 @@ export async function deleteUserSurveys(
 ): Promise<BackendResult> {
   if (!isPlainId(uid)) return { error: true, details: 'uid non valido' };
   try {
-    return await set(`surveys_response/${uid}`, null);
+    return await set(surveyAnswersPath(uid), null);
   } catch (details) {
     return { error: true, details };
   }

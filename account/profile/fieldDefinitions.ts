@@ -9,8 +9,6 @@ import type { UserFieldDefinition } from '../../store/types';
 
 export type FieldType = 'string' | 'number' | 'date' | 'checkbox' | 'select' | 'multi-select';
 
-export const FIELD_TYPES: readonly FieldType[] = ['string', 'number', 'date', 'checkbox', 'select', 'multi-select'];
-
 export type LocalText = Record<string, string>;
 
 export interface FieldChoice {

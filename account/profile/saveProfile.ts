@@ -4,6 +4,7 @@ import { findDateLimitFailure, dateLimitMessage } from './dateLimits';
 import type { DynamicRequestResult } from './dynamicRequest';
 import { definitionList, fieldType, operationFor, type ProfileFieldOperation } from './fieldDefinitions';
 import { isEmptyValue, valueText } from './values';
+import { log } from '../../platform/log';
 
 /** What the save needs from outside: the profile document, the requests and the clock. */
 export interface SaveProfileDeps {
@@ -59,7 +60,7 @@ export async function saveProfile(input: SaveProfileInput, deps: SaveProfileDeps
   try {
     document = { ...((await deps.getFSUserInfo(uid)) ?? {}) };
   } catch (details) {
-    console.log('Errore lettura profilo:', details);
+    log.info('Errore lettura profilo:', details);
     return { success: false, reason: 'read', details };
   }
 
@@ -94,7 +95,7 @@ export async function saveProfile(input: SaveProfileInput, deps: SaveProfileDeps
     if (result.success) {
       outgoing[stampName(name, text)] = deps.now();
     } else {
-      console.log(`Errore durante la gestione dell'aggiornamento del campo ${name}`, result.error);
+      log.info(`Errore durante la gestione dell'aggiornamento del campo ${name}`, result.error);
       failedRequests.push(name);
     }
   }
@@ -103,7 +104,7 @@ export async function saveProfile(input: SaveProfileInput, deps: SaveProfileDeps
   try {
     await deps.setFSUserFileds(saved);
   } catch (details) {
-    console.log('Errore salvataggio profilo:', details);
+    log.info('Errore salvataggio profilo:', details);
     return { success: false, reason: 'write', details };
   }
   return {

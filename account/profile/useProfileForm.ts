@@ -13,6 +13,7 @@ import { profileTexts } from './profileTexts';
 import { saveProfile } from './saveProfile';
 import { buildSections, type ProfileSection } from './sections';
 import { valueText } from './values';
+import { log } from '../../platform/log';
 
 /**
  * The state of the profile form: its sections, the one section in edit mode,
@@ -128,7 +129,7 @@ export function useProfileForm() {
           }
           const removed = await deleteUserSurveys(record.uid, simpleDatabaseSet);
           if ('error' in removed) {
-            console.log('Errore eliminazione risposte ai sondaggi:', removed.details);
+            log.info('Errore eliminazione risposte ai sondaggi:', removed.details);
             systemAlert.alert(labels.ATTENTION, texts.deleteFailed);
             return;
           }

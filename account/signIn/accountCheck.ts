@@ -1,16 +1,13 @@
-import { isPlainKey } from '../../platform/backend/paths';
 import {
-  FB_USER_TYPE,
   deleteFSUserTickets,
   getFSUserInfo,
-  simpleDatabaseRead,
-  simpleDatabaseSet,
-  simpleDatabaseUpdate,
   type BackendResult,
   type JSONRecord,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { YEAR_TOPICS } from '../../services/Constants';
+import { FB_USER_TYPE, isPlainKey } from '../../services/records/paths';
+import { readUserRecord, setUserField, setUserRecord, updateUserRecord } from '../../services/records/userRecords';
 import { newUUID } from '../../services/utils/records';
 import { readCache, setCache } from '../../services/utils/storage';
 import type { UserFBRecord } from '../../store/types';
@@ -31,8 +28,6 @@ export type BindingCase = 'new_device_id' | 'no_record' | 'record_without_uid' |
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-export const userPath = (uid: string, ...rest: string[]) => ['users', uid, ...rest].join('/');
 
 const refused = (result: BackendResult | undefined) => !result || 'error' in result;
 
@@ -56,7 +51,7 @@ const hasUserName = (value: unknown) => typeof value === 'string' && value.trim(
 export async function checkAccount(uid: string): Promise<AccountCheckResult> {
   if (!isPlainKey(uid)) throw new Error('Identificativo utente non valido');
   const profile = (await getFSUserInfo(uid)) ?? {};
-  const stored = await simpleDatabaseRead(userPath(uid), false);
+  const stored = await readUserRecord(uid);
   const record = isRecord(stored) ? stored : undefined;
   const merged = mergeAccount(profile, record);
 
@@ -81,21 +76,21 @@ export async function checkAccount(uid: string): Promise<AccountCheckResult> {
       delete days[String(YEAR_TOPICS)];
       account.days = days;
     }
-    result = await simpleDatabaseUpdate(userPath(uid), changes);
+    result = await updateUserRecord(uid, changes);
   } else if (!record) {
     // First sign-in of this festival year: this year's record starts here.
     binding = 'no_record';
     account = { ...merged, userType: FB_USER_TYPE.USER, device_uuid: deviceId, uid };
-    result = await simpleDatabaseSet(userPath(uid), { userType: FB_USER_TYPE.USER, device_uuid: deviceId, uid });
+    result = await setUserRecord(uid, { userType: FB_USER_TYPE.USER, device_uuid: deviceId, uid });
   } else if (!record.uid) {
     binding = 'record_without_uid';
     account = { ...record, uid };
-    result = await simpleDatabaseUpdate(userPath(uid), { uid });
+    result = await updateUserRecord(uid, { uid });
   } else if (merged.device_uuid !== deviceId) {
     // The account moves to this phone; the phone that held it signs out by itself.
     binding = 'moved_here';
     account = { ...merged, device_uuid: deviceId };
-    result = await simpleDatabaseSet(userPath(uid, 'device_uuid'), deviceId);
+    result = await setUserField(uid, 'device_uuid', deviceId);
   } else {
     binding = 'already_here';
   }

@@ -12,22 +12,21 @@ import {
   onGoogleLogin,
   onSignInWithMailAndPsw,
   sendResetPassword,
-  simpleDatabaseRead,
-  simpleDatabaseSet,
-  simpleDatabaseUpdate,
   userLogout,
   type JSONRecord,
   type SignInErrorCode,
 } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { Clock } from '../../services/Clock';
+import { readUserRecord, setUserRecord, updateUserRecord } from '../../services/records/userRecords';
 import { createDefaultUserFBRecord, newUUID } from '../../services/utils/records';
 import { readCache, setCache } from '../../services/utils/storage';
 import type { AppDispatch } from '../../store/store';
 import { setUserFBRecord } from '../../store/userSlice';
 import type { UserFBRecord } from '../../store/types';
-import { checkAccount, isRecord, mergeAccount, userPath } from './accountCheck';
-import { LOGIN_STEP, type LoginStep } from './loginSteps';
+import { checkAccount, isRecord, mergeAccount } from './accountCheck';
+import { LOGIN_STEP, type LoginStep } from '../../app/modals/loginSteps';
+import { log } from '../../platform/log';
 
 /** The app version of the build record, written into new accounts. */
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '3.0.5';
@@ -112,7 +111,7 @@ export function createSignInFlows(deps: SignInDeps) {
     try {
       await userLogout();
     } catch (error) {
-      console.log('Errore nel logout dopo un accesso non completato', errorMessage(error));
+      log.info('Errore nel logout dopo un accesso non completato', errorMessage(error));
     }
   }
 
@@ -127,7 +126,7 @@ export function createSignInFlows(deps: SignInDeps) {
     try {
       outcome = await checkAccount(user.uid);
     } catch (error) {
-      console.log('Errore nel controllo account', errorMessage(error));
+      log.info('Errore nel controllo account', errorMessage(error));
       await dropSignIn();
       setErrorMessage(ui, SIGN_IN_ERROR.GENERAL_ERROR);
       ui.setStep(LOGIN_STEP.LOGIN);
@@ -139,7 +138,7 @@ export function createSignInFlows(deps: SignInDeps) {
     }
     if (outcome.kind === 'refused') {
       // The phone is not bound: the account must not look signed in here.
-      console.log('Collegamento del dispositivo rifiutato');
+      log.info('Collegamento del dispositivo rifiutato');
       await dropSignIn();
       setErrorMessage(ui, SIGN_IN_ERROR.GENERAL_ERROR);
       ui.setStep(LOGIN_STEP.LOGIN);
@@ -169,7 +168,7 @@ export function createSignInFlows(deps: SignInDeps) {
         ui.setStep(LOGIN_STEP.LOGIN);
       }
     } catch (error) {
-      console.log('Errore login via mail e psw', errorMessage(error));
+      log.info('Errore login via mail e psw', errorMessage(error));
       ui.setStep(LOGIN_STEP.LOGIN);
     }
   });
@@ -181,14 +180,14 @@ export function createSignInFlows(deps: SignInDeps) {
         await signIn();
       } catch (error) {
         // A cancelled provider page lands here too: back to the form, no text.
-        console.log(failureLog, errorMessage(error));
+        log.info(failureLog, errorMessage(error));
         ui.setStep(LOGIN_STEP.LOGIN);
         return;
       }
       try {
         await afterSignIn(ui);
       } catch (error) {
-        console.log(failureLog, errorMessage(error));
+        log.info(failureLog, errorMessage(error));
         ui.setStep(LOGIN_STEP.LOGIN);
       }
     });
@@ -236,10 +235,10 @@ export function createSignInFlows(deps: SignInDeps) {
       await setCache(CACHE_KEYS.DEVICE_ID, deviceId);
       const fresh = createDefaultUserFBRecord(APP_VERSION, uid, form.username, user.email, user.photoURL, Clock.now(), deviceId);
 
-      const stored = await simpleDatabaseRead(userPath(uid), false);
+      const stored = await readUserRecord(uid);
       const existing = isRecord(stored) ? stored : undefined;
       let realtime: Record<string, unknown>;
-      console.log("Salvo l'utente su Firebase");
+      log.info("Salvo l'utente su Firebase");
       if (existing) {
         const changes: JSONRecord = { username: fresh.username, device_uuid: deviceId, uid };
         for (const [field, value] of Object.entries(fresh)) {
@@ -247,16 +246,16 @@ export function createSignInFlows(deps: SignInDeps) {
           if (field === 'zorbel') continue;
           if (existing[field] === undefined || existing[field] === null) changes[field] = value;
         }
-        const result = await simpleDatabaseUpdate(userPath(uid), changes);
+        const result = await updateUserRecord(uid, changes);
         if ('error' in result) return failed();
         realtime = { ...existing, ...changes };
       } else {
-        const result = await simpleDatabaseSet(userPath(uid), { ...fresh });
+        const result = await setUserRecord(uid, { ...fresh });
         if ('error' in result) return failed();
         realtime = { ...fresh };
       }
       await deleteFSUserTickets(uid);
-      console.log('Fine salvataggio utente su Firebase');
+      log.info('Fine salvataggio utente su Firebase');
 
       const profile: JSONRecord & { uid: string } = { ...fresh };
       for (const field of REALTIME_ONLY) delete profile[field];
@@ -264,7 +263,7 @@ export function createSignInFlows(deps: SignInDeps) {
         await createFBUserField(profile);
       } catch (error) {
         // Without its profile the account would be closed at the next start.
-        console.log('Errore nel salvataggio del profilo', errorMessage(error));
+        log.info('Errore nel salvataggio del profilo', errorMessage(error));
         return failed();
       }
 
@@ -272,11 +271,11 @@ export function createSignInFlows(deps: SignInDeps) {
       ui.setStep(LOGIN_STEP.SUCCESS);
       // The store update is not tied to the sheet: it happens even if the sheet closed meanwhile.
       setTimeout(() => {
-        console.log('Imposto lo userFBRecord');
+        log.info('Imposto lo userFBRecord');
         deps.dispatch(setUserFBRecord(record));
       }, NEW_ACCOUNT_STORE_DELAY_MS);
     } catch (error) {
-      console.log('Errore nel salvataggio utente', errorMessage(error));
+      log.info('Errore nel salvataggio utente', errorMessage(error));
       failed();
     }
   }
@@ -310,7 +309,7 @@ export function createSignInFlows(deps: SignInDeps) {
         return;
       }
     } catch (error) {
-      console.log('Errore login via mail e psw', errorMessage(error));
+      log.info('Errore login via mail e psw', errorMessage(error));
       ui.setStep(LOGIN_STEP.LOGIN);
       return;
     }
@@ -332,7 +331,7 @@ export function createSignInFlows(deps: SignInDeps) {
       return;
     }
     const reply = await sendResetPassword({ email: form.mail.trim() });
-    if (!reply.send) console.log('Reset password non inviato');
+    if (!reply.send) log.info('Reset password non inviato');
     attention(deps.labels().RESET_PASSWORD_MESSAGE);
   });
 
@@ -348,5 +347,3 @@ export function createSignInFlows(deps: SignInDeps) {
     isRunning: () => running,
   };
 }
-
-export type SignInFlows = ReturnType<typeof createSignInFlows>;

@@ -4,7 +4,7 @@ import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /**
  * The bell at the right of the tab header: the plain bell, or with unread
@@ -30,7 +30,7 @@ export function HeaderBell({ onOpenCentre }: { onOpenCentre: () => void }) {
       <Pressable accessibilityRole="button" testID="header-bell" onPress={onPress} style={styles.button}>
         {source ? (
           <Image
-            source={source as never}
+            source={source}
             testID={animated ? 'header-bell-animated' : 'header-bell-plain'}
             style={[styles.bell, !animated && theme.icon_header ? { tintColor: theme.icon_header } : null]}
           />

@@ -1,7 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TicketsScreen } from '../../reservations/TicketsScreen/TicketsScreen';
 import { useAppSelector } from '../../store/hooks';
 import { ModalManager } from '../modals/ModalManager';
 import { InsideTabs } from './InsideTabs';
@@ -14,6 +15,7 @@ import {
   useVeilRule,
   type ShellNavigator,
 } from './useShellDuties';
+import { log } from '../../platform/log';
 
 export type InsideStackParamList = {
   InsideTabs: object | undefined;
@@ -25,14 +27,19 @@ export type InsideStackParamList = {
   MVKAWebView: undefined;
   CameraTheme: undefined;
   EvenbiteLogin: undefined;
+  TicketsScreen: undefined;
 };
+
+// The reservations area is loaded by the shell but shown in no tab or
+// route; only the end-to-end build mounts it, at a route of its own.
+const E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
 
 const Stack = createNativeStackNavigator<InsideStackParamList>();
 
 /** The operation callback handed to every sheet: it only writes a diagnostic line. */
 export function callBackOperation(operation: string, extra?: unknown): void {
   void extra;
-  console.log('callBackOperation', operation);
+  log.info('callBackOperation', operation);
 }
 
 export interface InsideScreenProps {
@@ -68,6 +75,11 @@ export function InsideScreen({ navigation }: InsideScreenProps) {
     }),
     [zorbel, theme, fonts],
   );
+  useEffect(() => {
+    if (!E2E_BUILD || typeof window === 'undefined') return;
+    const hooks = (window as unknown as { __MVKA__?: Record<string, unknown> }).__MVKA__;
+    if (hooks) hooks.openTickets = () => navigation.navigate('Home', { screen: 'TicketsScreen' });
+  }, [navigation]);
   const withTitle = useCallback((title: string): NativeStackNavigationOptions => ({ ...header, title }), [header]);
 
   return (
@@ -90,6 +102,7 @@ export function InsideScreen({ navigation }: InsideScreenProps) {
         <Stack.Screen name="MVKAWebView" component={STACK_SCREENS.MVKAWebView} options={header} />
         <Stack.Screen name="CameraTheme" component={STACK_SCREENS.CameraTheme} />
         <Stack.Screen name="EvenbiteLogin" component={STACK_SCREENS.EvenbiteLogin} options={withTitle('Eventbrite')} />
+        {E2E_BUILD ? <Stack.Screen name="TicketsScreen" component={TicketsScreen} options={withTitle(labels.TICKETS_SECTIONS.TICKETS)} /> : null}
       </Stack.Navigator>
       <ModalManager callBackOperation={callBackOperation} />
     </View>

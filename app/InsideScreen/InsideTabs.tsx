@@ -8,11 +8,11 @@ import { EventsScreen } from '../../programme/EventsScreen/EventsScreen';
 import { HomeScreen } from '../../programme/HomeScreen/HomeScreen';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
-import { SettingsScreen } from '../../settings/SettingsScreen/SettingsScreen';
 import { useAppSelector } from '../../store/hooks';
 import { LoaderComponent } from '../modals/LoaderComponent';
 import { CustomTabBar } from '../TabBar/CustomTabBar';
 import { HeaderBell } from './HeaderBell';
+import { SettingsTab } from './SettingsTab';
 import { isZorbelUser } from './shellRules';
 import { buildTabConfig, type TabRoute } from './tabItems';
 
@@ -24,7 +24,7 @@ const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {
   inside_home: HomeScreen,
   inside_events: EventsScreen,
   inside_map: MapScreen,
-  inside_settings: SettingsScreen,
+  inside_settings: SettingsTab,
 };
 
 /** The four-tab view with its header, its floating tab bar and the loader veil over all of it. */
@@ -50,7 +50,7 @@ export function InsideTabs() {
       headerLeft: zorbel
         ? () => (
             <Image
-              source={getImage(IMAGES.NAVBAR_HEADER_ZORBEL) as never}
+              source={getImage(IMAGES.NAVBAR_HEADER_ZORBEL)}
               style={styles.emblem}
               testID="header-zorbel-emblem"
             />

@@ -1,4 +1,5 @@
 import * as BackendService from '../../services/BackendService';
+import type { JSONValue } from '../../services/BackendService';
 
 /**
  * What the shell needs of the backend and of the push service. The
@@ -7,23 +8,15 @@ import * as BackendService from '../../services/BackendService';
 export interface ShellBackend {
   /** The value at `referral_zorbel/<code>`, or nothing. */
   verifyZorbelCode(code: string): Promise<unknown>;
-  simpleDatabaseSet(path: string, value: unknown): Promise<unknown>;
+  simpleDatabaseSet(path: string, value: JSONValue): Promise<unknown>;
   /** Subscribes the device to a push topic; resolves true once the push service confirmed it. */
   subscribeToTopic(topic: string): Promise<boolean>;
 }
 
-type TopicSubscriber = (topic: string) => unknown;
-
 const defaultBackend: ShellBackend = {
   verifyZorbelCode: (code) => BackendService.verifyZorbelCode(code),
-  simpleDatabaseSet: (path, value) => BackendService.simpleDatabaseSet(path, value as never),
-  async subscribeToTopic(topic) {
-    // The push service's subscribe operation, once BackendService offers it.
-    const subscribe = (BackendService as unknown as { subscribeToTopic?: TopicSubscriber }).subscribeToTopic;
-    if (typeof subscribe !== 'function') throw new Error('push topic subscription is not available');
-    const result = await subscribe(topic);
-    return result !== false && !(typeof result === 'object' && result !== null && 'error' in result);
-  },
+  simpleDatabaseSet: (path, value) => BackendService.simpleDatabaseSet(path, value),
+  subscribeToTopic: (topic) => BackendService.subscribeToTopic(topic),
 };
 
 let current: ShellBackend = defaultBackend;

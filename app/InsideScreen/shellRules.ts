@@ -1,5 +1,7 @@
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
 import type { UserFBRecord } from '../../services/Utils';
+import type { ModalRequest } from '../../store/modalsSlice';
+import { FB_USER_TYPE, isPlainId } from '../../services/records/paths';
 
 /** How long the start-up veil waits for a carousel slide once the configuration is there. */
 export const VEIL_SLIDE_WAIT_MS = 5000;
@@ -19,13 +21,11 @@ export function veilStatus(configPresent: boolean, slideCount: number, slideWait
 }
 
 export function isZorbelUser(user: Pick<UserFBRecord, 'userType'> | null | undefined): boolean {
-  return user?.userType === 'ZORBEL';
+  return user?.userType === FB_USER_TYPE.ZORBEL;
 }
 
-/** A referral code goes into a database path: only a plain key is accepted. */
-export function isPlainReferralCode(code: unknown): code is string {
-  return typeof code === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(code);
-}
+/** A referral code goes into a database path: only a plain id is accepted. */
+export const isPlainReferralCode = isPlainId;
 
 /** The push topic of a favourite event. */
 export function favouriteEventTopic(eventKey: string, devMode: boolean = DEV_MODE, year: number = YEAR_TOPICS): string {
@@ -59,16 +59,10 @@ export type ShellTarget =
   | { to: 'page'; page: 'NewsScreen' | 'GuestsScreen' }
   | { to: 'maintenance' };
 
-export interface ShellModalRequest {
-  name: string;
-  overMap: boolean;
-  data: Record<string, unknown>;
-}
-
 export type RouterAction =
   | { act: 'none' }
   | { act: 'alert'; title: string; message: string }
-  | { act: 'modal'; request: ShellModalRequest }
+  | { act: 'modal'; request: ModalRequest }
   | { act: 'referral'; code: string; uid: string }
   | { act: 'navigate'; target: ShellTarget };
 

@@ -1,11 +1,15 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GuestsScreen } from '../../programme/GuestsScreen/GuestsScreen';
+import { NewsScreen } from '../../programme/NewsScreen/NewsScreen';
+import { CameraThemeScreen } from '../../settings/CameraTheme/CameraThemeScreen';
 import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
+import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
 import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
 import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /** The stacked routes of the shell besides "InsideTabs". */
 export const STACK_ROUTES = [
@@ -39,13 +43,13 @@ function placeholderPage(route: StackRoute): ComponentType<object> {
  */
 export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
   WeatherScreen: placeholderPage('WeatherScreen'),
-  NewsScreen: placeholderPage('NewsScreen'),
-  GuestsScreen: placeholderPage('GuestsScreen'),
+  NewsScreen,
+  GuestsScreen,
   NotificationScreen: NotificationCenter,
   MaintenanceScreen: MaintenancePage,
   MVKAWebView,
-  CameraTheme: placeholderPage('CameraTheme'),
-  EvenbiteLogin: placeholderPage('EvenbiteLogin'),
+  CameraTheme: CameraThemeScreen,
+  EvenbiteLogin: EventbriteLogin,
 };
 
 const styles = StyleSheet.create({

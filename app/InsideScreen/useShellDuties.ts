@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { YEAR_TOPICS } from '../../services/Constants';
+import { FB_USER_TYPE, userPath } from '../../services/records/paths';
 import { getAllSubscribeTopicFromYear, saveSubscribeTopic } from '../../services/utils/topics';
 import { systemAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -16,6 +17,7 @@ import {
   veilStatus,
   type ShellTarget,
 } from './shellRules';
+import { log } from '../../platform/log';
 
 export interface ShellNavigator {
   navigate(name: string, params: Record<string, unknown>, options?: { pop?: boolean }): void;
@@ -53,7 +55,7 @@ export function useFavouriteTopics(): void {
     const topics = favouriteTopics(user, events as readonly { key?: unknown }[] | undefined, permission === true);
     if (topics.length === 0) return;
     chain.current = chain.current.then(() => keepTopics(topics)).catch((error: unknown) => {
-      console.warn('Aggiornamento dei topic dei preferiti interrotto', error);
+      log.warn('Aggiornamento dei topic dei preferiti interrotto', error);
     });
   }, [user, events, permission]);
 }
@@ -66,12 +68,12 @@ export async function keepTopics(topics: string[]): Promise<void> {
     try {
       subscribed = await shellBackend().subscribeToTopic(topic);
     } catch (error) {
-      console.warn(`Iscrizione al topic ${topic} non riuscita`, error);
+      log.warn(`Iscrizione al topic ${topic} non riuscita`, error);
     }
     if (!subscribed) continue;
     await saveSubscribeTopic(YEAR_TOPICS, topic);
     recorded.add(topic);
-    console.log(`------Subscribed to topic ${topic}!`);
+    log.info(`------Subscribed to topic ${topic}!`);
   }
 }
 
@@ -80,9 +82,9 @@ export async function verifyZorbel(code: string, uid: string): Promise<void> {
   try {
     const value = await shellBackend().verifyZorbelCode(code);
     if (!value) return;
-    await shellBackend().simpleDatabaseSet(`users/${uid}/userType`, 'ZORBEL');
+    await shellBackend().simpleDatabaseSet(userPath(uid, 'userType'), FB_USER_TYPE.ZORBEL);
   } catch (error) {
-    console.warn('Verifica del codice Zorbel non riuscita', error);
+    log.warn('Verifica del codice Zorbel non riuscita', error);
   }
 }
 
@@ -94,13 +96,13 @@ export function useNotificationRouter(navigation: ShellNavigator): void {
   const surveys = useAppSelector((s) => s.surveys.list);
   const festivalTickets = useAppSelector((s) => s.tickets.festival_tickets);
   const route = useEffectEvent((record: Record<string, unknown>) => {
-    const { action, clear } = routeNotification(record, { user, surveys, festivalTickets } as never);
+    const { action, clear } = routeNotification(record, { user, surveys, festivalTickets });
     switch (action.act) {
       case 'alert':
         systemAlert.alert(action.title, action.message);
         break;
       case 'modal':
-        dispatch(setViewModals(action.request as never));
+        dispatch(setViewModals(action.request));
         break;
       case 'referral':
         void verifyZorbel(action.code, action.uid);
@@ -111,7 +113,7 @@ export function useNotificationRouter(navigation: ShellNavigator): void {
       case 'none':
         break;
     }
-    if (clear) dispatch(setCurrentNotification(undefined as never));
+    if (clear) dispatch(setCurrentNotification(undefined));
   });
 
   // Runs again only when the record changes (every new record is a new value).

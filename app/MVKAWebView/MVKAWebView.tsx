@@ -3,14 +3,15 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useCallback, useEffect, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { readBackendConfig } from '../../platform/backend/config';
 import { webView } from '../../platform/webview';
+import { developmentBackendOrigin } from '../../services/backendConfig';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { addressForLog, checkWebAddress, configuredHosts, type WebAddressRules } from './webAddress';
 import { webViewTexts } from './webViewTexts';
+import { log } from '../../platform/log';
 
 /** Sent with every page request (phones): some configured pages only serve mobile browsers. */
 export const WEBVIEW_USER_AGENT =
@@ -28,10 +29,7 @@ export interface MVKAWebViewProps {
 
 // The development backend serves its demo pages over plain http on this
 // machine; no other build admits a plain-http page.
-function developmentOrigin(): string | undefined {
-  const config = readBackendConfig();
-  return config.driver === 'local' ? config.localUrl : undefined;
-}
+const developmentOrigin = developmentBackendOrigin;
 
 /**
  * Route "MVKAWebView": the page of a configured link. The opener stores the
@@ -69,8 +67,8 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
   // Only scheme, host and path reach the log: queries carry tokens and profile values.
   useEffect(() => {
     if (!check) return;
-    if (check.ok) console.log('MVKAWebView: apertura', addressForLog(check.url));
-    else console.log('MVKAWebView: indirizzo rifiutato', check.reason, addressForLog(url));
+    if (check.ok) log.info('MVKAWebView: apertura', addressForLog(check.url));
+    else log.info('MVKAWebView: indirizzo rifiutato', check.reason, addressForLog(url));
   }, [check, url]);
 
   if (!url || !check) return null;

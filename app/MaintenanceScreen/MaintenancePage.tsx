@@ -4,7 +4,7 @@ import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native
 
 import { useAppSelector } from '../../store/hooks';
 import { LottieWrapper } from '../LottieWrapper/LottieWrapper';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { maintenanceOver, maintenanceText } from './maintenanceText';
 
 type StackAction = ReturnType<typeof StackActions.replace>;

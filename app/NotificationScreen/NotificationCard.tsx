@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Utils } from '../../services/Utils';
-import type { FontSet, ThemeColors } from '../../services/Theme';
+import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
 import type { NotificationRecord } from '../../store/types';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { dataText } from './notificationActions';
 import { NotificationIcon } from './NotificationIcon';
 

@@ -6,9 +6,10 @@ import { LOTTIE_FILES } from '../../services/Constants';
 import { getLottie } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { NotificationRecord } from '../../store/types';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { NotificationCard } from './NotificationCard';
 import { deleteAllNotification, onClick, segnaComeLette } from './notificationActions';
+import { FB_USER_TYPE } from '../../services/records/paths';
 
 /** Starting guess of a card's height for the list's windowing. */
 export const ESTIMATED_CARD_HEIGHT = 100;
@@ -27,7 +28,7 @@ export function NotificationCenter() {
   const fonts = useAppSelector((s) => s.font.fonts);
   const labels = useAppSelector((s) => s.labels.value);
   const window = useWindowDimensions();
-  const zorbel = userType === 'ZORBEL';
+  const zorbel = userType === FB_USER_TYPE.ZORBEL;
 
   const open = useCallback((row: NotificationRecord) => void dispatch(onClick(row)), [dispatch]);
   const renderItem = useCallback(

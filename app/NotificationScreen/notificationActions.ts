@@ -11,6 +11,7 @@ import type { AppDispatch, RootState } from '../../store/store';
 import type { NotificationRecord } from '../../store/types';
 import { decodePushData } from '../sync/pushMessages';
 import { idText, parseIdList, withIds } from './notificationMarks';
+import { log } from '../../platform/log';
 
 // What the three buttons of the notification centre do. Each one changes the
 // stored marks as one serialised read-and-write of its key, then writes the
@@ -45,13 +46,13 @@ export function onClick(row: NotificationRecord): Thunk {
       FB_Analytics(FB_ANALYTICS_EVENT.NOTIFICATION_CLICK, { id: idText(nid) ?? '', title: body.slice(0, 100) });
     } catch (error) {
       // Analytics never stops the notification from opening.
-      console.log('Notifiche: evento analytics non registrato', error);
+      log.info('Notifiche: evento analytics non registrato', error);
     }
 
     try {
       await addToStoredList(CACHE_KEYS.READ_NOTIFICATIONS, [nid]);
     } catch (error) {
-      console.log('Notifiche: segno di lettura non salvato', error);
+      log.info('Notifiche: segno di lettura non salvato', error);
     }
 
     const key = idText(row.key);

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../../store/hooks';
 import { LottieWrapper } from '../LottieWrapper/LottieWrapper';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { ChevronForwardIcon, DoubleCheckIcon, RedoIcon } from './IntroIcons';
 import { INTRO_SLIDES, type IntroSlide } from './introSlides';
 
@@ -35,6 +35,10 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
   const { width } = useWindowDimensions();
+  // A horizontal list gives its items the height of their content (on the
+  // web at least): each slide takes the list's own height, so that its
+  // content is centred on the page rather than pinned to the top.
+  const [listHeight, setListHeight] = useState(0);
   const list = useRef<FlatList<IntroSlide>>(null);
   const [index, setIndex] = useState(0);
   const last = INTRO_SLIDES.length - 1;
@@ -59,8 +63,10 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<IntroSlide>) => (
-      <View style={[styles.slide, { width }]} testID={`disclaimer-slide-${item.key}`}>
-        <Text style={[styles.title, { fontFamily: fonts.BOLD, color: theme.primary }]}>{item.title}</Text>
+      <View style={[styles.slide, { width }, listHeight > 0 ? { height: listHeight } : null]} testID={`disclaimer-slide-${item.key}`}>
+        <Text style={[styles.title, { fontFamily: fonts.BOLD, color: theme.primary }]} testID={`disclaimer-title-${item.key}`}>
+          {item.title}
+        </Text>
         <LottieWrapper
           animationName={item.animation}
           autoPlay
@@ -69,10 +75,12 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
           resizeMode="contain"
           style={[styles.animation, { height: item.height }]}
         />
-        <Text style={[styles.text, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{item.text}</Text>
+        <Text style={[styles.text, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} testID={`disclaimer-text-${item.key}`}>
+          {item.text}
+        </Text>
       </View>
     ),
-    [fonts.BOLD, fonts.REGULAR, theme.primary, theme.txt_secondary, width],
+    [fonts.BOLD, fonts.REGULAR, theme.primary, theme.txt_secondary, width, listHeight],
   );
 
   const button = { backgroundColor: theme.primary };
@@ -91,7 +99,9 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
         onMomentumScrollEnd={onScrollEnd}
         onScroll={onScrollEnd}
         scrollEventThrottle={32}
-        extraData={width}
+        extraData={[width, listHeight]}
+        style={styles.list}
+        onLayout={(event) => setListHeight(Math.round(event.nativeEvent.layout.height))}
         testID="disclaimer-slider"
       />
       <View style={styles.controls}>
@@ -136,6 +146,7 @@ export default Disclaimer;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: 'white' },
   title: { fontSize: 22, textAlign: 'center', marginBottom: 16 },
   animation: { width: '100%', backgroundColor: 'transparent' },

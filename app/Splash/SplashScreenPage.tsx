@@ -9,6 +9,7 @@ import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
 import { LottieWrapper } from '../LottieWrapper/LottieWrapper';
 import { nextRouteAfterSplash, splashSwitch, type SplashNextRoute } from './firstRun';
+import { log } from '../../platform/log';
 
 /** How the root describes the splash; the screen itself always plays the animation over the picture. */
 export const SPLASHSCREEN_TYPE = {
@@ -69,7 +70,7 @@ export function SplashScreenPage({ navigation }: SplashScreenPageProps) {
       FB_Analytics(FB_ANALYTICS_EVENT.OPEN_APP, {});
     } catch (error) {
       // Analytics never holds up the start.
-      console.log('Splash: evento analytics non registrato', error);
+      log.info('Splash: evento analytics non registrato', error);
     }
     return () => {
       mounted.current = false;
@@ -85,7 +86,7 @@ export function SplashScreenPage({ navigation }: SplashScreenPageProps) {
     if (!fontsLoaded || !settings) return;
     const value = splashSwitch(settings);
     if (value === undefined) {
-      console.log('Splash: impostazione della splash non trovata, resta il percorso a tempo');
+      log.info('Splash: impostazione della splash non trovata, resta il percorso a tempo');
       return;
     }
     if (value === false) void goNextStep();

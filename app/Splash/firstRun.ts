@@ -1,6 +1,7 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { Utils } from '../../services/Utils';
 import { findSetting, SETTINGS_SECTION, SETTINGS_SECTION_KEY, type SettingsSection } from '../../store/customSettingsSlice';
+import { log } from '../../platform/log';
 
 export type SplashNextRoute = 'Home' | 'Disclaimer';
 
@@ -29,7 +30,7 @@ export async function nextRouteAfterSplash(): Promise<SplashNextRoute> {
   try {
     await Utils.setCache(CACHE_KEYS.INIT_DISCLAIMER, JSON.stringify({ active: true }));
   } catch (error) {
-    console.log('Splash: flag del primo avvio non salvato', error);
+    log.info('Splash: flag del primo avvio non salvato', error);
   }
   return 'Disclaimer';
 }

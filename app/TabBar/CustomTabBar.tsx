@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setOnTop, type OnTopRoute } from '../../store/navigationSlice';
 import type { TabConfig } from '../InsideScreen/tabItems';
 import { isZorbelUser } from '../InsideScreen/shellRules';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { tabItemWidth, tabTap } from './tabTaps';
 
 export interface CustomTabBarProps {

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { LOADED_FONT_FAMILIES } from '../../services/Theme';
+import { LOADED_FONT_FAMILIES } from '../../platform/ui/Theme';
 import { FontsLoader } from '../FontsLoader';
 import { renderWithStore } from '../testSupport/renderWithStore';
 

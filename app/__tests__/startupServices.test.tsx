@@ -8,7 +8,7 @@ import { FirebaseComponent } from '../FirebaseComponent';
 import { globalErrors as webGlobalErrors } from '../sync/globalErrors/index.web';
 import { FakeSyncBackend, settle } from '../sync/testing/fakeSyncBackend';
 import { renderWithStore } from '../testSupport/renderWithStore';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 jest.mock('../sync/backendSeams', () => {
   const { FakeSyncBackend: Fake } = jest.requireActual('../sync/testing/fakeSyncBackend');

@@ -1,4 +1,4 @@
-import { COLORS, DEFAULT_FONT_SET, type FontSet, type ThemeColors } from '../../services/Theme';
+import { COLORS, DEFAULT_FONT_SET, type FontSet, type ThemeColors } from '../../platform/ui/Theme';
 import { decodeTheme, mergeColors, runThemeSelection, type ThemeSelectionDeps } from '../themeSelection';
 
 const THEME_KEY = '@MVKA_ThemeKey';

@@ -6,7 +6,7 @@ import { LOTTIE_FILES } from '../../services/Constants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
 import { AnimationBox } from '../LottieWrapper/AnimationBox';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import {
   LOADING_SUCCESS_CLOSE_DELAY_MS,
   LOADING_SUCCESS_STEP,
@@ -14,7 +14,7 @@ import {
   type LoadingSuccessData,
   type LoadingSuccessStep,
 } from './loadingSuccessStep';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from './types';
 import { useSheetLifecycle } from './useSheetLifecycle';
 

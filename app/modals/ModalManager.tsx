@@ -10,8 +10,10 @@ import {
   applyModalRequest,
   closeCurrentDecision,
   closeKindAlone,
+  closesAnother,
   initialModalState,
   type ModalHostState,
+  type ModalRequestLike,
 } from './modalState';
 import { MODAL_SHEETS } from './sheetRegistry';
 import type { CallBackOperation, ModalSheetProps } from './types';
@@ -53,6 +55,15 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
     stateRef.current = state;
   });
 
+  // A request that closes an open sheet of another kind: that sheet answers
+  // its close by clearing the slot, which must not take the newer request
+  // with it. Armed when the request is applied, disarmed once the sheets
+  // have run the effects of that change (they run before the host's own).
+  const echo = useRef<ModalRequestLike | undefined>(undefined);
+  useEffect(() => {
+    echo.current = undefined;
+  }, [state]);
+
   // Every change of the request slot is applied, in the order of the dispatches.
   useEffect(() => {
     hostedStores.add(store);
@@ -60,8 +71,16 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
     const follow = () => {
       const next = store.getState().modals.viewModal;
       if (next === seen) return;
+      const previous = seen;
+      if (next == null && previous != null && echo.current === previous) {
+        // The closed sheet's answer: the newer request stays.
+        echo.current = undefined;
+        dispatch(setViewModals(previous));
+        return;
+      }
       seen = next;
-      setState((previous) => applyModalRequest(previous, next));
+      if (closesAnother(stateRef.current, next)) echo.current = next;
+      setState((current) => applyModalRequest(current, next));
     };
     const unsubscribe = store.subscribe(follow);
     const now = store.getState().modals.viewModal;

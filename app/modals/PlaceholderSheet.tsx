@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
-import { Text } from '../ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { kindEntry, type ModalKind } from './modalKinds';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from './types';
 import { useSheetLifecycle } from './useSheetLifecycle';
 

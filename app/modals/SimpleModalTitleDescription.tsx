@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { Utils } from '../../services/Utils';
 import { useAppSelector } from '../../store/hooks';
-import { Text } from '../ui/Text';
-import { SheetFrame } from './SheetFrame';
+import { Text } from '../../platform/ui/Text';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from './types';
 import { useSheetLifecycle } from './useSheetLifecycle';
 

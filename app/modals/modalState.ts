@@ -82,3 +82,12 @@ export function closeKindAlone(state: ModalHostState, kind: ModalKind): ModalHos
   if (!state[kind].isOpen && state[kind].data === undefined) return state;
   return { ...state, [kind]: { ...state[kind], isOpen: false, data: undefined } };
 }
+
+/** Whether applying the request closes an open sheet of another kind (the one its close routine answers). */
+export function closesAnother(state: ModalHostState, request: ModalRequestLike | null | undefined): boolean {
+  if (!request || !isModalKind(request.name)) return false;
+  const data = asRecord(request.data) ?? {};
+  if (data.openOver === true) return false;
+  const open = openKinds(state);
+  return open.length > 0 && open[0] !== request.name;
+}

@@ -1,15 +1,11 @@
 /**
  * What the start-up services need of the backend, as one typed record. The
  * app's record goes through `BackendService`; the tests hand in their own.
- *
- * The database operations exist in BackendService today. The
- * authentication, push and crash-reporting operations are looked up by name
- * at every call: until BackendService offers one, its stand-in below runs,
- * so the app starts and shows the content without them.
  */
 import * as BackendService from '../../services/BackendService';
 import type {
   AssociatedBarcodeDoc,
+  AuthUser,
   BackendResult,
   Detach,
   DocumentFields,
@@ -19,12 +15,10 @@ import type {
 } from '../../services/BackendService';
 import type { RemoteConfig, UserFBRecord } from '../../store/types';
 
-/** The signed-in user as the authentication service gives it. */
-export type AuthUser = { uid: string; email?: string | null; photoURL?: string | null };
-
 /**
  * A push message as the push service hands it over: `data` holds texts only,
- * `notification` is present when the service showed the message itself.
+ * `notification` is present when the service showed the message itself. The
+ * handlers read it as coming from outside: any field may be missing.
  */
 export type IncomingPushMessage = {
   messageId?: string;
@@ -33,6 +27,9 @@ export type IncomingPushMessage = {
   notification?: { title?: string; body?: string };
   sentTime?: number;
 };
+
+/** The part of the signed-in `AuthUser` the sync reads. */
+export type SignedInUser = Pick<AuthUser, 'uid'>;
 
 export interface SyncBackend {
   // Realtime database.
@@ -54,7 +51,8 @@ export interface SyncBackend {
   getFSUserTicketsListener(uid: string, deviceUuid: string, callback: (tickets: AssociatedBarcodeDoc[]) => void): Detach;
   deleteFSUserTickets(uid: string): Promise<void>;
   // Authentication.
-  getCurrentAuth(): AuthUser | null | undefined | Promise<AuthUser | null | undefined>;
+  /** The signed-in user (the sync reads its `uid` only). */
+  getCurrentAuth(): SignedInUser | null | undefined | Promise<SignedInUser | null | undefined>;
   userLogout(): Promise<unknown>;
   // Push topics and messages.
   subscribeTopicsUser(user: UserFBRecord | undefined, remoteConfig: RemoteConfig | undefined): Promise<unknown>;
@@ -71,91 +69,6 @@ export interface SyncBackend {
   crashLog(line: string): void;
 }
 
-/** The operations not yet in BackendService, with what runs until they are. */
-type PendingFaces = Pick<
-  SyncBackend,
-  | 'getCurrentAuth'
-  | 'userLogout'
-  | 'subscribeTopicsUser'
-  | 'unsubscribeFromTopic'
-  | 'getPushToken'
-  | 'onPushMessage'
-  | 'getInitialPushMessage'
-  | 'setCrashUserId'
-  | 'crashLog'
->;
-
-type DriverFaces = {
-  auth?: { ready?(): Promise<void>; currentUser?(): AuthUser | null; signOut?(): Promise<void> };
-  messaging?: {
-    getToken?(): Promise<string | undefined>;
-    unsubscribe?(topic: string): Promise<void>;
-    onMessage?(callback: (message: IncomingPushMessage) => void): () => void;
-    getInitialMessage?(): Promise<IncomingPushMessage | undefined>;
-  };
-};
-
-/** The driver's own faces, where the driver has them (nothing when it cannot be opened). */
-const faces = (): Promise<DriverFaces> =>
-  BackendService.getBackendDriver().then(
-    (driver) => driver as unknown as DriverFaces,
-    () => ({}),
-  );
-
-/**
- * What runs until BackendService offers an operation: the driver's own
- * authentication and push faces where they exist, else nothing (no user,
- * no token, no messages). Topic alignment and crash reporting have no
- * stand-in: they wait for BackendService.
- */
-const standIns: PendingFaces = {
-  async getCurrentAuth() {
-    const auth = (await faces()).auth;
-    await auth?.ready?.();
-    return auth?.currentUser?.() ?? undefined;
-  },
-  async userLogout() {
-    await (await faces()).auth?.signOut?.();
-  },
-  subscribeTopicsUser: async () => undefined,
-  async unsubscribeFromTopic(topic) {
-    await (await faces()).messaging?.unsubscribe?.(topic);
-  },
-  async getPushToken() {
-    return (await faces()).messaging?.getToken?.();
-  },
-  onPushMessage(callback) {
-    let detach: (() => void) | undefined;
-    let stopped = false;
-    void faces().then((found) => {
-      if (!stopped && found.messaging?.onMessage) detach = found.messaging.onMessage(callback);
-    });
-    return () => {
-      stopped = true;
-      detach?.();
-    };
-  },
-  async getInitialPushMessage() {
-    return (await faces()).messaging?.getInitialMessage?.();
-  },
-  setCrashUserId: () => undefined,
-  crashLog: () => undefined,
-};
-
-/** The names BackendService does not offer yet (for the start-up log and the report). */
-export function missingBackendOperations(): string[] {
-  const offered = BackendService as unknown as Record<string, unknown>;
-  return (Object.keys(standIns) as (keyof PendingFaces)[]).filter((name) => typeof offered[name] !== 'function');
-}
-
-function pending<Name extends keyof PendingFaces>(name: Name): PendingFaces[Name] {
-  return ((...args: unknown[]) => {
-    const offered = (BackendService as unknown as Record<string, unknown>)[name];
-    const run = typeof offered === 'function' ? offered : standIns[name];
-    return (run as (...a: unknown[]) => unknown)(...args);
-  }) as PendingFaces[Name];
-}
-
 export const appSyncBackend: SyncBackend = {
   initListener: (path, asList, callback) => BackendService.initListener(path, asList, callback),
   initListenerWithFilter: (path, child, value, asList, callback) =>
@@ -168,13 +81,14 @@ export const appSyncBackend: SyncBackend = {
   getFSUserFields: () => BackendService.getFSUserFields(),
   getFSUserTicketsListener: (uid, deviceUuid, callback) => BackendService.getFSUserTicketsListener(uid, deviceUuid, callback),
   deleteFSUserTickets: (uid) => BackendService.deleteFSUserTickets(uid),
-  getCurrentAuth: pending('getCurrentAuth'),
-  userLogout: pending('userLogout'),
-  subscribeTopicsUser: pending('subscribeTopicsUser'),
-  unsubscribeFromTopic: pending('unsubscribeFromTopic'),
-  getPushToken: pending('getPushToken'),
-  onPushMessage: pending('onPushMessage'),
-  getInitialPushMessage: pending('getInitialPushMessage'),
-  setCrashUserId: pending('setCrashUserId'),
-  crashLog: pending('crashLog'),
+  getCurrentAuth: () => BackendService.getCurrentAuth(),
+  userLogout: () => BackendService.userLogout(),
+  subscribeTopicsUser: (user, remoteConfig) => BackendService.subscribeTopicsUser(user, remoteConfig),
+  unsubscribeFromTopic: (topic) => BackendService.unsubscribeFromTopic(topic),
+  getPushToken: () => BackendService.getPushToken(),
+  onPushMessage: (callback) => BackendService.onPushMessage(callback),
+  getInitialPushMessage: () => BackendService.getInitialPushMessage(),
+  // The app has no crash reporting: these calls are no-ops.
+  setCrashUserId: () => undefined,
+  crashLog: () => undefined,
 };

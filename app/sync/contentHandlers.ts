@@ -28,6 +28,7 @@ import {
   timeValue,
 } from './decode';
 import { festivalStatus } from './festivalStatus';
+import { log } from '../../platform/log';
 
 export { festivalStatus };
 
@@ -145,7 +146,7 @@ async function readMarks(newKey: string, updateKey: string) {
 
 /** Storage writes of the marks are not waited for: the next delivery recomputes from what is stored. */
 function mirror(key: string, value: unknown): void {
-  setCache(key, JSON.stringify(value)).catch((error) => console.log(`Errore nel salvare ${key}`, error));
+  setCache(key, JSON.stringify(value)).catch((error) => log.info(`Errore nel salvare ${key}`, error));
 }
 
 export async function handlerEvents(ctx: SyncContext, delivered: unknown): Promise<void> {

@@ -29,7 +29,6 @@ import { setNews } from '../../store/newsSlice';
 import { setRemoteConfig, setUserFields } from '../../store/remoteConfigSlice';
 import { setSurveys } from '../../store/surveysSlice';
 import { setZorbelConfig } from '../../store/ticketsSlice';
-import type { RemoteConfig, RemoteLabels } from '../../store/types';
 import { setWeather } from '../../store/weatherSlice';
 import type { SyncBackend } from './backendSeams';
 import { handlerEvents, updateFestivalDays, type SyncContext } from './contentHandlers';
@@ -40,11 +39,13 @@ import {
   decodeFaq,
   decodeGuest,
   decodeKeyedList,
+  decodeRecordMap,
   decodeNews,
   decodeSurvey,
   isRecord,
   sortByNumber,
 } from './decode';
+import { log } from '../../platform/log';
 
 /** The OS API level from which the map overlays are listened to. */
 export const OVERLAYS_MIN_API_LEVEL = 30;
@@ -56,9 +57,9 @@ export function guarded(path: string, handler: (data: unknown) => unknown): (dat
   return (data) => {
     try {
       const result = handler(data);
-      if (result instanceof Promise) result.catch((error) => console.log(`ERRORE su path ${path}`, error));
+      if (result instanceof Promise) result.catch((error) => log.info(`ERRORE su path ${path}`, error));
     } catch (error) {
-      console.log(`ERRORE su path ${path}`, error);
+      log.info(`ERRORE su path ${path}`, error);
     }
   };
 }
@@ -81,21 +82,21 @@ export function attachContentListeners(backend: SyncBackend, ctx: SyncContext, a
     // No configuration (none yet, or removed, or no record) is no configuration:
     // a record of defaults would let the veil and the per-user upkeep act as if one had arrived.
     if (!isRecord(data)) {
-      if (data !== undefined) console.log('Configurazione remota scartata: non è un record');
+      if (data !== undefined) log.info('Configurazione remota scartata: non è un record');
       dispatch(setRemoteConfig(undefined));
       return;
     }
-    dispatch(setRemoteConfig(decodeRemoteConfig(data) as unknown as RemoteConfig));
+    dispatch(setRemoteConfig(decodeRemoteConfig(data)));
     dispatch(setStatusLoader(LOADER_STATUS.HIDDEN));
   });
   backend.getFSUserFields().then(
     // Only definitions that are records reach the profile form.
-    (fields) => dispatch(setUserFields(Object.fromEntries(Object.entries(asRecord(fields) ?? {}).filter(([, v]) => isRecord(v))) as never)),
-    (error) => console.log('Errore nella lettura dei campi utente', error),
+    (fields) => dispatch(setUserFields(decodeRecordMap(fields) ?? {})),
+    (error) => log.info('Errore nella lettura dei campi utente', error),
   );
-  on('config/app/labels', false, (data) => dispatch(setRemoteLabels(decodeRemoteLabels(data) as unknown as RemoteLabels)));
+  on('config/app/labels', false, (data) => dispatch(setRemoteLabels(decodeRemoteLabels(data))));
   on('config/app/markers', true, (data) => dispatch(setCategoriesMarkers(list(data))));
-  on('config/app/markers_time_based', false, (data) => dispatch(setMarkesTimeBases(asRecord(data) as never)));
+  on('config/app/markers_time_based', false, (data) => dispatch(setMarkesTimeBases(decodeRecordMap(data))));
   on('config/app/home_page_carousel', true, (data) =>
     dispatch(setCarouselImages(list(data).map(decodeCarouselSlide).filter((slide) => slide.active === true))),
   );

@@ -41,6 +41,12 @@ export const asNumber = (value: unknown): number | undefined =>
 /** A record delivered as a value, or nothing. */
 export const asRecord = (value: unknown): AnyRecord | undefined => (isRecord(value) ? value : undefined);
 
+/** A node of records by key (time slots, Zorbel windows, field definitions): the children that are records; nothing for a node that is not a record. */
+export function decodeRecordMap(value: unknown): Record<string, Loose> | undefined {
+  if (!isRecord(value)) return undefined;
+  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, Loose] => isRecord(entry[1])));
+}
+
 /**
  * A list delivery: the elements that are records with a text `key`. Anything
  * that is no list delivers an empty list (a missing node is an empty list).

@@ -7,6 +7,8 @@
  * could open by tapping.
  */
 import type { CurrentNotification, NotificationType } from '../../store/notificationSlice';
+import { isPlainId } from '../../services/records/paths';
+import { log } from '../../platform/log';
 
 export const LINK_PREFIX = 'mvka://';
 export const LINK_DELAY_MS = 2000;
@@ -16,8 +18,6 @@ export const GROUP_LINK_EXTRA_MS = 2000;
 export const LINK_TYPES = ['event', 'news', 'guest', 'survey', 'zorbel_referral', 'ticket', 'group_link'] as const satisfies readonly NotificationType[];
 type LinkType = (typeof LINK_TYPES)[number];
 
-/** Keys of items, groups and referral codes: letters, digits, "-" and "_". */
-export const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
 
 /** The name=value pairs of a query text; the later of two equal names wins. Throws on a broken escape. */
 export function parseQuery(text: string): Record<string, string> {
@@ -50,7 +50,7 @@ export function parseDeepLink(url: string): ParsedLink | undefined {
     // `year` is read and not acted on.
     return { type: (params.type ?? '').replace('/', ''), id };
   } catch (error) {
-    console.log('Errore nella lettura del link', error);
+    log.info('Errore nella lettura del link', error);
     return undefined;
   }
 }
@@ -60,7 +60,7 @@ const isLinkType = (type: string): type is LinkType => (LINK_TYPES as readonly s
 /** The record a parsed link leads to, or nothing when the link is dropped. */
 export function linkNotification(link: ParsedLink): CurrentNotification | undefined {
   const type = link.type.toLowerCase();
-  if (link.type === '' || link.id === '' || !isLinkType(type) || !PLAIN_ID.test(link.id)) return undefined;
+  if (link.type === '' || link.id === '' || !isLinkType(type) || !isPlainId(link.id)) return undefined;
   return { open_pop_up: true, type, entity_id: link.id };
 }
 

@@ -19,6 +19,7 @@ import type { AppStore } from '../../store/store';
 import type { SyncBackend } from './backendSeams';
 import { watchLocationPermission, watchTrackingPermission, type AppStateSource } from './permissionFlows';
 import { checkMVKA_Notify_Permission, createPushHandling, requestUserPermission } from './pushMessages';
+import { log } from '../../platform/log';
 
 export const ONLINE_TOAST = 'Sei di nuovo online!';
 export const OFFLINE_TOAST = 'Connessione assente! Modalità visualizzazione';
@@ -57,7 +58,7 @@ export function watchConnectivityToasts(store: AppStore, show: ToastShow = openT
 export function watchLanguage(store: AppStore): () => void {
   const apply = (language: string) => {
     const code = language === LANGUAGES.IT ? LANGUAGES.IT : LANGUAGES.ENG;
-    setCache(CACHE_KEYS.LANG, code).catch((error) => console.log('Errore nel salvare la lingua', error));
+    setCache(CACHE_KEYS.LANG, code).catch((error) => log.info('Errore nel salvare la lingua', error));
     store.dispatch(setLabels(getLabels(code)));
   };
   const restored = readCache(CACHE_KEYS.LANG).then(
@@ -66,7 +67,7 @@ export function watchLanguage(store: AppStore): () => void {
       const next = languageFromStorage(stored, current);
       if (next !== current) store.dispatch(setLanguage(next));
     },
-    (error) => console.log('Errore nella lettura della lingua', error),
+    (error) => log.info('Errore nella lettura della lingua', error),
   );
   void restored;
   apply(store.getState().labels.language);
@@ -96,7 +97,7 @@ export function startDeviceServices(
   layers.device.getOSApiLevel().then(
     (level) => store.dispatch(setAndroidVersion(level)),
     (error) => {
-      console.log("Errore nella lettura del livello dell'OS", error);
+      log.info("Errore nella lettura del livello dell'OS", error);
       store.dispatch(setAndroidVersion(0));
     },
   );
@@ -105,7 +106,7 @@ export function startDeviceServices(
   stops.push(() => push.stop());
   stops.push(layers.notifications.onTap((data) => push.onTap(data)));
 
-  void checkMVKA_Notify_Permission(layers.notifications, store).catch((error) => console.log('Errore nel permesso', error));
+  void checkMVKA_Notify_Permission(layers.notifications, store).catch((error) => log.info('Errore nel permesso', error));
   const askWhenVerified = (verify: boolean) => {
     if (verify) void requestUserPermission(layers.notifications, store);
   };

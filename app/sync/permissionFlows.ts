@@ -13,6 +13,7 @@ import type { PermissionGate } from '../../platform/permissions/types';
 import { setPermissionGeo } from '../../store/permissionsSlice';
 import { observeStore } from '../../store/observe';
 import type { AppStore } from '../../store/store';
+import { log } from '../../platform/log';
 
 /** What the tracking flow needs of the app's foreground state (React Native's `AppState`). */
 export type AppStateSource = {
@@ -37,7 +38,7 @@ export function watchLocationPermission(store: AppStore, location: PermissionGat
   // answer never overwrites the request's.
   const started = location
     .isGranted()
-    .then(record, (error) => console.log('Errore nella lettura del permesso di posizione', error));
+    .then(record, (error) => log.info('Errore nella lettura del permesso di posizione', error));
 
   let asking = false;
   const askWhenVerified = (verify: boolean) => {
@@ -48,7 +49,7 @@ export function watchLocationPermission(store: AppStore, location: PermissionGat
         if (stopped || store.getState().permissions.permissionGeo) return;
         record(await location.request());
       })
-      .catch((error) => console.log('Errore nella richiesta del permesso di posizione', error))
+      .catch((error) => log.info('Errore nella richiesta del permesso di posizione', error))
       .finally(() => {
         asking = false;
       });
@@ -85,7 +86,7 @@ export function watchTrackingPermission(tracking: PermissionGate, appState: AppS
     if (!cameBack || checking) return;
     checking = true;
     check()
-      .catch((error) => console.log('Errore nel permesso di tracciamento', error))
+      .catch((error) => log.info('Errore nel permesso di tracciamento', error))
       .finally(() => {
         checking = false;
       });

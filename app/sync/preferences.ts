@@ -3,12 +3,12 @@
  * the map type, and the ticketing service's sign-in (code and token).
  */
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import { readCache } from '../../services/utils/storage';
-import { deviceStorage, secureStorage } from '../../platform/storage';
+import { readCache, takeOverPlainSecret } from '../../services/utils/storage';
 import { decodeStoredSettings, setSettings } from '../../store/customSettingsSlice';
 import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { setMapViewType } from '../../store/markersSlice';
 import type { AppDispatch } from '../../store/store';
+import { log } from '../../platform/log';
 
 const MAP_TYPES = ['standard', 'satellite'] as const;
 
@@ -24,7 +24,7 @@ export async function restorePreferences(dispatch: AppDispatch): Promise<void> {
     try {
       parsed = JSON.parse(stored);
     } catch {
-      console.log('Impostazioni salvate illeggibili: restano quelle di partenza');
+      log.info('Impostazioni salvate illeggibili: restano quelle di partenza');
       return;
     }
     const settings = decodeStoredSettings(parsed);
@@ -40,17 +40,7 @@ export async function restorePreferences(dispatch: AppDispatch): Promise<void> {
  * secure storage and removed from the plain one.
  */
 export async function restoreTicketingSignIn(dispatch: AppDispatch): Promise<void> {
-  let token = await readCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
-  const plainToken = await deviceStorage.getItem(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
-  if (plainToken) {
-    if (!token) token = plainToken;
-    try {
-      await secureStorage.setItem(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN, token);
-      await deviceStorage.removeItem(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
-    } catch (error) {
-      console.log('Spostamento del token non riuscito', error);
-    }
-  }
+  const token = await takeOverPlainSecret(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
   if (token) dispatch(setEventbriteToken(token));
   const code = await readCache(CACHE_KEYS.EVENTBRITE_CACHE);
   if (code) dispatch(setEventbriteCode(code));

@@ -22,8 +22,9 @@ import type { AppStore } from '../../store/store';
 import type { NotificationRecord } from '../../store/types';
 import type { IncomingPushMessage, SyncBackend } from './backendSeams';
 import { parseStoredKeys } from './contentHandlers';
-import { PLAIN_ID } from './deepLinks';
 import { isRecord } from './decode';
+import { isPlainId } from '../../services/records/paths';
+import { log } from '../../platform/log';
 
 /** The data of a push message, every field a text. */
 export type PushMessageData = {
@@ -53,7 +54,7 @@ export function decodePushData(data: unknown): PushMessageData | undefined {
   if (typeof nid !== 'string' || !NID.test(nid)) return undefined;
   if (!isNotificationType(type)) return undefined;
   const entity = typeof entity_id === 'string' ? entity_id : '';
-  if (entity !== '' && !PLAIN_ID.test(entity)) return undefined;
+  if (entity !== '' && !isPlainId(entity)) return undefined;
   const out: PushMessageData = { nid, type, entity_id: entity, title: '', body: '', title_pop_up: '', body_pop_up: '' };
   for (const field of TEXT_FIELDS) if (typeof data[field] === 'string') out[field] = data[field] as string;
   if (typeof open_pop_up === 'string' && open_pop_up !== '') out.open_pop_up = open_pop_up;
@@ -138,7 +139,7 @@ export async function unsubscribeOldTopic(backend: Pick<SyncBackend, 'unsubscrib
     try {
       await backend.unsubscribeFromTopic(topic);
     } catch (error) {
-      console.log('Errore nella disiscrizione dal topic', error);
+      log.info('Errore nella disiscrizione dal topic', error);
     }
   }
 }
@@ -164,7 +165,7 @@ export async function requestUserPermission(layer: NotificationsLayer, store: Pi
     }
   } catch (error) {
     // The flag stays as it is; the flow runs again at its next trigger.
-    console.log('Errore nella richiesta del permesso di notifica', error);
+    log.info('Errore nella richiesta del permesso di notifica', error);
   }
 }
 
@@ -202,21 +203,21 @@ export function createPushHandling(
   const route = (data: unknown, once = false) => {
     const decoded = decodePushData(data);
     if (!decoded) {
-      console.log('Notifica ignorata: dati non validi');
+      log.info('Notifica ignorata: dati non validi');
       return;
     }
     // The notification that opened the app may also reach the tap handler: act on it once.
     if (once && routed.has(decoded.nid)) return;
     routed.add(decoded.nid);
     store.dispatch(setCurrentNotification(currentNotificationOf(decoded)));
-    void marks.setReadNotification(decoded.nid).catch((error) => console.log('Errore nel segnare la notifica', error));
+    void marks.setReadNotification(decoded.nid).catch((error) => log.info('Errore nel segnare la notifica', error));
   };
 
   /** Shows a message as a local notification; nothing is routed until it is tapped. */
   async function onMessageReceived(message: IncomingPushMessage): Promise<void> {
     const data = decodePushData(message.data);
     if (!data || !(await isFromFollowedTopic(message))) {
-      console.log('Messaggio push ignorato');
+      log.info('Messaggio push ignorato');
       return;
     }
     await layer.show(localNotificationOf(data));
@@ -230,7 +231,7 @@ export function createPushHandling(
       await layer.createDefaultChannel().catch(() => undefined);
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
-        unsubscribeOldTopic(backend, YEAR_TOPICS - 1).catch((error) => console.log('Errore nella pulizia dei topic', error)),
+        unsubscribeOldTopic(backend, YEAR_TOPICS - 1).catch((error) => log.info('Errore nella pulizia dei topic', error)),
         new Promise<void>((resolve) => {
           timer = setTimeout(resolve, OLD_TOPICS_WAIT_MS);
         }),
@@ -242,10 +243,10 @@ export function createPushHandling(
         const tapped = await layer.getLaunchTapData();
         if (tapped) route(tapped, true);
       } catch (error) {
-        console.log("Errore nella notifica d'apertura", error);
+        log.info("Errore nella notifica d'apertura", error);
       }
       detachMessages = backend.onPushMessage((message) => {
-        onMessageReceived(message).catch((error) => console.log('Errore nel mostrare la notifica', error));
+        onMessageReceived(message).catch((error) => log.info('Errore nel mostrare la notifica', error));
       });
     },
     stop() {

@@ -98,7 +98,7 @@ const THEME_DEFS: Record<(typeof THEME_KEYS)[number], ThemeDef> = {
   Trelume: {
     name: 'Trelume', primary: '#ef6c00', dark: 'rgba(130, 60, 0, 0.8)', accent: '#f57c00', bell: '_red_blood',
     fonts: {}, visible: false,
-    story: ['<Bold>Trelume</Bold> accende le lanterne del Baluardo Nord.', '<Bold>Trelume</Bold> lights the lanterns of the North Rampart.'],
+    story: ['<Bold>Trelume</Bold> accende ogni sera la lanterna del faro di Brezzola.', '<Bold>Trelume</Bold> lights the lamp of the Brezzola lighthouse every evening.'],
   },
   Vancego: {
     name: 'Vancego', primary: '#37474f', dark: 'rgba(30, 40, 45, 0.8)', accent: '#455a64', bell: '_white',
@@ -431,12 +431,12 @@ export function buildCarousel(ctx: Ctx, t: CarouselTargets): Record<string, obje
 
 const FAQ: Array<[string, string, string, string, boolean]> = [
   ['Quali sono gli orari del festival?', 'What are the opening hours?', 'Le aree aprono alle <Bold>9:00</Bold> e chiudono alle <Bold>19:00</Bold>.\\nCinema e concerti proseguono la sera.', 'Areas open at <Bold>9:00</Bold> and close at <Bold>19:00</Bold>.\\nCinemas and concerts go on in the evening.', true],
-  ['Dove compro i biglietti?', 'Where do I buy tickets?', 'Online sul sito del festival o alle casse di Piazzale della Fortezza.', 'Online on the festival site or at the ticket desks in Piazzale della Fortezza.', true],
+  ['Dove compro i biglietti?', 'Where do I buy tickets?', 'Online sul sito del festival o alle casse di Piazzale del Faro, sotto il faro.', 'Online on the festival site or at the ticket desks in Piazzale del Faro, below the lighthouse.', true],
   ['Posso entrare con un cosplay?', 'Can I come in costume?', 'Sì! Le armi di scena devono essere controllate al Punto Cosplay.', 'Yes! Prop weapons must be checked at the Cosplay Point.', true],
   ['Come carico il biglietto nell\'app?', 'How do I add my ticket to the app?', 'Vai in <Bold>Impostazioni > Il mio biglietto</Bold> e scansiona il codice.', 'Go to <Bold>Settings > My Ticket</Bold> and scan the code.', true],
   ['Cosa sono gli Zorbel?', 'What is Zorbel?', 'Il programma Zorbel dà accesso a eventi esclusivi e alle votazioni.', 'The Zorbel programme gives access to exclusive events and voting.', true],
   ['Come creo un gruppo di amici?', 'How do I create a group of friends?', 'Da <Bold>Impostazioni > Gruppo</Bold> crea un gruppo e condividi il link di invito.', 'From <Bold>Settings > Group</Bold> create a group and share the invitation link.', true],
-  ['Ci sono navette?', 'Are there shuttles?', 'Sì, ogni 15 minuti dai parcheggi.', 'Yes, every 15 minutes from the car parks.', false],
+  ['Ci sono navette?', 'Are there shuttles?', 'Sì, ogni 15 minuti dal molo dei traghetti.', 'Yes, every 15 minutes from the ferry pier.', false],
   ['Posso portare animali?', 'Can I bring pets?', 'Solo cani di piccola taglia al guinzaglio, fuori dai padiglioni.', 'Only small dogs on a leash, outside the pavilions.', true],
   ['Dove trovo il primo soccorso?', 'Where is first aid?', 'I punti di primo soccorso sono segnati sulla mappa nel piano di sicurezza.', 'First-aid points are marked on the map in the safety plan.', true],
   ['L\'app funziona offline?', 'Does the app work offline?', 'Sì, programma e mappa restano disponibili anche senza rete.', 'Yes, the programme and the map stay available without a connection.', false],
@@ -463,7 +463,7 @@ export function buildInfo(ctx: Ctx): object {
     disclaimer:
       '<Bold>Marvek Festival</Bold> è organizzato dal Comitato Festival di Brezzola.\\nPer informazioni su biglietti, accessi e servizi usa i contatti qui sotto.',
     disclaimer_more:
-      "Il festival si svolge nel centro storico di Brezzola, tra piazze, padiglioni e baluardi.\\nL'accesso alle aree è consentito con biglietto giornaliero o abbonamento.",
+      "Il festival si svolge sull'isola di Brezzola, tra le banchine del porto, i cantieri navali, le piazze e i padiglioni.\\nL'accesso alle aree è consentito con biglietto giornaliero o abbonamento.",
     sections: {
       contacts: {
         index: 1,
@@ -471,7 +471,7 @@ export function buildInfo(ctx: Ctx): object {
         name: 'Contatti',
         items: {
           '0': { type: 'email', value: 'info@demo.marvek.test', img: ctx.media('info/mail.png') },
-          '1': { type: 'phone', value: '+39 0583 000 111', img: ctx.media('info/phone.png') },
+          '1': { type: 'phone', value: '+39 000 000 111', img: ctx.media('info/phone.png') },
           '2': { type: 'link', value: ctx.web('contatti'), img: 'none' },
         },
       },
@@ -481,7 +481,7 @@ export function buildInfo(ctx: Ctx): object {
         name: 'Ufficio stampa',
         items: {
           '0': { type: 'email', value: 'stampa@demo.marvek.test', img: ctx.media('info/mail.png') },
-          '1': { type: 'phone', value: '+39 0583 000 222', img: ctx.media('info/phone.png') },
+          '1': { type: 'phone', value: '+39 000 000 222', img: ctx.media('info/phone.png') },
         },
       },
       tickets: {
@@ -491,7 +491,7 @@ export function buildInfo(ctx: Ctx): object {
         items: {
           '0': { type: 'link', value: ctx.web(`it/${ctx.year}/biglietti`), img: ctx.media('info/link.png') },
           '1': { type: 'email', value: 'biglietti@demo.marvek.test', img: 'none' },
-          '2': { type: 'fax', value: '+39 0583 000 333', img: 'none' },
+          '2': { type: 'fax', value: '+39 000 000 333', img: 'none' },
         },
       },
     },
@@ -579,8 +579,8 @@ export function buildSurveys(ctx: Ctx): Record<string, object> {
         { type: 'theme', name: 'Vancego', points: 20 },
       ],
       questions: [
-        { question: 'Quante porte ha la cinta muraria?', img: ctx.media('surveys/q1.jpg'), answers: [answer('a', 'Quattro', 5), answer('b', 'Sei', 0), answer('c', 'Otto', 0)] },
-        { question: 'Dove si trova il Padiglione dei Cartai?', img: '', answers: [answer('a', 'In Via dei Cartai', 5), answer('b', 'Al Baluardo Nord', 0)] },
+        { question: 'Quante banchine ha il porto di Brezzola?', img: ctx.media('surveys/q1.jpg'), answers: [answer('a', 'Quattro', 5), answer('b', 'Sei', 0), answer('c', 'Otto', 0)] },
+        { question: 'Dove si vende il pesce appena sbarcato?', img: '', answers: [answer('a', 'Alla Loggia del Pesce', 5), answer('b', 'Al Molo Nord', 0)] },
         { question: 'Che cosa si festeggia il quarto giorno?', answers: [answer('a', 'La gara cosplay', 5), answer('b', 'La chiusura', 0), answer('c', 'Nulla', 0)] },
         { question: 'Quanti Punti Votazione ha un membro Zorbel ogni giorno?', answers: [answer('a', '50', 0), answer('b', '100', 5), answer('c', '1000', 0)] },
         { question: 'Di che colore è il tema Zorbel?', answers: [answer('a', 'Oro', 5), answer('b', 'Verde', 0)] },
@@ -594,7 +594,7 @@ export function buildSurveys(ctx: Ctx): Record<string, object> {
       ...texts('Quale personaggio sei?', 'Rispondi e scopri il tuo tema', 'Which character are you?', 'Answer and find your theme'),
       show_earned_points: false,
       questions: [
-        { question: 'Il tuo posto preferito della città?', answers: [answer('1', 'I giardini', 2, 'Ferulo'), answer('2', 'I canali', 2, 'Palvane'), answer('3', 'Le torri', 2, 'Mibosk')] },
+        { question: 'Il tuo posto preferito della città?', answers: [answer('1', 'I giardini', 2, 'Ferulo'), answer('2', 'I canali', 2, 'Palvane'), answer('3', 'Il faro', 2, 'Mibosk')] },
         { question: 'Cosa porti sempre con te?', answers: [answer('1', 'Una lanterna', 2, 'Trelume'), answer('2', 'Una mappa', 2, 'Quibora'), answer('3', 'Un orologio', 2, 'Mibosk')] },
         { question: 'La tua ora preferita?', answers: [answer('1', "L'alba", 2, 'Ferulo'), answer('2', 'Il tramonto', 2, 'Trelume'), answer('3', 'La notte', 2, 'Vancego ')] },
       ],

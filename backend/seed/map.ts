@@ -51,12 +51,16 @@ const AREA_STREETS: Record<PlaceKind, number[]> = {
   security: [0, 2, 5, 7, 9, 13, 16],
 };
 
-// Grid of the old town: seven rows of streets from north to south and seven
-// columns from west to east, about 220 m apart.
-const LAT_NORTH = 43.8475;
+/** Centre of the island town (the app's `FESTIVAL_CENTER`): open sea, where no real town stands. */
+export const TOWN_CENTER = { lat: 39.5, lng: 12.5 } as const;
+
+// Grid of the town: seven rows of streets from north to south and seven
+// columns from west to east, about 220 m apart by 260 m, centred on the
+// town's centre. The quays ring the grid.
 const LAT_STEP = 0.002;
-const LON_WEST = 10.492;
 const LON_STEP = 0.003;
+const LAT_NORTH = TOWN_CENTER.lat + 3 * LAT_STEP;
+const LON_WEST = TOWN_CENTER.lng - 3 * LON_STEP;
 
 const round6 = (x: number): number => Math.round(x * 1e6) / 1e6;
 
@@ -102,8 +106,9 @@ export function buildMapCategories(ctx: Ctx): Record<string, MapCategoryRecord> 
     services: cat('Servizi', 'Services', 8),
     zorbel: cat('Zorbel Lounge', 'Zorbel Lounge', 9, { zorbel: true }),
     entrances: cat('Ingressi', 'Entrances', 10, { filter: false, 'always-on': true }),
-    route_walls: cat('Percorso delle Mura', 'Walls Trail', 11, { filter_type: 'thematic_route' }),
-    security_plan: cat('Piano di sicurezza', 'Safety plan', 20, { filter: false }),
+    route_quays: cat('Giro delle Banchine', 'Quayside Trail', 11, { filter_type: 'thematic_route' }),
+    // Off: the operator switches the security plan on (set config/app/markers/security_plan/active true).
+    security_plan: cat('Piano di sicurezza', 'Safety plan', 20, { filter: false, active: false }),
     old_layout: cat('Mappa 2019', 'Map 2019', 30, { active: false }),
   };
 }
@@ -281,6 +286,7 @@ export function buildMarkersTimeBased(): Record<string, object> {
 
 export function buildPolylines(ctx: Ctx): Record<string, object> {
   void ctx;
+  // The quayside trail runs round the island along the harbour front.
   const ring: Array<[number, number]> = [
     [0, 0], [0, 3], [0, 6], [2, 6.3], [4, 6.3], [6, 6], [6.3, 3], [6, 0], [4, -0.3], [2, -0.3], [0, 0],
   ];
@@ -289,8 +295,8 @@ export function buildPolylines(ctx: Ctx): Record<string, object> {
     longitude: round6(LON_WEST + col * LON_STEP),
   });
   return {
-    'pl-walls': {
-      config_key: 'route_walls',
+    'pl-quays': {
+      config_key: 'route_quays',
       list: ring.map(toPoint),
       color: '#8d6e63',
       width: 6,
@@ -418,8 +424,8 @@ export function buildWeather(ctx: Ctx): object {
   });
   const c0 = condAt(0);
   return {
-    lat: 43.8415,
-    lon: 10.501,
+    lat: TOWN_CENTER.lat,
+    lon: TOWN_CENTER.lng,
     timezone: 'Europe/Rome',
     timezone_offset: 3600,
     current: {

@@ -1,5 +1,6 @@
-// Word lists for the invented demo content: the town of Brezzola, its streets
-// and halls, the guests and the works they present. Every name is made up.
+// Word lists for the invented demo content: Brezzola, an island harbour town
+// of quays, boatyards, a lighthouse and a fish market hall, its streets and
+// halls, the guests and the works they present. Every name is made up.
 
 export const TOWN = 'Brezzola';
 
@@ -23,12 +24,12 @@ export const SURNAMES = [
 
 /** Streets and squares of the invented town, with a rough position in the grid (row, column). */
 export const STREETS: ReadonlyArray<readonly [string, number, number]> = [
-  ['Piazza dei Tessitori', 2, 3], ['Via dei Cartai', 1, 4], ['Via delle Fornaci', 3, 1],
-  ['Piazza del Mercato Vecchio', 4, 4], ['Via San Ferro', 0, 2], ['Baluardo Nord', 0, 5],
-  ['Baluardo della Cisterna', 5, 0], ['Via dei Pittori', 2, 6], ['Corso Aurelio Brezzi', 3, 3],
+  ['Piazza delle Reti', 2, 3], ['Via dei Cartai', 1, 4], ['Via delle Fornaci', 3, 1],
+  ['Loggia del Pesce', 4, 4], ['Via San Ferro', 0, 2], ['Molo Nord', 0, 5],
+  ['Banchina della Cisterna', 5, 0], ['Via dei Pittori', 2, 6], ['Corso Aurelio Brezzi', 3, 3],
   ['Piazza delle Erbe Nuove', 5, 5], ['Via del Torchio', 1, 1], ['Vicolo dei Vetrai', 4, 2],
-  ['Via Porta Lunata', 6, 3], ['Piazza del Teatro Grande', 3, 5], ['Via dei Liutai', 6, 6],
-  ['Baluardo dei Gelsi', 6, 1], ['Via della Zecca', 2, 0], ['Piazzale della Fortezza', 0, 0],
+  ['Via dei Calafati', 6, 3], ['Piazza del Teatro Grande', 3, 5], ['Via dei Liutai', 6, 6],
+  ['Cantieri dei Gelsi', 6, 1], ['Via della Zecca', 2, 0], ['Piazzale del Faro', 0, 0],
 ];
 
 export const VENUE_KINDS = [
@@ -38,7 +39,7 @@ export const VENUE_KINDS = [
   { prefix: 'Palco', weight: 2 },
   { prefix: 'Area', weight: 3 },
   { prefix: 'Tenda', weight: 2 },
-  { prefix: 'Chiostro', weight: 1 },
+  { prefix: 'Cantiere', weight: 1 },
   { prefix: 'Loggia', weight: 1 },
   { prefix: 'Cortile', weight: 1 },
   { prefix: 'Spazio', weight: 2 },
@@ -70,7 +71,7 @@ export const WORK_ADJECTIVES: ReadonlyArray<readonly [string, string, string]> =
 
 export const GAMES = [
   ['Regni di Carta', 'Paper Kingdoms'], ['Draghi & Dadi', 'Dragons & Dice'], ['Rotte Stellari', 'Star Routes'],
-  ['Il Mercante di Brezzola', 'The Merchant of Brezzola'], ['Bastioni', 'Ramparts'], ['Orbita Zero', 'Orbit Zero'],
+  ['Il Mercante di Brezzola', 'The Merchant of Brezzola'], ['Maree', 'Tides'], ['Orbita Zero', 'Orbit Zero'],
   ['Cripte di Sale', 'Salt Crypts'], ['Venti del Sud', 'Southern Winds'], ['Gilde in Guerra', 'Guilds at War'],
   ['Il Tesoro del Torchio', 'The Treasure of the Press'],
 ] as const;
@@ -83,11 +84,11 @@ export const SKILLS = [
 ] as const;
 
 export const BANDS = [
-  'I Lampioni di Brezzola', 'Orchestra Pixel', 'Quartetto Otto Bit', 'Le Sirene del Baluardo', 'Coro dei Cartai',
+  'I Lampioni di Brezzola', 'Orchestra Pixel', 'Quartetto Otto Bit', 'Le Sirene del Molo', 'Coro dei Cartai',
   'Banda Zefiro', 'Trio Meridiana', 'Gli Ottoni Stellari',
 ];
 
 export const PUBLISHERS = [
   'Edizioni del Torchio', 'Nuvola Nera Editore', 'Casa Editrice Meridiana', 'Fumetti di Vetro', 'Lanterna Press',
-  'Studio Orione', 'Ludica Brezzolese', 'Dadi Ribelli Games', 'Pixel Fornace', 'Bottega del Baluardo',
+  'Studio Orione', 'Ludica Brezzolese', 'Dadi Ribelli Games', 'Pixel Fornace', 'Bottega della Darsena',
 ];

@@ -453,14 +453,14 @@ export function buildGuestsNode(ctx: Ctx, links: Links, defs: GuestDef[], events
 
 const NEWS_SUBJECTS: Array<[string, string, string, string]> = [
   ['Orari di apertura', 'Opening hours', 'Le aree aprono alle 9:00 e chiudono alle 19:00; le sale cinema restano aperte fino a mezzanotte.', 'Areas open at 9:00 and close at 19:00; the cinemas stay open until midnight.'],
-  ['Navette gratuite', 'Free shuttles', 'Le navette collegano i parcheggi al Piazzale della Fortezza ogni 15 minuti.', 'Shuttles connect the car parks with Piazzale della Fortezza every 15 minutes.'],
+  ['Navette gratuite', 'Free shuttles', 'Le navette collegano il molo dei traghetti al Piazzale del Faro ogni 15 minuti.', 'Shuttles connect the ferry pier with Piazzale del Faro every 15 minutes.'],
   ['Nuovo ospite', 'New guest', 'Si aggiunge al programma un nuovo ospite: trovi i suoi incontri nella sezione Eventi.', 'A new guest joins the programme: find the talks in the Events section.'],
   ['Biglietti esauriti', 'Tickets sold out', 'I biglietti giornalieri di sabato sono esauriti. Restano disponibili gli abbonamenti.', 'Saturday day tickets are sold out. Passes are still available.'],
-  ['Mostra inaugurata', 'Exhibition opened', 'Apre la mostra dedicata alle tavole originali, al Chiostro delle Erbe.', 'The exhibition of original pages opens at the cloister.'],
+  ['Mostra inaugurata', 'Exhibition opened', 'Apre la mostra dedicata alle tavole originali, sotto le volte della Loggia del Pesce.', 'The exhibition of original pages opens under the vaults of the old fish market hall, Loggia del Pesce.'],
   ['Torneo in arrivo', 'Tournament coming', 'Iscrizioni aperte al torneo a squadre: posti limitati.', 'Sign-ups are open for the team tournament: limited places.'],
   ['Area Junior', 'Junior Area', 'Laboratori gratuiti per bambini tutti i giorni dalle 10:00.', 'Free workshops for children every day from 10:00.'],
   ['Meteo', 'Weather', 'Previste piogge nel pomeriggio: i padiglioni restano aperti.', 'Rain expected in the afternoon: the pavilions stay open.'],
-  ['Oggetti smarriti', 'Lost and found', "Gli oggetti smarriti si ritirano all'Info Point di Piazza dei Tessitori.", 'Lost items can be collected at the Info Point in Piazza dei Tessitori.'],
+  ['Oggetti smarriti', 'Lost and found', "Gli oggetti smarriti si ritirano all'Info Point di Piazza delle Reti.", 'Lost items can be collected at the Info Point in Piazza delle Reti.'],
   ['Programma Zorbel', 'Zorbel programme', 'Le votazioni Zorbel sono aperte: scegli i tuoi eventi preferiti.', 'Zorbel voting is open: choose your favourite events.'],
 ];
 

@@ -1,5 +1,5 @@
 // Tests of the demo-content generator.
-//   cd /work/main && npx tsx --test backend/seed/seed.test.ts
+//   npx tsx --test backend/seed/seed.test.ts   (from the repository's root)
 
 import assert from 'node:assert/strict';
 import { createDecipheriv } from 'node:crypto';
@@ -351,15 +351,57 @@ describe('events', () => {
   }
 });
 
+// Every coordinate pair anywhere in the seed, by the field names the records
+// use, with the path where it was found.
+const COORDINATE_FIELDS: Array<[string, string]> = [
+  ['lat', 'lng'], ['lat', 'lon'], ['latitude', 'longitude'], ['location_lat', 'location_lng'],
+  ['lat_top', 'lon_top'], ['lat_bottom', 'lon_bottom'],
+];
+function coordinatesIn(node: unknown, path: string, out: Array<[string, number, number]>): void {
+  if (node === null || typeof node !== 'object') return;
+  const rec = node as Rec;
+  for (const [la, lo] of COORDINATE_FIELDS) {
+    if (la in rec && lo in rec) {
+      if (rec[la] === 'none' && rec[lo] === 'none') continue;
+      out.push([`${path}.${la}`, Number(rec[la]), Number(rec[lo])]);
+    }
+  }
+  for (const [k, v] of Object.entries(rec)) coordinatesIn(v, `${path}/${k}`, out);
+}
+const metresBetween = (lat1: number, lng1: number, lat2: number, lng2: number): number => {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(a));
+};
+
+describe('the island town', () => {
+  const TOWN_CENTER = { lat: 39.5, lng: 12.5 };
+  it('every seeded coordinate lies within 3 km of the town centre, in open sea around 39.50 N, 12.50 E', () => {
+    const found: Array<[string, number, number]> = [];
+    coordinatesIn(seed.realtime, 'realtime', found);
+    coordinatesIn(seed.documents, 'documents', found);
+    coordinatesIn(seed.checkInCodes, 'checkInCodes', found);
+    // Markers, events, overlays, polylines, the weather record and the story pins.
+    for (const part of ['/markers/', '/events/', '/overlays/', '/polylines/', '/weather.', '/locations_zorbel/']) {
+      assert.ok(found.some(([where]) => where.includes(part)), part);
+    }
+    for (const [where, lat, lng] of found) {
+      assert.ok(Number.isFinite(lat) && Number.isFinite(lng), `${where}: ${lat}, ${lng}`);
+      const d = metresBetween(TOWN_CENTER.lat, TOWN_CENTER.lng, lat, lng);
+      assert.ok(d < 3000, `${where}: ${lat}, ${lng} is ${Math.round(d)} m from the centre`);
+    }
+  });
+});
+
 describe('map records', () => {
   for (const [name, tree] of trees) {
     const markers = tree.markers as Rec;
     const layers = at(tree, 'config/app/markers') as Rec;
-    it(`${name}: markers in the town grid, on known layers, with unique titles`, () => {
+    it(`${name}: markers on known layers, with unique titles`, () => {
       const titles = new Set<string>();
       for (const [k, m] of Object.entries(markers)) {
-        assert.ok(m.position.lat > 43.83 && m.position.lat < 43.85, k);
-        assert.ok(m.position.lng > 10.48 && m.position.lng < 10.52, k);
         assert.ok(layers[m.config_key], `${k}: ${m.config_key}`);
         assert.ok(!titles.has(m.title), m.title);
         titles.add(m.title);
@@ -370,7 +412,7 @@ describe('map records', () => {
     });
     it(`${name}: the events layer key is left to the app; special layers exist`, () => {
       assert.equal(layers.event_location, undefined);
-      assert.ok(layers.security_plan?.active);
+      assert.equal(layers.security_plan?.active, false);
       assert.ok(Object.values(layers).some((c) => c['always-on'] === true));
       assert.ok(Object.values(layers).some((c) => c.filter_type === 'thematic_route'));
       assert.ok(Object.values(layers).some((c) => c.first_loading === true));
@@ -894,6 +936,15 @@ describe('days, surveys, notifications, FAQ and information', () => {
       assert.ok(isUrl(at(tree, 'config/app/quorbin/url')));
     });
   }
+
+  it('phone and fax numbers belong to no telephone area', () => {
+    const numbers = Object.values(at(trees[0][1], 'config/app/info/sections') as Rec)
+      .flatMap((sec) => Object.values(sec.items as Rec))
+      .filter((i) => i.type === 'phone' || i.type === 'fax')
+      .map((i) => String(i.value));
+    assert.ok(numbers.length > 0);
+    for (const n of numbers) assert.match(n, /^\+39 000 000 \d{3}$/, n);
+  });
 
   it('the development instance mirrors the production configuration', () => {
     const a = at(trees[0][1], 'config/app') as Rec;

@@ -95,7 +95,8 @@ export interface CheckInCode {
   note: string;
 }
 
-function encryptVenueCode(plain: string, keyB64: string, ivB64: string): string {
+/** Base64 of the AES-CBC (PKCS#7) ciphertext of `plain`; the key's length picks AES-128, -192 or -256. */
+export function encryptVenueCode(plain: string, keyB64: string, ivB64: string): string {
   const key = Buffer.from(keyB64, 'base64');
   const iv = Buffer.from(ivB64, 'base64');
   const algo = key.length === 16 ? 'aes-128-cbc' : key.length === 24 ? 'aes-192-cbc' : 'aes-256-cbc';
@@ -343,7 +344,7 @@ export function buildNotifications(ctx: Ctx, dev: boolean, input: NotificationIn
   add('events', 'new_events', 'Nuovi eventi', 'Sono stati aggiunti nuovi eventi al programma');
   add('events', 'event', 'Evento aggiornato', "Cambio d'orario per un evento", e1, { open: true });
   add('general', 'survey', 'Sondaggio', 'Partecipa al sondaggio e sblocca un tema', input.surveyKey, { open: true });
-  add('alert', 'alert', 'Allerta meteo', 'Previsto vento forte nel pomeriggio', '', { title: 'Allerta meteo', body: 'Le tende del Baluardo Nord chiudono alle 15:00.' });
+  add('alert', 'alert', 'Allerta meteo', 'Previsto vento forte nel pomeriggio', '', { title: 'Allerta meteo', body: 'Le tende del Molo Nord chiudono alle 15:00.' });
   add('tickets', 'new_tickets', 'Nuove prenotazioni', 'Nuovi eventi prenotabili');
   add('news', 'news', 'News', 'Navette gratuite dai parcheggi', input.newsKeys[1]);
   add('guests', 'guest', 'Ospite', 'Firmacopie straordinario', input.guestKeys[1], { open: true });
@@ -357,7 +358,7 @@ export function buildNotifications(ctx: Ctx, dev: boolean, input: NotificationIn
   add(`event_${input.favouriteEventKey}`, 'event', 'Il tuo evento', 'Il tuo evento preferito inizia tra 30 minuti', input.favouriteEventKey, { open: true });
   add(`ticket_${input.reservationEventId}`, 'ticket', 'Prenotazione', 'La tua prenotazione è confermata', input.reservationEventId, { open: true });
   add(`ticket_pass_${input.passReservationEventId}`, 'ticket', 'Prenotazione pass', 'La tua prenotazione pass è confermata', input.passReservationEventId, { open: true });
-  add('alert', 'alert', 'Ingresso 3 chiuso', "L'ingresso 3 è temporaneamente chiuso", '', { title: 'Attenzione', body: "Usa l'ingresso 4 di Via Porta Lunata." });
+  add('alert', 'alert', 'Ingresso 3 chiuso', "L'ingresso 3 è temporaneamente chiuso", '', { title: 'Attenzione', body: "Usa l'ingresso 4 di Via dei Calafati." });
   add('news', 'news', 'Mostra inaugurata', 'Apre la mostra delle tavole originali', input.newsKeys[2]);
   add('events', 'event', 'Evento annullato', 'Un evento di oggi è annullato', e3);
   add('general', 'general', 'Buon festival!', 'Oggi si parte: buon divertimento!');

@@ -7,7 +7,7 @@ import { SERVER } from './conn.js';
 import { bearer } from './http.js';
 import { BackendError, parseRtPath } from './paths.js';
 import { rtCanRead } from './rules.js';
-import type { Backend } from './server.js';
+import type { BackendCore as Backend } from './core.js';
 import { exportValue, isNode, type Json, type Query, checkQuery } from './tree.js';
 
 export interface FnReply {

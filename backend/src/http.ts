@@ -31,13 +31,18 @@ export function mediaType(contentType: string | undefined): string {
  * allows them (the backend's own pages). Deep nesting is refused before
  * parsing.
  */
-export function parseBody(text: string, contentType: string | undefined, { forms = false }: { forms?: boolean } = {}): Record<string, unknown> {
+export function parseBody(
+  text: string,
+  contentType: string | undefined,
+  { forms = false, anyType = false }: { forms?: boolean; anyType?: boolean } = {},
+): Record<string, unknown> {
   if (text.trim() === '') return {};
   const type = mediaType(contentType);
   if (forms && type === 'application/x-www-form-urlencoded') {
     return Object.fromEntries(new URLSearchParams(text));
   }
-  if (type !== 'application/json') {
+  // `anyType`: the stand-in of an outside service, which reads what its callers send as they send it.
+  if (type !== 'application/json' && !anyType) {
     throw new BackendError('unsupported-media-type', 'the request body must be sent as application/json', 415);
   }
   if (!jsonDepthWithin(text, MAX_INPUT_DEPTH)) {

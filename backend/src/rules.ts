@@ -3,6 +3,7 @@
 // write past them.
 
 import { getAt, isNode, type Node, type Value } from './tree.js';
+import { zorbelCheckInAllowed, zorbelVoteAllowed } from './zorbelRules.js';
 
 /** Nodes keyed by user id, readable and writable by that user only. */
 const PER_USER = new Set(['users', 'zorbel_vote', 'surveys_response', 'tickets_zorbel_assigned']);
@@ -24,6 +25,8 @@ export function rtCanRead(uid: string | null, segs: string[]): boolean {
 export function rtCanWrite(uid: string | null, segs: string[], root: Value, value: Value | undefined): boolean {
   if (uid === null || segs.length < 2) return false;
   const top = segs[0];
+  if (top === 'zorbel_vote') return zorbelVoteAllowed(uid, segs, root, value, Date.now());
+  if (top === 'tickets_zorbel_assigned') return zorbelCheckInAllowed(uid, segs, root, value, Date.now());
   if (PER_USER.has(top)) return segs[1] === uid;
   if (top === 'groups') return groupWriteAllowed(uid, segs, root, value);
   return false;

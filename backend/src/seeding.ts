@@ -3,23 +3,8 @@
 // answer and the access key of the account-removal function.
 
 import { SERVER } from './conn.js';
-import type { Backend } from './server.js';
+import type { BackendCore as Backend, SeedExtras, TicketCodeInfo } from './core.js';
 import { getMeta, setMeta } from './store.js';
-
-export interface TicketCodeInfo {
-  code: string;
-  type: string;
-  valid: boolean;
-  ticketId: string;
-  validity: string[];
-  boundTo?: string;
-  error?: string;
-}
-
-export interface SeedExtras {
-  ticketCodes: TicketCodeInfo[];
-  telegram: { inviteLink: string; eligibleUids: string[]; refusalDetail: string };
-}
 
 interface SeedShape {
   realtime: Record<string, unknown>;

@@ -4,7 +4,8 @@
 
 import { timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, normalize, sep } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { Auth, providerIdOf } from './auth.js';
 import { SERVER, type Actor, type Conn } from './conn.js';
@@ -16,9 +17,11 @@ import { bearer, corsHeaders, esc, isLoopbackUrl, mediaType, originOf, parseBody
 import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin } from './paths.js';
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
-import { applySeed, loadExtras, refreshAddresses, type SeedBuilder, type SeedExtras } from './seeding.js';
-import { ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
+import type { BackendCore, SeedExtras } from './core.js';
+import { applySeed, loadExtras, refreshAddresses, type SeedBuilder } from './seeding.js';
+import { BACKEND_DIR, ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
 import { getMeta, openDb, type Db } from './store.js';
+import { fnTicketingExchange, redactExchange } from '../ticketing/exchange.js';
 import { isNode } from './tree.js';
 
 export const DOCUMENT_DATABASES = ['users', 'users-svil', 'ticketone', 'ticketone-svil', '(default)'];
@@ -43,7 +46,7 @@ export interface BackendOptions {
   seedBuilder?: SeedBuilder;
 }
 
-export class Backend {
+export class Backend implements BackendCore {
   readonly db: Db;
   readonly realtime: RealtimeDb;
   readonly documents: DocumentDbs;
@@ -479,7 +482,23 @@ export class Backend {
     sendJson(res, 404, { error: { code: 'not-found', message: 'no such endpoint' } });
   }
 
+  /**
+   * A picture of the demo content: the drawn file under backend/media
+   * (scripts/art/demoMedia.ts) when there is one, else a plain tile with the
+   * file's name. Only plain names inside the folder are looked up.
+   */
   private placeholderImage(res: ServerResponse, name: string): void {
+    const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
+    const type = types[name.split('.').pop() ?? ''];
+    if (type && /^[a-z0-9_/.-]+$/.test(name) && !name.split('/').includes('..')) {
+      const root = join(BACKEND_DIR, 'media');
+      const file = normalize(join(root, name));
+      if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' });
+        res.end(readFileSync(file));
+        return;
+      }
+    }
     let hue = 0;
     for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
     const label = esc(name.split('/').pop() ?? '');
@@ -627,12 +646,14 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
       else if (name === 'validateTicket') reply = await fnValidateTicket(this, req, url, body);
       else if (name === 'telegramJoin') reply = await fnTelegramJoin(this, req, url, body);
       else if (name === 'createDynamic') reply = createDynamic(this, body);
+      else if (name === 'eventbriteTokenExchange') reply = await fnTicketingExchange(this, req, body);
       else reply = { status: 404, body: { error: true, details: { code: 'not-found', message: 'no such function' } } };
     } catch (e) {
       if (!(e instanceof BackendError)) throw e;
       reply = { status: e.status, body: { error: true, details: e.details } };
     }
-    const recorded = recordedBody(rawBody);
+    let recorded = recordedBody(rawBody);
+    if (name === 'eventbriteTokenExchange') recorded = redactExchange(recorded);
     this.db
       .prepare('INSERT INTO fn_requests (name, method, path, query, headers, body, status, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(name, method, name === 'removeUser' ? '/functions/removeUser/<uid>' : p, url.search, JSON.stringify(safeHeaders(req)), JSON.stringify(recorded), reply.status, Date.now());

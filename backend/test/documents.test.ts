@@ -26,9 +26,9 @@ after(async () => {
 describe('document reads and writes', () => {
   test('a profile document is written whole and read back; a missing one does not exist', async () => {
     await fresh();
-    assert.equal((await alice.req('doc.set', { db: 'users', path: `users/${UID_A}`, data: { uid: UID_A, city: 'Lucca' } })).success, true);
+    assert.equal((await alice.req('doc.set', { db: 'users', path: `users/${UID_A}`, data: { uid: UID_A, city: 'Brezzola' } })).success, true);
     const r = await alice.req('doc.get', { db: 'users', path: `users/${UID_A}` });
-    assert.deepEqual([r.exists, r.data], [true, { uid: UID_A, city: 'Lucca' }]);
+    assert.deepEqual([r.exists, r.data], [true, { uid: UID_A, city: 'Brezzola' }]);
     const none = await bruno.req('doc.get', { db: 'users', path: `users/${UID_B}` });
     assert.deepEqual([none.exists, none.data], [false, null]);
   });
@@ -108,12 +108,12 @@ describe('document queries and listeners', () => {
   test('a document listener sees each change and the deletion', async () => {
     await fresh();
     await alice.req('doc.listen', { lid: 'prof', db: 'users', path: `users/${UID_A}` });
-    await alice.req('doc.set', { db: 'users', path: `users/${UID_A}`, data: { uid: UID_A, city: 'Pisa' } });
+    await alice.req('doc.set', { db: 'users', path: `users/${UID_A}`, data: { uid: UID_A, city: 'Sarvenna' } });
     await h.backend.documents.delete({ uid: null, privileged: true }, 'users', `users/${UID_A}`);
     await alice.req('doc.get', { db: 'users', path: 'config/user_fields' });
     const ev = alice.events('prof', 'doc.snapshot');
     assert.deepEqual(ev.map((e) => e.exists), [true, true, false]);
-    assert.equal((ev[1].data as { city: string }).city, 'Pisa');
+    assert.equal((ev[1].data as { city: string }).city, 'Sarvenna');
     await alice.req('unlisten', { lid: 'prof' });
   });
 

@@ -79,8 +79,9 @@ describe('writes and reads', () => {
 
   test('removing the last child removes the emptied parents', async () => {
     await fresh();
-    await alice.req('rt.set', { instance: PROD, path: `zorbel_vote/${UID_A}/2025/votes/v1`, value: null });
-    assert.equal((await get(alice, `zorbel_vote/${UID_A}`)).value, null);
+    await alice.req('rt.set', { instance: PROD, path: `surveys_response/${UID_A}/s1`, value: { points: 1 } });
+    await alice.req('rt.set', { instance: PROD, path: `surveys_response/${UID_A}/s1`, value: null });
+    assert.equal((await get(alice, `surveys_response/${UID_A}`)).value, null);
   });
 
   test('the two instances are separate trees', async () => {
@@ -159,7 +160,8 @@ describe('access rules and refused input', () => {
     { who: 'alice', op: 'rt.set', path: `users/${UID_B}/username`, arg: 'x', ok: false },
     { who: 'alice', op: 'rt.set', path: `users/${UID_A}/username`, arg: 'x', ok: true },
     { who: 'alice', op: 'rt.set', path: `surveys_response/${UID_A}/s1`, arg: { points: 3 }, ok: true },
-    { who: 'alice', op: 'rt.set', path: `tickets_zorbel_assigned/${UID_A}/t1/check_in`, arg: true, ok: true },
+    // Only the check-in mark of an existing assignment (the Zorbel rules have their own tests).
+    { who: 'alice', op: 'rt.set', path: `tickets_zorbel_assigned/${UID_A}/t1/check_in`, arg: true, ok: false },
     { who: 'alice', op: 'rt.set', path: 'referral_zorbel/CODE2', arg: { active: true }, ok: false },
     { who: 'bruno', op: 'rt.set', path: 'groups/g1/name', arg: 'Mine', ok: false, check: 'groups/g1/name' },
     { who: 'bruno', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: 'Bruno', ok: true },

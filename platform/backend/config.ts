@@ -7,6 +7,8 @@
  * `process.env.EXPO_PUBLIC_...` written out in full.
  */
 
+import { e2eLoopbackOrigin } from '../e2e/pageSettings';
+
 export type DriverName = 'local' | 'firebase';
 
 export interface FirebaseSettings {
@@ -63,10 +65,25 @@ export type BackendEnv = Partial<Record<
   string
 >>;
 
+/** Name of the page global through which the end-to-end harness hands over its backend's address. */
+export const E2E_BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
+
+/**
+ * In the end-to-end build only (EXPO_PUBLIC_E2E=1): the address of the test
+ * run's own development backend, which the harness sets on the page before
+ * the app loads (each test file runs its own backend on a free port, so the
+ * address is not known at export). Only a plain-http loopback origin is
+ * taken; any other build, or any other value, leaves the exported address.
+ */
+export function e2eBackendUrl(e2eBuild: boolean = process.env.EXPO_PUBLIC_E2E === '1'): string | undefined {
+  return e2eLoopbackOrigin(E2E_BACKEND_URL_GLOBAL, e2eBuild);
+}
+
+
 function buildEnv(): BackendEnv {
   return {
     EXPO_PUBLIC_BACKEND_DRIVER: process.env.EXPO_PUBLIC_BACKEND_DRIVER,
-    EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+    EXPO_PUBLIC_BACKEND_URL: e2eBackendUrl() ?? process.env.EXPO_PUBLIC_BACKEND_URL,
     EXPO_PUBLIC_RTDB_PREFIX: process.env.EXPO_PUBLIC_RTDB_PREFIX,
     EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
     EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,

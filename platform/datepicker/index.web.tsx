@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../ui/Text';
 import type { DatePickerLayer, DatePickerProps } from './types';
 
 const pad = (n: number) => String(n).padStart(2, '0');

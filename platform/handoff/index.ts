@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { geoAddress } from './addresses';
 import type { HandoffLayer } from './types';
+import { log } from '../log';
 
 // Phones: the system's URL opener, which offers the apps registered for
 // the address (maps apps for "geo:", the mail app, the dialer, the browser).
@@ -11,7 +12,7 @@ export const handoff = {
       await Linking.openURL(url);
       return true;
     } catch (error) {
-      console.warn('Apertura indirizzo fallita', error);
+      log.warn('Apertura indirizzo fallita', error);
       return false;
     }
   },

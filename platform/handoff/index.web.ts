@@ -1,5 +1,6 @@
 import { mapsWebAddress } from './addresses';
 import type { HandoffLayer } from './types';
+import { log } from '../log';
 
 // The maps page of the browser build; a deployment setting.
 const MAPS_WEB_TEMPLATE = process.env.EXPO_PUBLIC_MAPS_WEB_URL ?? '';
@@ -18,7 +19,7 @@ export const handoff = {
       }
       return true;
     } catch (error) {
-      console.warn('Apertura indirizzo fallita', error);
+      log.warn('Apertura indirizzo fallita', error);
       return false;
     }
   },

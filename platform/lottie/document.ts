@@ -3,6 +3,7 @@
 // has no layers, or refers to assets it lacks is refused with a warning, so
 // a bad file never takes a screen down.
 import type { LottieColorFilter, LottieSource } from './types';
+import { log } from '../log';
 
 type Json = Record<string, unknown>;
 
@@ -163,7 +164,7 @@ export function applyColorFilters(doc: LottieDocument, filters: readonly LottieC
   for (const f of filters) {
     const colour = f && typeof f.color === 'string' ? parseColour(f.color) : null;
     if (!colour || typeof f.keypath !== 'string' || !f.keypath) {
-      console.warn(`[lottie] colour filter ignored: ${JSON.stringify(f)}`);
+      log.warn(`[lottie] colour filter ignored: ${JSON.stringify(f)}`);
       continue;
     }
     paintLayers(copy.layers, f.keypath.split('.'), colour, assets, 0);

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { checkDocument } from './document';
 import type { LottiePlayerComponent, LottiePlayerProps } from './types';
+import { log } from '../log';
 
 export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
 
@@ -12,7 +13,7 @@ export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
   const { source, loop = false, autoPlay = true, duration, resizeMode, style, colorFilters, onLayout, onAnimationFinish, testID } = props;
   const checked = useMemo(() => checkDocument(source), [source]);
   useEffect(() => {
-    if (!checked.ok) console.warn(`[lottie] animation refused: ${checked.reason}`);
+    if (!checked.ok) log.warn(`[lottie] animation refused: ${checked.reason}`);
   }, [checked]);
   if (!checked.ok) return <View style={style} onLayout={onLayout} testID={testID} />;
   return (

@@ -7,6 +7,7 @@ import { View } from 'react-native';
 import { checkDocument, filtersKey } from './document';
 import { mountAnimation } from './mount.web';
 import type { LottiePlayerComponent, LottiePlayerProps } from './types';
+import { log } from '../log';
 
 export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
 
@@ -24,7 +25,7 @@ export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
 
   useEffect(() => {
     if (!checked.ok) {
-      console.warn(`[lottie] animation refused: ${checked.reason}`);
+      log.warn(`[lottie] animation refused: ${checked.reason}`);
       return;
     }
     const container = host.current;

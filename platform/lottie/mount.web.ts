@@ -4,6 +4,7 @@ import lottie from 'lottie-web/build/player/lottie_svg';
 import type { AnimationItem } from 'lottie-web';
 import { applyColorFilters, filtersKey, LottieDocument, speedFor } from './document';
 import type { LottieColorFilter, LottieResizeMode } from './types';
+import { log } from '../log';
 
 export const ASPECT: Record<LottieResizeMode, string> = {
   cover: 'xMidYMid slice',
@@ -50,7 +51,7 @@ export function mountAnimation(container: Element, doc: LottieDocument, o: Mount
       rendererSettings: { preserveAspectRatio: ASPECT[o.resizeMode], progressiveLoad: false },
     });
   } catch (e) {
-    console.warn(`[lottie] animation refused: ${(e as Error).message}`);
+    log.warn(`[lottie] animation refused: ${(e as Error).message}`);
     return null;
   }
   animation.setSpeed(speedFor(doc, o.duration));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStorage } from './types';
+import { log } from '../log';
 
 /**
  * Plain device storage (localStorage in the browser). Every failure of the
@@ -12,7 +13,7 @@ export const deviceStorage = {
     try {
       return await AsyncStorage.getItem(key);
     } catch (error) {
-      console.warn('Lettura storage fallita', key, error);
+      log.warn('Lettura storage fallita', key, error);
       return null;
     }
   },
@@ -20,14 +21,14 @@ export const deviceStorage = {
     try {
       await AsyncStorage.setItem(key, value);
     } catch (error) {
-      console.warn('Scrittura storage fallita', key, error);
+      log.warn('Scrittura storage fallita', key, error);
     }
   },
   async removeItem(key: string): Promise<void> {
     try {
       await AsyncStorage.removeItem(key);
     } catch (error) {
-      console.warn('Rimozione storage fallita', key, error);
+      log.warn('Rimozione storage fallita', key, error);
     }
   },
 } satisfies KeyValueStorage;

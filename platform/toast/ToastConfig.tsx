@@ -2,7 +2,7 @@ import { Dimensions, StyleSheet, TouchableOpacity } from 'react-native';
 import Toast from 'react-native-toast-message';
 import type { ToastConfig } from 'react-native-toast-message';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../ui/Text';
 
 /** The one toast look of the app; the root mounts the toast host with it. */
 export const MVKA_TOAST_TYPE = 'mvka';

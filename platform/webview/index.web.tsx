@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../ui/Text';
 import { handoff } from '../handoff';
 import type { WebPageProps, WebViewLayer } from './types';
 

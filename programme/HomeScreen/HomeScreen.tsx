@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 
 /** The screen of the tab "inside_home" (its content comes later): a titled page. */
 export function HomeScreen() {

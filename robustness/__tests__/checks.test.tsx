@@ -3,6 +3,8 @@
  * drawn, a notification no tap could give), and a damaged notification row
  * that the visitor opens is marked read but routed nowhere.
  */
+import '../testSetup';
+
 import { fireEvent } from '@testing-library/react-native';
 
 import { setRemoteLabels } from '../../store/labelsSlice';
@@ -12,15 +14,6 @@ import { createAppStore } from '../../store/store';
 import type { NotificationRecord } from '../../store/types';
 import { BAD_TEXT } from '../generators';
 import { runStore } from '../harness';
-
-jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
-jest.mock('../../platform/alert', () => ({
-  systemAlert: { alert: (title: unknown, message: unknown) => jest.requireActual('../harness').raisedAlerts.push({ title, message }) },
-}));
-jest.mock('../../services/BackendService', () => ({ ...jest.requireActual('../../services/BackendService'), FB_Analytics: jest.fn() }));
-
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance'] }));
-afterAll(() => jest.useRealTimers());
 
 const row = (key: string, data: Record<string, unknown>): NotificationRecord => ({ key, read: false, timestamp: 1760000000, data });
 

@@ -3,20 +3,13 @@
  * fresh store, with the shell and the notification centre drawn: nothing
  * fails, no error screen, no "undefined", "NaN" or "[object Object]".
  */
+import '../testSetup';
+
 import * as fc from 'fast-check';
 
 import { contentRound } from '../generators';
 import { runContentRound } from '../harness';
 import { SMALL_BATCH } from '../settings';
-
-jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
-jest.mock('../../platform/alert', () => ({
-  systemAlert: { alert: (title: unknown, message: unknown) => jest.requireActual('../harness').raisedAlerts.push({ title, message }) },
-}));
-jest.mock('../../services/BackendService', () => ({ ...jest.requireActual('../../services/BackendService'), FB_Analytics: jest.fn() }));
-
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance'] }));
-afterAll(() => jest.useRealTimers());
 
 describe('damaged content', () => {
   it('fills the store and draws the shell without a failure or a bad text', async () => {

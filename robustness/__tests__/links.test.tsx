@@ -3,20 +3,13 @@
  * part: nothing fails, and only a link a visitor's tap could give (a known
  * type, a plain key) becomes a current notification and moves the shell.
  */
+import '../testSetup';
+
 import * as fc from 'fast-check';
 
 import { hostileKey, linkCase, tappableLink } from '../generators';
 import { runLinkCase } from '../harness';
 import { SMALL_BATCH } from '../settings';
-
-jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
-jest.mock('../../platform/alert', () => ({
-  systemAlert: { alert: (title: unknown, message: unknown) => jest.requireActual('../harness').raisedAlerts.push({ title, message }) },
-}));
-jest.mock('../../services/BackendService', () => ({ ...jest.requireActual('../../services/BackendService'), FB_Analytics: jest.fn() }));
-
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance'] }));
-afterAll(() => jest.useRealTimers());
 
 const options = (numRuns: number) => ({ seed: SMALL_BATCH.seed, numRuns, interruptAfterTimeLimit: SMALL_BATCH.msPerProperty, endOnFailure: true });
 

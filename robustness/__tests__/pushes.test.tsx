@@ -4,20 +4,13 @@
  * nothing fails, nothing bad is drawn, and a current notification appears
  * only for data a visitor's tap could carry.
  */
+import '../testSetup';
+
 import * as fc from 'fast-check';
 
 import { pushCase, validPushData, FOLLOWED_TOPICS } from '../generators';
 import { couldBeTapped, runPushCase } from '../harness';
 import { SMALL_BATCH } from '../settings';
-
-jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
-jest.mock('../../platform/alert', () => ({
-  systemAlert: { alert: (title: unknown, message: unknown) => jest.requireActual('../harness').raisedAlerts.push({ title, message }) },
-}));
-jest.mock('../../services/BackendService', () => ({ ...jest.requireActual('../../services/BackendService'), FB_Analytics: jest.fn() }));
-
-beforeAll(() => jest.useFakeTimers({ doNotFake: ['Date', 'performance'] }));
-afterAll(() => jest.useRealTimers());
 
 const options = (numRuns: number) => ({ seed: SMALL_BATCH.seed, numRuns, interruptAfterTimeLimit: SMALL_BATCH.msPerProperty, endOnFailure: true });
 

@@ -530,7 +530,32 @@ const swing = (shape: Shape, angle: number): Shape => (x, y) => {
 };
 const scaled = (shape: Shape, k: number): Shape => (x, y) => shape(0.5 + (x - 0.5) / k, 0.5 + (y - 0.5) / k);
 
+// A walker and a runner (two poses each) and the warning triangle of "my events".
+function figure(lean: number, stride: number, arms: number): Shape {
+  const hip: Pt = [0.5 + lean * 0.2, 0.6];
+  const neck: Pt = [0.5 + lean * 0.45, 0.3];
+  return union(
+    circle(neck[0] + lean * 0.06, 0.17, 0.09),
+    segment(neck[0], neck[1], hip[0], hip[1], 0.1),
+    segment(hip[0], hip[1], hip[0] + stride, 0.92, 0.09),
+    segment(hip[0], hip[1], hip[0] - stride, 0.92, 0.09),
+    segment(neck[0], neck[1] + 0.05, neck[0] + arms, 0.5, 0.08),
+    segment(neck[0], neck[1] + 0.05, neck[0] - arms, 0.52, 0.08),
+  );
+}
+function writeWalkPictures() {
+  out('gif/passeggiare.gif', gif(frames(2, (i, c) => c.fill(figure(0.05, [0.14, 0.05][i], [0.12, 0.04][i]), C.dark)), 40));
+  out('gif/correre.gif', gif(frames(2, (i, c) => c.fill(figure(0.35, [0.24, 0.08][i], [0.2, 0.06][i]), C.primary)), 20));
+  const triangle = minus(poly([[0.5, 0.08], [0.94, 0.88], [0.06, 0.88]]), union(rect(0.46, 0.34, 0.54, 0.64), circle(0.5, 0.76, 0.05)));
+  out('gif/alert.gif', gif(frames(2, (i, c) => c.fill(scaled(triangle, [1, 0.85][i]), C.primary)), 40));
+}
+
 function main() {
+  if (process.argv.includes('--walk-only')) {
+    writeWalkPictures();
+    return;
+  }
+  writeWalkPictures();
   for (const [name, spec] of Object.entries(ICONS)) out(`icons/${name}`, draw(spec));
   for (const [name, spec] of Object.entries(TAB_ICONS)) out(`icons/tabsections/${name}`, draw(spec));
 

@@ -8,7 +8,7 @@
  * (password, mail, tokens) reached a log line.
  */
 import { httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
-import { makePhone, type Phone, type PhoneOptions } from '../../platform/backend/testing/phones';
+import { makePhone, type Phone, type PhoneOptions } from '../testSupport/phones';
 import {
   EMPTY_PASSWORD_PLACEHOLDER,
   SIGN_IN_ERROR,

@@ -19,7 +19,7 @@ import { createFirebaseDriver } from '../../platform/backend/firebase';
 import { startAuthEmulator, type AuthEmulator } from '../../platform/backend/testing/authEmulator';
 import { httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
 import { MemoryStorage } from '../../platform/backend/testing/fakeBackend';
-import { makePhone } from '../../platform/backend/testing/phones';
+import { makePhone } from '../testSupport/phones';
 import type { BackendDriver } from '../../platform/backend/types';
 import { createBackendService, SIGN_IN_ERROR, type BackendServiceInstance } from '../BackendService';
 

@@ -311,8 +311,8 @@ const cases: Case[] = [
       expect(await service.getFSUserInfo(uid)).toEqual({ uid, name: 'Ada' });
       expect((await seen.count(2))[1]).toEqual({ uid, name: 'Ada' });
       expect(logged().some((call) => call[0] === 'Current data: ')).toBe(true);
-      await service.setFSUserFileds({ uid, name: 'Bea', city: 'Roma' });
-      expect(await service.getFSUserInfo(uid)).toEqual({ uid, name: 'Bea', city: 'Roma' });
+      await service.setFSUserFileds({ uid, name: 'Bea', city: 'Sarvenna' });
+      expect(await service.getFSUserInfo(uid)).toEqual({ uid, name: 'Bea', city: 'Sarvenna' });
       detach();
     },
   ],

@@ -7,7 +7,7 @@
  * request; the cases compare what it received with what the app must send.
  */
 import { httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
-import { makePhone, nodeHttpClient, type Phone, type PhoneOptions } from '../../platform/backend/testing/phones';
+import { makePhone, nodeHttpClient, type Phone, type PhoneOptions } from '../testSupport/phones';
 import type { HttpClient, HttpReply } from '../../platform/backend/types';
 import { FB_ANALYTICS_EVENT, analyticsParameters, removeArrayProperties } from '../BackendService';
 

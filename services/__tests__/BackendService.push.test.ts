@@ -10,7 +10,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
-import { makePhone, type Phone, type PhoneOptions } from '../../platform/backend/testing/phones';
+import { makePhone, type Phone, type PhoneOptions } from '../testSupport/phones';
 import type { PushMessage } from '../../platform/backend/types';
 import { CACHE_KEYS } from '../CacheKeys';
 import { TopicRecordError, pushTopicName } from '../BackendService';

@@ -1,4 +1,15 @@
-import { COLORS, DEV_MODE, EVENTBRITE_TICKET_UNAVAILABLE, FONT_COLOR, IMAGES, LOTTIE_FILES, NONE_VALUE, YEAR_TOPICS } from '../Constants';
+import {
+  COLORS,
+  DEV_MODE,
+  EVENTBRITE_TICKET_UNAVAILABLE,
+  FESTIVAL_CENTER,
+  FONT_COLOR,
+  IMAGES,
+  LOTTIE_FILES,
+  NONE_VALUE,
+  YEAR_TOPICS,
+  festivalCenterFrom,
+} from '../Constants';
 
 describe('single values', () => {
   it.each([
@@ -43,6 +54,46 @@ describe('DEV_MODE build switch', () => {
     [undefined, false],
   ])('EXPO_PUBLIC_DEV_MODE=%p gives %p', (value, expected) => {
     expect(load(value)).toBe(expected);
+  });
+});
+
+describe('FESTIVAL_CENTER setting', () => {
+  it('is the demo town, in open sea at 39.5 N, 12.5 E, unless the build says otherwise', () => {
+    expect(FESTIVAL_CENTER).toEqual({ latitude: 39.5, longitude: 12.5 });
+  });
+
+  it('is read from EXPO_PUBLIC_FESTIVAL_CENTER at load', () => {
+    const saved = process.env.EXPO_PUBLIC_FESTIVAL_CENTER;
+    process.env.EXPO_PUBLIC_FESTIVAL_CENTER = '39.51, 12.49';
+    try {
+      let center: unknown;
+      jest.isolateModules(() => {
+        center = jest.requireActual<typeof import('../Constants')>('../Constants').FESTIVAL_CENTER;
+      });
+      expect(center).toEqual({ latitude: 39.51, longitude: 12.49 });
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_FESTIVAL_CENTER;
+      else process.env.EXPO_PUBLIC_FESTIVAL_CENTER = saved;
+    }
+  });
+
+  const demo = { latitude: 39.5, longitude: 12.5 };
+  it.each([
+    ['39.5,12.5', demo],
+    [' -33.25 , +151.5 ', { latitude: -33.25, longitude: 151.5 }],
+    ['90,-180', { latitude: 90, longitude: -180 }],
+    [undefined, demo],
+    ['', demo],
+    ['39.5', demo],
+    ['39.5,12.5,3', demo],
+    ['north,east', demo],
+    ['1e2,3', demo],
+    ['91,12', demo],
+    ['39,181', demo],
+    ['NaN,12', demo],
+    ['0x10,12', demo],
+  ])('%p gives %p', (value, expected) => {
+    expect(festivalCenterFrom(value)).toEqual(expected);
   });
 });
 

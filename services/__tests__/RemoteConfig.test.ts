@@ -1,16 +1,5 @@
-import {
-  buildLinkAddress,
-  decodeLinkButton,
-  decodeRemoteConfig,
-  decodeRemoteLabels,
-  isUpdateAvailable,
-  remoteLabel,
-  tokenAllowedFor,
-  userParamText,
-  versionNumber,
-  zorbelTicketsInSettings,
-} from '../RemoteConfig';
-import type { LinkButton, UserParam } from '../RemoteConfig';
+import { buildLinkAddress, decodeLinkButton, decodeRemoteConfig, decodeRemoteLabels, isUpdateAvailable, remoteLabel, tokenAllowedFor, userParamText, versionNumber, zorbelTicketsInSettings } from '../RemoteConfig';
+import { type LinkButton, type UserParam } from '../../store/types';
 
 process.env.TZ = 'Europe/Rome';
 
@@ -72,6 +61,14 @@ describe('decodeRemoteConfig: mistyped keys take their defaults', () => {
       app_urls: { android: 'https://store/app' },
       theme: {
         pavona: { colors: { primary: '#111', tabbar_icon: { color: '#a', color_active: '#b' } }, fonts: { BOLD: 'Pavona Bold', REGULAR: 7 }, img: 'PAVONA_IMG' },
+        ferulo: {
+          name: 'Ferulo',
+          visible: true,
+          zorbel: 'yes',
+          qrcode: 20251234,
+          history: { it: 'Storia', en: 7 },
+          camera: { visible: true, img_name: 'ferulo', background: 'https://f/o/a%2Fb.png?alt=media', extra: 1 },
+        },
         broken: 'x',
       },
       theme_config: { default: 'kelto', default_zorbel: 'zorbel', selected: true },
@@ -85,7 +82,23 @@ describe('decodeRemoteConfig: mistyped keys take their defaults', () => {
     expect(config.app_maintenance).toBe(true);
     expect(config.version).toBe('3.1.0');
     expect(config.theme).toEqual({
-      pavona: { colors: { primary: '#111', tabbar_icon: { color: '#a', color_active: '#b' } }, fonts: { BOLD: 'Pavona Bold' }, img: 'PAVONA_IMG' },
+      pavona: {
+        colors: { primary: '#111', tabbar_icon: { color: '#a', color_active: '#b' } },
+        fonts: { BOLD: 'Pavona Bold' },
+        img: 'PAVONA_IMG',
+        zorbel: false,
+        visible: false,
+      },
+      // No colours: listed, never applied.
+      ferulo: {
+        fonts: {},
+        name: 'Ferulo',
+        zorbel: false,
+        visible: true,
+        qrcode: 20251234,
+        history: { it: 'Storia' },
+        camera: { visible: true, img_name: 'ferulo', background: 'https://f/o/a%2Fb.png?alt=media' },
+      },
     });
     expect(config.theme_config).toEqual({ default: 'kelto', default_zorbel: 'zorbel', selected: true });
     expect(config.minutes_before_check_in).toBe(45);

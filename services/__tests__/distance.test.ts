@@ -16,12 +16,16 @@ describe('toRadians and haversineDistance', () => {
   });
 
   test('the same point gives 0 metres', () => {
-    expect(haversineDistance(44.0678, 12.5695, 44.0678, 12.5695)).toBe(0);
+    expect(haversineDistance(39.5012, 12.4987, 39.5012, 12.4987)).toBe(0);
   });
 
-  test('a known pair of festival places', () => {
-    // Rome (41.9028, 12.4964) to Milan (45.4642, 9.19): about 477 km.
-    expect(haversineDistance(41.9028, 12.4964, 45.4642, 9.19) / 1000).toBeCloseTo(477.3, 0);
+  test.each([
+    // Figures from the spherical law of cosines, an independent formula.
+    ['a hundredth of a degree east, along the parallel 39.5 N', 39.5, 12.5, 39.5, 12.51, 858.01],
+    ['corner to corner of the demo town', 39.494, 12.491, 39.506, 12.509, 2041.0],
+  ])('%s', (_what, lat1, lng1, lat2, lng2, metres) => {
+    expect(haversineDistance(lat1, lng1, lat2, lng2)).toBeCloseTo(metres, 1);
+    expect(haversineDistance(lat2, lng2, lat1, lng1)).toBeCloseTo(metres, 1);
   });
 });
 
@@ -40,7 +44,7 @@ describe('calcolaTempoPasseggiata', () => {
 
 describe('distanceMinutes', () => {
   test('the same point twice gives 0', () => {
-    expect(distanceMinutes(44.06, 12.56, 44.06, 12.56)).toBe(0);
+    expect(distanceMinutes(39.5, 12.5, 39.5, 12.5)).toBe(0);
   });
 
   test.each([
@@ -49,6 +53,6 @@ describe('distanceMinutes', () => {
     [3000.01, 60],
     [1500.01, 30],
   ])('%f m apart give %i minutes at 3 km/h', (metres, minutes) => {
-    expect(distanceMinutes(44, 12, 44 + latFor(metres), 12)).toBe(minutes);
+    expect(distanceMinutes(39.5, 12.5, 39.5 + latFor(metres), 12.5)).toBe(minutes);
   });
 });

@@ -24,7 +24,7 @@ describe('hand-offs on phones', () => {
   });
 
   test.each([
-    ['+39 0583 401711', 'tel:+39%200583%20401711'],
+    ['+39 000 401711', 'tel:+39%20000%20401711'],
     ['112', 'tel:112'],
   ])('call(%j) opens %s', async (number, url) => {
     await call(number);

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 const isComposite = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null;
 
@@ -14,7 +15,7 @@ export function jsonAreEqual(a: unknown, b: unknown): boolean {
   const keysA = Object.keys(a).sort().join(',');
   const keysB = Object.keys(b).sort().join(',');
   if (keysA !== keysB) {
-    console.log('Le chiavi sono diverse.');
+    log.info('Le chiavi sono diverse.');
     return false;
   }
   for (const key of Object.keys(a)) {
@@ -26,7 +27,7 @@ export function jsonAreEqual(a: unknown, b: unknown): boolean {
     }
     if (isAbsent(va) && isAbsent(vb)) continue;
     if (va !== vb) {
-      console.log(`Il valore per la chiave '${key}' è diverso.`);
+      log.info(`Il valore per la chiave '${key}' è diverso.`);
       return false;
     }
   }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { log } from '../../platform/log';
 
 /** "DD/MM/YYYY HH:mm" in device local time of a time in seconds since 1970. */
 export function convertiTimestampInData(seconds: number): string {
@@ -14,7 +15,7 @@ export function convertiTimestampInData(seconds: number): string {
  */
 export function covertStringToDate(day: unknown, hour: number): Date | undefined {
   if (typeof day !== 'string') {
-    console.log(`ERRORE CONVERSIONE ${String(day)} - ${hour}`);
+    log.info(`ERRORE CONVERSIONE ${String(day)} - ${hour}`);
     return undefined;
   }
   const parts = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(day.trim());

@@ -4,6 +4,7 @@ import { toast } from '../../platform/toast';
 import type { ToastPosition } from '../../platform/toast';
 import { CACHE_KEYS } from '../CacheKeys';
 import { readCache } from './storage';
+import { log } from '../../platform/log';
 
 /**
  * A toast: white bold text on a pill of `backgroundColor`, for `duration`
@@ -31,6 +32,6 @@ export async function vibration(style: ImpactStyle = 'light'): Promise<void> {
     if (stored !== undefined && (JSON.parse(stored) as { active?: unknown })?.active !== true) return;
     await haptics.impact(style);
   } catch {
-    console.log('Errore vibrazione! Permesso assente!');
+    log.info('Errore vibrazione! Permesso assente!');
   }
 }

@@ -1,4 +1,5 @@
 import { onDirectionButton } from './handoffs';
+import { log } from '../../platform/log';
 
 /** A point of a walking route: [longitude, latitude]. */
 export type RoutePoint = [number, number];
@@ -71,7 +72,7 @@ export async function startNativation(
     });
     return await Promise.race([request, timeout]);
   } catch (error) {
-    console.log('Error:', error instanceof Error ? error.message : String(error));
+    log.info('Error:', error instanceof Error ? error.message : String(error));
     void onDirectionButton(toLatitude, toLongitude, label);
     return undefined;
   } finally {

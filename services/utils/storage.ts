@@ -1,5 +1,6 @@
 import { deviceStorage, secureStorage } from '../../platform/storage';
 import { CACHE_KEYS } from '../CacheKeys';
+import { log } from '../../platform/log';
 
 // The ticketing service's access token is the one credential on the
 // device: it lives in the platform's secure storage under the same key.
@@ -19,6 +20,26 @@ export async function setCache(key: string, text: string): Promise<void> {
 
 export async function removeFromCache(key: string): Promise<void> {
   await storeFor(key).removeItem(key);
+}
+
+/**
+ * A secret an older build left in plain storage: taken over into the secure
+ * storage (unless the secure storage already holds one) and removed from the
+ * plain one. Gives the secret in force, or nothing.
+ */
+export async function takeOverPlainSecret(key: string): Promise<string | undefined> {
+  let value = await readCache(key);
+  const plain = await deviceStorage.getItem(key);
+  if (plain) {
+    if (!value) value = plain;
+    try {
+      await secureStorage.setItem(key, value);
+      await deviceStorage.removeItem(key);
+    } catch (error) {
+      log.info('Spostamento del token non riuscito', error);
+    }
+  }
+  return value;
 }
 
 const queues = new Map<string, Promise<unknown>>();

@@ -1,5 +1,6 @@
 import { CACHE_KEYS } from '../CacheKeys';
 import { readCache, serializeOnKey, setCache } from './storage';
+import { log } from '../../platform/log';
 
 /** `SubscribedTopics`: festival year (four digits) to the topics followed. */
 export type SubscribedTopics = Record<string, string[]>;
@@ -20,7 +21,7 @@ function parse(text: string | undefined): SubscribedTopics | undefined {
   try {
     value = JSON.parse(text);
   } catch {
-    console.warn('Registro dei topic illeggibile: ricomincio da vuoto');
+    log.warn('Registro dei topic illeggibile: ricomincio da vuoto');
     return {};
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';

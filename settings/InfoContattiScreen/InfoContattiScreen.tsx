@@ -2,13 +2,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { fillPlaceholder } from '../../languages';
 import { handoff } from '../../platform/handoff';
 import { initListener, stopListener } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
+import { SOCIAL_PATH } from '../../services/records/paths';
 import { renderTextWithBold } from '../../services/RichText';
 import { Utils } from '../../services/Utils';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -16,8 +17,8 @@ import { setSocial } from '../../store/infocontactsSlice';
 import { setRemoteConfig } from '../../store/remoteConfigSlice';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { contactAction, decodeInfoPage, makerAddress, socialLinks, unlockTap, type ContactItem } from './infoRules';
+import { log } from '../../platform/log';
 
-export const SOCIAL_PATH = 'config/app/social';
 /** The toast host's short duration. */
 export const TOAST_SHORT_MS = 2000;
 /** Distance of the unlock toasts below the toast host's top position. */
@@ -31,7 +32,7 @@ export interface InfoContattiScreenProps {
 export function clickSectionItem(item: Pick<ContactItem, 'type' | 'value'>): void {
   const action = contactAction(item);
   if (!action) {
-    console.log('Contatto non apribile', item.type);
+    log.info('Contatto non apribile', item.type);
     return;
   }
   if (action.kind === 'link') void handoff.openURL(action.url);

@@ -5,8 +5,6 @@ import { isHttpsAddress } from '../common/outsideAddress';
 // it; it is read here into the shape the page draws. Entries of the wrong
 // form are left out, never drawn half.
 
-export type ContactType = 'link' | 'email' | 'phone';
-
 export interface ContactItem {
   key: string;
   type: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import type { ImageResource } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
 

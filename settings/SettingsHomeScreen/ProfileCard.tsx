@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ProfileCompletionRing } from '../../account/CompletionRing/ProfileCompletionRing';
-import { Text } from '../../app/ui/Text';
+import { ProfileCompletionRing } from '../../app/ui/CompletionRing/ProfileCompletionRing';
+import { Text } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';

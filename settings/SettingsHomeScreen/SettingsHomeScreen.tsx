@@ -1,14 +1,14 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LOGIN_STEP } from '../../account/signIn/loginSteps';
+import { LOGIN_STEP } from '../../app/modals/loginSteps';
 import { systemAlert } from '../../platform/alert';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics, getAuthToken, telegramJoin } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
-import type { LinkButton, RemoteConfig } from '../../services/RemoteConfig';
+import { type LinkButton, type RemoteConfig } from '../../store/types';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { createSingleFlight } from '../common/singleFlight';
@@ -140,6 +140,8 @@ export function SettingsHomeScreen({ navigation }: SettingsHomeScreenProps) {
             key={entry}
             testID="settings-entry-login"
             picture={picture(IMAGES.USER_SECTION_ACTIVE)}
+            // The user picture is drawn white (for dark grounds): tinted like the row text so it reads on the menu.
+            pictureStyle={{ tintColor: theme.txt_settings }}
             text="Login"
             onPress={() =>
               dispatch(setViewModals({ name: 'modal_login_register', overMap: false, data: { currentStep: LOGIN_STEP.LOGIN } }))

@@ -1,6 +1,7 @@
 import { NONE_VALUE } from '../../services/Constants';
-import { decodeLinkButton, zorbelTicketsInSettings, type LinkButton, type RemoteConfig } from '../../services/RemoteConfig';
-import type { UserFBRecord, UserFieldDefinition } from '../../store/types';
+import { decodeLinkButton, zorbelTicketsInSettings } from '../../services/RemoteConfig';
+import type { LinkButton, RemoteConfig, UserFBRecord, UserFieldDefinition } from '../../store/types';
+import { FB_USER_TYPE } from '../../services/records/paths';
 
 /** The scrolling entries of the menu, top to bottom (the three fixed ones always follow). */
 export type MenuEntry = 'profile' | 'ticket' | 'login' | 'theme' | 'group' | 'telegram' | 'zorbel_tickets';
@@ -11,7 +12,7 @@ export interface MenuState {
 }
 
 export const isZorbelMember = (user: Pick<UserFBRecord, 'userType'> | null | undefined): boolean =>
-  user?.userType === 'ZORBEL';
+  user?.userType === FB_USER_TYPE.ZORBEL;
 
 /** The scrolling entries shown for the visitor, in their order. */
 export function menuEntries({ user, config }: MenuState): MenuEntry[] {
@@ -28,7 +29,7 @@ export function menuEntries({ user, config }: MenuState): MenuEntry[] {
   entries.push('group');
   if (zorbel) {
     entries.push('telegram');
-    if (zorbelTicketsInSettings(config as RemoteConfig | undefined)) entries.push('zorbel_tickets');
+    if (zorbelTicketsInSettings(config)) entries.push('zorbel_tickets');
   }
   return entries;
 }

@@ -1,10 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GroupScreen } from '../../account/GroupScreen/GroupScreen';
-import { UserScreen } from '../../account/UserScreen/UserScreen';
 import { systemAlert } from '../../platform/alert';
 import { jsonAreEqual } from '../../services/utils/compare';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -13,29 +11,34 @@ import { setCurrentNotification } from '../../store/notificationSlice';
 import { FaqScreen } from '../FaqScreen/FaqScreen';
 import { InfoContattiScreen } from '../InfoContattiScreen/InfoContattiScreen';
 import { SettingsHomeScreen } from '../SettingsHomeScreen/SettingsHomeScreen';
-import {
-  SettingsInsideScreen,
-  SettingsPavonaThemeNavigator,
-  TicketScreen,
-  ZorbelTicketScreen,
-} from '../standIns/laterScreens';
+import { SettingsInsideScreen } from '../SettingsInsideScreen/SettingsInsideScreen';
+import { SettingsPavonaThemeNavigator } from '../SettingsPavonaTheme/SettingsPavonaTheme';
+import { TicketScreen, ZorbelTicketScreen } from '../standIns/laterScreens';
 import { groupInvitationAction } from './groupInvitation';
 import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, type SettingsStackParamList } from './settingsRoutes';
+import { log } from '../../platform/log';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
+/** The routes of the settings stack whose screens come from other parts of the app (the shell hands them over). */
+export type ForeignSettingsRoute = typeof SETTINGS_ROUTES.USER | typeof SETTINGS_ROUTES.GROUP;
+/** Routes whose screens the shell may hand over; without one the route keeps its stand-in page. */
+export type OptionalForeignSettingsRoute = typeof SETTINGS_ROUTES.TICKET | typeof SETTINGS_ROUTES.TICKETS_ZORBEL;
+export type ForeignSettingsScreens = Record<ForeignSettingsRoute, ComponentType<any>> &
+  Partial<Record<OptionalForeignSettingsRoute, ComponentType<any>>>;
+
 /** The screen of each route of the settings stack. */
-export const SETTINGS_SCREENS: Record<SettingsRoute, ComponentType<any>> = {
+export const settingsScreens = (foreign: ForeignSettingsScreens): Record<SettingsRoute, ComponentType<any>> => ({
   [SETTINGS_ROUTES.HOME]: SettingsHomeScreen,
-  [SETTINGS_ROUTES.TICKET]: TicketScreen,
+  [SETTINGS_ROUTES.TICKET]: foreign[SETTINGS_ROUTES.TICKET] ?? TicketScreen,
   [SETTINGS_ROUTES.FAQ]: FaqScreen,
-  [SETTINGS_ROUTES.USER]: UserScreen,
-  [SETTINGS_ROUTES.GROUP]: GroupScreen,
+  [SETTINGS_ROUTES.USER]: foreign[SETTINGS_ROUTES.USER],
+  [SETTINGS_ROUTES.GROUP]: foreign[SETTINGS_ROUTES.GROUP],
   [SETTINGS_ROUTES.CONTACTS]: InfoContattiScreen,
   [SETTINGS_ROUTES.SECTIONS]: SettingsInsideScreen,
   [SETTINGS_ROUTES.THEMES]: SettingsPavonaThemeNavigator,
-  [SETTINGS_ROUTES.TICKETS_ZORBEL]: ZorbelTicketScreen,
-};
+  [SETTINGS_ROUTES.TICKETS_ZORBEL]: foreign[SETTINGS_ROUTES.TICKETS_ZORBEL] ?? ZorbelTicketScreen,
+});
 
 /** The tab's parameters: the stack route to show, as callers open the tab. */
 export type SettingsTabParams = { screen?: string; params?: object } | undefined;
@@ -43,6 +46,8 @@ export type SettingsTabParams = { screen?: string; params?: object } | undefined
 export interface SettingsScreenProps {
   navigation: { navigate(route: string, params?: object): void };
   route: { params?: SettingsTabParams };
+  /** The profile and group screens of the stack (account screens: the shell puts them in). */
+  foreignScreens: ForeignSettingsScreens;
 }
 
 /**
@@ -51,7 +56,8 @@ export interface SettingsScreenProps {
  * current notification of type "group_link") and the request to go back to
  * the menu.
  */
-export function SettingsScreen({ navigation, route }: SettingsScreenProps) {
+export function SettingsScreen({ navigation, route, foreignScreens }: SettingsScreenProps) {
+  const screens = useMemo(() => settingsScreens(foreignScreens), [foreignScreens]);
   const dispatch = useAppDispatch();
   const current = useAppSelector((s) => s.notification.current);
   const user = useAppSelector((s) => s.user.userFBRecord);
@@ -63,7 +69,7 @@ export function SettingsScreen({ navigation, route }: SettingsScreenProps) {
     if (action.act === 'none') return;
     if (action.act === 'confirm') dispatch(setViewModals(action.request));
     else if (action.act === 'alert') systemAlert.alert(action.title, action.message);
-    else console.log('Invito al gruppo ignorato: chiave non valida');
+    else log.info('Invito al gruppo ignorato: chiave non valida');
     dispatch(setCurrentNotification(undefined));
   }, [current, user, dispatch]);
 
@@ -92,8 +98,8 @@ export function SettingsScreen({ navigation, route }: SettingsScreenProps) {
   return (
     <View style={styles.fill} testID="settings-screen">
       <Stack.Navigator initialRouteName={SETTINGS_ROUTES.HOME} screenOptions={{ headerShown: false }}>
-        {(Object.keys(SETTINGS_SCREENS) as SettingsRoute[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={SETTINGS_SCREENS[name]} />
+        {(Object.keys(screens) as SettingsRoute[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={screens[name]} />
         ))}
       </Stack.Navigator>
     </View>

@@ -1,4 +1,4 @@
-import { isPlainKey } from '../../platform/backend/paths';
+import { isGroupKey } from '../../services/records/paths';
 import type { ModalRequest } from '../../store/modalsSlice';
 import type { CurrentNotification } from '../../store/notificationSlice';
 import type { UserFBRecord } from '../../store/types';
@@ -34,7 +34,7 @@ export function groupInvitationAction(
   if (!current || current.type !== 'group_link') return { act: 'none' };
   if (!user) return { act: 'confirm', request: confirmRequest({ operation: 'GROUP_NO_USER' }) };
   if (hasGroupKey(user)) return { act: 'alert', title: ALREADY_IN_GROUP_TITLE, message: ALREADY_IN_GROUP_MESSAGE };
-  if (!isPlainKey(current.entity_id)) return { act: 'ignore' };
+  if (!isGroupKey(current.entity_id)) return { act: 'ignore' };
   return {
     act: 'confirm',
     request: confirmRequest({ operation: 'JOIN_ON_GROUP', groupId: current.entity_id, userFBRecord: user }),

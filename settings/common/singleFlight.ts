@@ -3,6 +3,8 @@
  * running is dropped (a second tap on a link while the first one waits for
  * the identity token opens nothing more). Resolves true when the task ran.
  */
+import { log } from '../../platform/log';
+
 export function createSingleFlight() {
   let busy = false;
   return {
@@ -13,7 +15,7 @@ export function createSingleFlight() {
         await task();
         return true;
       } catch (error) {
-        console.log('Operazione non riuscita', error instanceof Error ? error.message : 'errore');
+        log.info('Operazione non riuscita', error instanceof Error ? error.message : 'errore');
         return true;
       } finally {
         busy = false;
@@ -24,5 +26,3 @@ export function createSingleFlight() {
     },
   };
 }
-
-export type SingleFlight = ReturnType<typeof createSingleFlight>;

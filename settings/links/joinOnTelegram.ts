@@ -1,5 +1,6 @@
 import type { FestivalTicket, UserFBRecord } from '../../store/types';
 import { addressForLog, isHttpsAddress } from '../common/outsideAddress';
+import { log } from '../../platform/log';
 
 /** The reply of an HTTP call as the backend gateway gives it. */
 export interface TelegramReply {
@@ -59,11 +60,11 @@ export async function joinOnTelegram(input: TelegramJoinInput, deps: TelegramJoi
   }
   const ticket = input.tickets.find((entry) => entry?.type === user.userType);
   if (!ticket || typeof ticket.ticketId !== 'string' || ticket.ticketId === '') {
-    console.log('Telegram: nessun biglietto del tipo utente');
+    log.info('Telegram: nessun biglietto del tipo utente');
     return 'no_ticket';
   }
   if (!callableFunction(input.functionUrl)) {
-    console.log('Telegram: indirizzo della funzione assente o non valido');
+    log.info('Telegram: indirizzo della funzione assente o non valido');
     return 'unavailable';
   }
   const reply = await deps.telegramJoin(
@@ -74,20 +75,20 @@ export async function joinOnTelegram(input: TelegramJoinInput, deps: TelegramJoi
     typeof user.mail === 'string' ? user.mail : '',
   );
   if ('error' in reply) {
-    console.log('Telegram: richiesta non riuscita');
+    log.info('Telegram: richiesta non riuscita');
     return 'failed';
   }
   let body: unknown;
   try {
     body = await reply.json();
   } catch {
-    console.log('Telegram: risposta non leggibile');
+    log.info('Telegram: risposta non leggibile');
     return 'failed';
   }
   if (!isRecord(body)) return 'failed';
   if (body.success === true) {
     if (!isHttpsAddress(body.invite_link)) {
-      console.log('Telegram: invito non valido', addressForLog(String(body.invite_link)));
+      log.info('Telegram: invito non valido', addressForLog(String(body.invite_link)));
       return 'failed';
     }
     await deps.openOutside(body.invite_link.trim());

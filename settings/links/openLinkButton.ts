@@ -1,8 +1,9 @@
-import { buildLinkAddress, tokenAllowedFor, type LinkButton } from '../../services/RemoteConfig';
+import { buildLinkAddress, tokenAllowedFor } from '../../services/RemoteConfig';
+import { type LinkButton , UserFBRecord } from '../../store/types';
 import { setViewModals } from '../../store/modalsSlice';
-import type { UserFBRecord } from '../../store/types';
 import { setWebViewLabel, setWebViewUrl } from '../../store/webviewSlice';
 import { addressForLog, isOutsideAddress } from '../common/outsideAddress';
+import { log } from '../../platform/log';
 
 /** The link fields read when a link opens. */
 export type OpenableLink = Pick<LinkButton, 'url' | 'with_token' | 'user_params' | 'label_section'>;
@@ -36,7 +37,7 @@ async function freshToken(getToken: LinkOpenDeps['getToken']): Promise<string | 
   try {
     return (await getToken()) ?? undefined;
   } catch {
-    console.log('Token non disponibile: il link si apre senza');
+    log.info('Token non disponibile: il link si apre senza');
     return undefined;
   }
 }
@@ -79,7 +80,7 @@ export async function navigateOutInside(
   deps: LinkOpenDeps,
 ): Promise<LinkOpenOutcome> {
   if (!isOutsideAddress(link.url)) {
-    console.log('Link esterno rifiutato', addressForLog(String(link.url)));
+    log.info('Link esterno rifiutato', addressForLog(String(link.url)));
     return 'refused';
   }
   const address = await linkAddressFor(link, context, deps.getToken);

@@ -4,11 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { SettingsTab } from '../../app/InsideScreen/SettingsTab';
 import { renderWithStore } from '../../app/testSupport/renderWithStore';
 import { decodeRemoteConfig } from '../../services/RemoteConfig';
 import { createAppStore, type AppStore } from '../../store/store';
-import type { RemoteConfig } from '../../store/types';
-import { SettingsScreen } from '../SettingsScreen/SettingsScreen';
 
 // The settings tab as the shell holds it: a root stack with the tabs and the
 // in-app web view route, the settings tab focused at start.
@@ -25,7 +24,7 @@ function TabsScreen() {
   return (
     <Tabs.Navigator initialRouteName="inside_settings">
       <Tabs.Screen name="inside_home" component={View} />
-      <Tabs.Screen name="inside_settings" component={SettingsScreen as never} />
+      <Tabs.Screen name="inside_settings" component={SettingsTab as never} />
     </Tabs.Navigator>
   );
 }
@@ -55,4 +54,4 @@ export const dispatchIn = (store: AppStore, action: Parameters<AppStore['dispatc
 export const currentRoute = () => navRef.getCurrentRoute()?.name;
 
 /** A remote configuration as the backend sync stores it. */
-export const remoteConfig = (over: Record<string, unknown>) => decodeRemoteConfig(over) as unknown as RemoteConfig;
+export const remoteConfig = (over: Record<string, unknown>) => decodeRemoteConfig(over);

@@ -54,7 +54,7 @@ describe('change rule', () => {
   it('fires the bestPosition sequence (absent, then the same place) every time', () => {
     const store = createAppStore();
     const { seen } = watch(store, (s) => s.markers.bestPosition);
-    const place = { title: 'Palazzo', latitude: 43.84, longitude: 10.5 };
+    const place = { title: 'Loggia del Pesce', latitude: 39.4998, longitude: 12.5012 };
     for (let i = 0; i < 2; i += 1) {
       store.dispatch(setBestPosition(undefined));
       store.dispatch(setBestPosition({ ...place }));

@@ -210,8 +210,8 @@ describe('redirects', () => {
   it.each([
     ['SURVEY_NO_TICKET', 'confirm-modal-confirm', ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_ticket' } } }]],
     ['USER_NO_TICKET', 'confirm-modal-scan', ['Home', { screen: 'InsideTabs', params: { screen: 'inside_settings', params: { screen: 'settings_ticket' } } }]],
-    ['EVENTBRITE_NO_USER', 'confirm-modal-confirm', ['Home', { screen: 'EvenbiteLogin' }]],
-    ['EVENTBRITE_NO_USER_TOKEN', 'confirm-modal-confirm', ['Home', { screen: 'EvenbiteLogin' }]],
+    ['EVENTBRITE_NO_USER', 'confirm-modal-confirm', ['Home', { screen: 'EvenbiteLogin', params: { at: expect.any(Number) } }]],
+    ['EVENTBRITE_NO_USER_TOKEN', 'confirm-modal-confirm', ['Home', { screen: 'EvenbiteLogin', params: { at: expect.any(Number) } }]],
   ])('%s closes and navigates at once', async (operation, button, target) => {
     const { store } = await mount();
     await ask(store, { operation });

@@ -8,7 +8,7 @@ import { setIsConnected } from '../../../store/infoDeviceSlice';
 import { setRemoteConfig, setUserFields } from '../../../store/remoteConfigSlice';
 import { createAppStore } from '../../../store/store';
 import { setFestivalTickets } from '../../../store/ticketsSlice';
-import type { UserFieldDefinition, UserFBRecord } from '../../../store/types';
+import type { UserFieldDefinition, UserFBRecord , RemoteConfig } from '../../../store/types';
 import { setUserFBRecord } from '../../../store/userSlice';
 import { fieldDef, formOf, userRecord } from '../../profile/testSupport/profileFactories';
 import { REDIRECT_READY_DELAY_MS, UserScreen } from '../UserScreen';
@@ -59,11 +59,11 @@ function navigation() {
   return { setOptions: jest.fn(), goBack: jest.fn(), navigate: jest.fn(), isFocused: jest.fn(() => true) };
 }
 
-async function show(record: UserFBRecord | undefined = userRecord({ city: 'Lucca', points: 7 }), form: Record<string, UserFieldDefinition> = FORM) {
+async function show(record: UserFBRecord | undefined = userRecord({ city: 'Brezzola', points: 7 }), form: Record<string, UserFieldDefinition> = FORM) {
   const store = createAppStore();
   store.dispatch(setUserFBRecord(record));
   store.dispatch(setUserFields(form));
-  store.dispatch(setRemoteConfig({ view_user_points: true }));
+  store.dispatch(setRemoteConfig({ view_user_points: true } as RemoteConfig));
   const nav = navigation();
   await renderWithStore(<UserScreen navigation={nav} />, store);
   return { store, nav };
@@ -102,7 +102,7 @@ describe('layout', () => {
     expect(screen.getByText('Dati')).toBeTruthy();
     expect(screen.getByText('Preferenze')).toBeTruthy();
     expect(screen.queryByTestId('field-rating')).toBeNull();
-    expect(screen.getByTestId('value-city')).toHaveTextContent('Lucca');
+    expect(screen.getByTestId('value-city')).toHaveTextContent('Brezzola');
   });
 
   test('an empty date shows its caption, not today', async () => {
@@ -122,17 +122,17 @@ describe('editing and saving', () => {
   test('MODIFY, type, SAVE: the whole document is written, the store follows, the section leaves edit mode', async () => {
     const { store } = await show();
     await press('section-1-modify');
-    await fireEvent.changeText(screen.getByTestId('input-city'), 'Pisa');
+    await fireEvent.changeText(screen.getByTestId('input-city'), 'Sarvenna');
     await press('section-1-save');
-    expect(lastWrite()).toMatchObject({ uid: 'u1', mail: 'mara@example.org', city: 'Pisa', news: false });
-    expect(store.getState().user.userFBRecord).toMatchObject({ city: 'Pisa', points: 7 });
+    expect(lastWrite()).toMatchObject({ uid: 'u1', mail: 'mara@example.org', city: 'Sarvenna', news: false });
+    expect(store.getState().user.userFBRecord).toMatchObject({ city: 'Sarvenna', points: 7 });
     expect(screen.getByTestId('section-1-modify')).toBeTruthy();
   });
 
   test('an empty date is not saved with an unrelated edit', async () => {
     await show();
     await press('section-1-modify');
-    await fireEvent.changeText(screen.getByTestId('input-city'), 'Pisa');
+    await fireEvent.changeText(screen.getByTestId('input-city'), 'Sarvenna');
     await press('section-1-save');
     expect(lastWrite()).not.toHaveProperty('birth');
   });
@@ -151,13 +151,13 @@ describe('editing and saving', () => {
     (globalThis as { pickDate?: Date }).pickDate = new Date(2020, 0, 1);
     await show();
     await press('section-1-modify');
-    await fireEvent.changeText(screen.getByTestId('input-city'), 'Pisa');
+    await fireEvent.changeText(screen.getByTestId('input-city'), 'Sarvenna');
     await press('date-birth');
     await press('picker-birth-choose');
     await press('section-1-save');
     expect(alert).toHaveBeenCalledWith('Attenzione', 'Troppo giovane');
     expect(writeDoc).not.toHaveBeenCalled();
-    expect(screen.getByTestId('input-city').props.value).toBe('Pisa');
+    expect(screen.getByTestId('input-city').props.value).toBe('Sarvenna');
   });
 
   test('the picker does not open outside edit mode', async () => {
@@ -201,12 +201,12 @@ describe('editing and saving', () => {
   test('a listener update during an edit changes only the field whose stored value changed', async () => {
     const { store } = await show();
     await press('section-1-modify');
-    await fireEvent.changeText(screen.getByTestId('input-city'), 'Pisa');
+    await fireEvent.changeText(screen.getByTestId('input-city'), 'Sarvenna');
     await act(async () => {
-      store.dispatch(setUserFBRecord(userRecord({ city: 'Lucca', points: 7, news: true })));
+      store.dispatch(setUserFBRecord(userRecord({ city: 'Brezzola', points: 7, news: true })));
     });
     await press('section-1-save');
-    expect(lastWrite()).toMatchObject({ city: 'Pisa', news: true });
+    expect(lastWrite()).toMatchObject({ city: 'Sarvenna', news: true });
   });
 
   test('a per-value request goes out only to a host the configuration allows', async () => {
@@ -217,7 +217,7 @@ describe('editing and saving', () => {
       fieldDef('promo', { type: 'checkbox', index: 1, operationByValue: { true: { method: 'POST', url: 'https://evil.example/<mail>' } } }),
     );
     const { store } = await show(userRecord({ news: false, promo: false }), form);
-    store.dispatch(setRemoteConfig({ profile_request_hosts: ['crm.marvek.example'] }));
+    store.dispatch(setRemoteConfig({ profile_request_hosts: ['crm.marvek.example'] } as RemoteConfig));
     await press('section-1-modify');
     await fireEvent(screen.getByTestId('switch-news'), 'valueChange', true);
     await fireEvent(screen.getByTestId('switch-promo'), 'valueChange', true);
@@ -279,7 +279,7 @@ describe('account entries and redirect', () => {
 
   test('with a stack navigator it goes back to the settings home rather than pushing a second one', async () => {
     const store = createAppStore();
-    store.dispatch(setUserFBRecord(userRecord({ city: 'Lucca', points: 7 })));
+    store.dispatch(setUserFBRecord(userRecord({ city: 'Brezzola', points: 7 })));
     store.dispatch(setUserFields(FORM));
     const nav = { ...navigation(), popTo: jest.fn() };
     await renderWithStore(<UserScreen navigation={nav} />, store);

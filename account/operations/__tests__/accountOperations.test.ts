@@ -104,7 +104,7 @@ describe('sign-out', () => {
     expect(fake.user).toBeUndefined();
     expect(ctx.closeDialog).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem(CACHE_KEYS.EVENTBRITE_CACHE)).toBeNull();
-    expect(await AsyncStorage.getItem(CACHE_KEYS.TICKETS_EVENTBRITE)).toBe('[]');
+    expect(await AsyncStorage.getItem(CACHE_KEYS.TICKETS_EVENTBRITE)).toBeNull();
     expect(store.getState().eventbrite).toEqual({ code: undefined, token: undefined });
     expect(store.getState().user.userFBRecord).toBeUndefined();
     expect(requested).toEqual([]);
@@ -352,8 +352,27 @@ describe('ticket removal', () => {
     expect(fake.bindings).toEqual([]);
     expect(fake.get(`users/${UID}/days/2025`)).toEqual(['2025-10-31', '2025-11-01']);
     expect(fake.get(`users/${UID}/userType`)).toBeUndefined();
-    expect(requested).toEqual([]);
+    // The progress sheet shows while it runs and goes once it is done.
+    expect(steps()).toEqual(['loading']);
+    expect(store.getState().modals.viewModal).toBeUndefined();
     expect(tickets.tickets).toHaveLength(2);
+  });
+
+  it('a failed removal shows the error sheet and leaves the days, the type and the ticketing sign-in alone', async () => {
+    store.dispatch(setEventbriteCode('c'));
+    fake.put(`users/${UID}/days/2025`, ['2025-10-30']);
+    backend.deleteFSUserTicketsById.mockResolvedValueOnce(false as never);
+    await run({
+      operation: 'DELETE_TICKET',
+      value: 't1',
+      userFestivalTickets: { tickets: [tickets.tickets[0]] },
+      userFBRecord: user({ days: { 2025: ['2025-10-30'] }, userType: 'PASS' }),
+    });
+    expect(steps()).toEqual(['loading', 'error']);
+    expect(requested[1].label).toBe('Non è stato possibile eliminare il biglietto. Riprova.');
+    expect(fake.get(`users/${UID}/days/2025`)).toEqual(['2025-10-30']);
+    expect(fake.get(`users/${UID}/userType`)).toBeUndefined();
+    expect(store.getState().eventbrite.code).toBe('c');
   });
 
   it('the only ticket clears the ticketing-service state, resets the type and removes the days', async () => {

@@ -42,8 +42,8 @@ afterEach(() => log.mockRestore());
 
 describe('the saved document', () => {
   test('an emptied text leaves the document and the store; the other values are saved', async () => {
-    const { d, written } = deps({ uid: 'u1', city: 'Roma', mail: 'mara@example.org' });
-    const result = await saveProfile(input({ city: '', age: '31' }, { city: 'Roma' }), d);
+    const { d, written } = deps({ uid: 'u1', city: 'Sarvenna', mail: 'mara@example.org' });
+    const result = await saveProfile(input({ city: '', age: '31' }, { city: 'Sarvenna' }), d);
     expect(result.success).toBe(true);
     expect(written[0]).not.toHaveProperty('city');
     expect(written[0]).toMatchObject({ uid: 'u1', age: '31', mail: 'mara@example.org' });
@@ -67,20 +67,20 @@ describe('the saved document', () => {
 
   test('the store record becomes the store copy overlaid with the document and the saved values', async () => {
     const { d } = deps({ uid: 'u1', extra: 'doc' });
-    const result = await saveProfile(input({ city: 'Lucca' }, { points: 5 }), d);
-    expect(result.success && result.userFBRecord).toMatchObject({ uid: 'u1', points: 5, extra: 'doc', city: 'Lucca', news: false });
+    const result = await saveProfile(input({ city: 'Brezzola' }, { points: 5 }), d);
+    expect(result.success && result.userFBRecord).toMatchObject({ uid: 'u1', points: 5, extra: 'doc', city: 'Brezzola', news: false });
   });
 });
 
 describe('per-value requests', () => {
   test('a change to true sends the request once with the profile filled in, and stamps it', async () => {
     const { d, written } = deps({ mail: 'doc@example.org' });
-    await saveProfile(input({ news: true, city: 'Lucca' }, { news: false }), d);
+    await saveProfile(input({ news: true, city: 'Brezzola' }, { news: false }), d);
     expect(d.sendRequest).toHaveBeenCalledTimes(1);
     const [operation, record] = d.sendRequest.mock.calls[0];
     expect(operation).toBe(OP_TRUE);
     // The document fills what the form does not hold (mail), the save's values the rest.
-    expect(record).toMatchObject({ uid: 'u1', mail: 'doc@example.org', city: 'Lucca', news: true });
+    expect(record).toMatchObject({ uid: 'u1', mail: 'doc@example.org', city: 'Brezzola', news: true });
     expect(written[0]).toHaveProperty('news_true', NOW);
   });
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../../app/ui/Text';
+import { Text } from '../../../platform/ui/Text';
 import { useAppSelector } from '../../../store/hooks';
 
 /** One row of a section: the caption above the field's display or editor. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../../app/ui/Text';
+import { Text, TextInput } from '../../../platform/ui/Text';
 import { useAppSelector } from '../../../store/hooks';
 import { fieldChoices, type FieldChoice } from '../fieldDefinitions';
 import { profileTexts } from '../profileTexts';

@@ -1,5 +1,5 @@
 import { useAppSelector } from '../../../store/hooks';
-import { TextInput } from '../../../app/ui/Text';
+import { TextInput } from '../../../platform/ui/Text';
 import { valueText } from '../values';
 import { FieldDisplay, FieldRow, fieldStyles } from './FieldCaption';
 import { useFieldValue, type FieldEditorProps } from './fieldProps';

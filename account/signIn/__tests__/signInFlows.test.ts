@@ -4,7 +4,7 @@ import { IT_LABELS } from '../../../languages';
 import { CACHE_KEYS } from '../../../services/CacheKeys';
 import { setClock, resetClock } from '../../../services/Clock';
 import { createAppStore, type AppStore } from '../../../store/store';
-import { LOGIN_STEP, type LoginStep } from '../loginSteps';
+import { LOGIN_STEP, type LoginStep } from '../../../app/modals/loginSteps';
 import { createSignInFlows, type SignInForm } from '../signInFlows';
 import { backendModule as backend, fake, resetFakeBackend } from '../testSupport/fakeBackend';
 

@@ -11,7 +11,7 @@ import { setUserFBRecord } from '../../../store/userSlice';
 import { setNews } from '../../../store/newsSlice';
 import { setStatusLoader } from '../../../store/loaderSlice';
 import { setThemeColors } from '../../../store/infoDeviceSlice';
-import { COLORS } from '../../../services/Theme';
+import { COLORS } from '../../../platform/ui/Theme';
 import { renderWithStore } from '../../testSupport/renderWithStore';
 import { createBackendSync } from '../../sync/backendSync';
 import { FakeSyncBackend } from '../../sync/testing/fakeSyncBackend';
@@ -175,7 +175,7 @@ describe('notification router', () => {
   it('opens the news page and leaves the record to it', async () => {
     const { store } = await mountShell();
     await dispatch(store, setCurrentNotification({ type: 'news', entity_id: 'n1', open_pop_up: true }));
-    expect(screen.getByTestId('page-NewsScreen')).toBeTruthy();
+    expect(screen.getByTestId('news-screen')).toBeTruthy();
     expect(store.getState().notification.current?.entity_id).toBe('n1');
   });
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LOTTIE_SET_ASSETS } from '../../../assets/animations';
-import { COLORS } from '../../../services/Theme';
+import { COLORS } from '../../../platform/ui/Theme';
 import { setThemeColors } from '../../../store/infoDeviceSlice';
 import { renderWithStore } from '../../testSupport/renderWithStore';
 import { LottieWrapper } from '../LottieWrapper';

@@ -6,6 +6,7 @@ import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { setWebViewLabel, setWebViewUrl } from '../../../store/webviewSlice';
 import { MVKAWebView, WEBVIEW_USER_AGENT } from '../MVKAWebView';
+import type { RemoteConfig } from '../../../store/types';
 
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
@@ -100,7 +101,7 @@ describe('refused addresses load nothing and say why', () => {
 
   test('a host the configuration does not list', async () => {
     const store = storeWith('https://evil.example/');
-    store.dispatch(setRemoteConfig({ app_maintenance: false, webview_hosts: ['marvek.example'] }));
+    store.dispatch(setRemoteConfig({ app_maintenance: false, webview_hosts: ['marvek.example'] } as RemoteConfig));
     await showWebView(store);
     expect(screen.queryByTestId('webview-page')).toBeNull();
     expect(screen.getByTestId('webview-refused')).toHaveTextContent(/non è tra quelli ammessi/);
@@ -108,7 +109,7 @@ describe('refused addresses load nothing and say why', () => {
 
   test('a host the configuration lists', async () => {
     const store = storeWith('https://marvek.example/');
-    store.dispatch(setRemoteConfig({ app_maintenance: false, webview_hosts: ['marvek.example'] }));
+    store.dispatch(setRemoteConfig({ app_maintenance: false, webview_hosts: ['marvek.example'] } as RemoteConfig));
     await showWebView(store);
     expect(screen.getByTestId('webview-page')).toBeTruthy();
   });

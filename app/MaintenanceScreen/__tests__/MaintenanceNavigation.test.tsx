@@ -9,6 +9,7 @@ import { setViewModals } from '../../../store/modalsSlice';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore } from '../../../store/store';
 import { MaintenancePage } from '../MaintenancePage';
+import type { RemoteConfig } from '../../../store/types';
 
 jest.mock('../../LottieWrapper/LottieWrapper', () => ({ LottieWrapper: () => null }));
 
@@ -35,7 +36,7 @@ function Shell() {
 
 test('the end of maintenance gives a fresh shell starting on the tabs', async () => {
   const store = createAppStore();
-  store.dispatch(setRemoteConfig({ app_maintenance: true }));
+  store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
   await render(
     <Provider store={store}>
       <NavigationContainer
@@ -50,7 +51,7 @@ test('the end of maintenance gives a fresh shell starting on the tabs', async ()
   expect(screen.getByTestId('maintenance-page')).toBeTruthy();
   const before = shellsMounted;
   await act(async () => {
-    store.dispatch(setRemoteConfig({ app_maintenance: false }));
+    store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
   });
   expect(screen.queryByTestId('maintenance-page')).toBeNull();
   expect(screen.getByTestId('tabs')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('the real shell', () => {
   test('a request stored before the first shell shows; the fresh shell after maintenance starts with its sheets closed', async () => {
     const { InsideScreen } = jest.requireActual('../../InsideScreen/InsideScreen') as typeof import('../../InsideScreen/InsideScreen');
     const store = createAppStore();
-    store.dispatch(setRemoteConfig({ app_maintenance: false }));
+    store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
     store.dispatch(setViewModals({ name: 'modal_info_event', overMap: false, data: { key: 'e1' } }));
     await render(
       <Provider store={store}>
@@ -80,11 +81,11 @@ describe('the real shell', () => {
     expect(screen.getByTestId('modal-modal_info_event')).toBeTruthy();
 
     await act(async () => {
-      store.dispatch(setRemoteConfig({ app_maintenance: true }));
+      store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
     });
     expect(screen.getByTestId('maintenance-page')).toBeTruthy();
     await act(async () => {
-      store.dispatch(setRemoteConfig({ app_maintenance: false }));
+      store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
     });
     expect(screen.queryByTestId('maintenance-page')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeTruthy();

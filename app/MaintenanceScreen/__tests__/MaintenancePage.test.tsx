@@ -6,6 +6,7 @@ import { setLanguage, setRemoteLabels } from '../../../store/labelsSlice';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { MaintenancePage } from '../MaintenancePage';
+import type { RemoteConfig } from '../../../store/types';
 
 // Focus effects run as plain effects: the page counts as focused while mounted.
 jest.mock('@react-navigation/native', () => {
@@ -36,11 +37,11 @@ const replaceHome = { type: 'REPLACE', payload: { name: 'Home', params: undefine
 describe('leaving', () => {
   test('stays while maintenance is on, replaces the root route "Home" as soon as it ends', async () => {
     const store = createAppStore();
-    store.dispatch(setRemoteConfig({ app_maintenance: true }));
+    store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
     const { root, navigation } = await showPage(store);
     expect(root.dispatch).not.toHaveBeenCalled();
     await act(async () => {
-      store.dispatch(setRemoteConfig({ app_maintenance: false }));
+      store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
     });
     expect(root.dispatch).toHaveBeenCalledTimes(1);
     expect(root.dispatch).toHaveBeenCalledWith(expect.objectContaining(replaceHome));
@@ -58,7 +59,7 @@ describe('back key', () => {
     const remove = jest.fn();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove });
     const store = createAppStore();
-    store.dispatch(setRemoteConfig({ app_maintenance: true }));
+    store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
     const { unmount } = await showPage(store);
     expect(add).toHaveBeenCalledWith('hardwareBackPress', expect.any(Function));
     const handler = add.mock.calls[0][1] as () => boolean;
@@ -75,7 +76,7 @@ describe('text', () => {
     ['English with a translation', 'en', 'Under maintenance.'],
   ])('%s', async (_name, language, text) => {
     const store = createAppStore();
-    store.dispatch(setRemoteConfig({ app_maintenance: true }));
+    store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
     store.dispatch(setLanguage(language as 'it'));
     store.dispatch(setRemoteLabels(LABELS));
     await showPage(store);
@@ -84,7 +85,7 @@ describe('text', () => {
 
   test('no text before the remote texts arrive; the animation loops over 3000 ms', async () => {
     const store = createAppStore();
-    store.dispatch(setRemoteConfig({ app_maintenance: true }));
+    store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
     await showPage(store);
     expect(screen.queryByTestId('maintenance-text')).toBeNull();
     const animation = screen.getByTestId('maintenance-animation');

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { FB_Analytics } from '../../../services/BackendService';
 import { CACHE_KEYS } from '../../../services/CacheKeys';
-import { COLORS } from '../../../services/Theme';
+import { COLORS } from '../../../platform/ui/Theme';
 import { setListNotification, setUnreadNotificationCount } from '../../../store/notificationSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import type { NotificationRecord } from '../../../store/types';

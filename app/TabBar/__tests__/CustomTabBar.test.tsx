@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { IT_LABELS } from '../../../languages';
-import { COLORS } from '../../../services/Theme';
+import { COLORS } from '../../../platform/ui/Theme';
 import { setThemeColors } from '../../../store/infoDeviceSlice';
 import { createAppStore } from '../../../store/store';
 import { buildTabConfig } from '../../InsideScreen/tabItems';

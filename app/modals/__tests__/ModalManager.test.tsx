@@ -61,8 +61,15 @@ const ROWS: Row[] = [
     requestLeft: 'modal_info_event',
   },
   {
-    title: 'the router asking for the survey over an open event sheet leaves nothing open',
+    // The event sheet answers its close by clearing the slot; the newer request survives it.
+    title: 'the router asking for the survey over an open event sheet shows the survey',
     steps: [{ ask: 'modal_info_event', data: { key: 'e1' } }, { ask: 'modal_survey', data: { survey: 's1' } }],
+    open: ['modal_survey'],
+    requestLeft: 'modal_survey',
+  },
+  {
+    title: 'a confirm dialog asked over the event sheet shows, and its own close then clears the slot',
+    steps: [{ ask: 'modal_info_event', data: { key: 'e1' } }, { ask: 'confirm_modal', data: { operation: 'PREF_NO_USER' } }, { press: 'confirm_modal' }],
     open: [],
     requestLeft: undefined,
   },

@@ -51,12 +51,12 @@ describe('sign-in restore', () => {
     const store = createAppStore();
     const backend = new FakeSyncBackend();
     backend.auth = { uid: 'u1' };
-    backend.profiles.set('u1', { username: 'dal profilo', city: 'Lucca' });
+    backend.profiles.set('u1', { username: 'dal profilo', city: 'Brezzola' });
     backend.values.set('users/u1', { uid: 'u1', username: 'dal record', userType: 'PASS' });
     backend.values.set('config/app/quorbin', { name: 'Studio' });
     createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
     await settle();
-    expect(store.getState().user.userFBRecord).toMatchObject({ uid: 'u1', username: 'dal record', city: 'Lucca', userType: 'PASS' });
+    expect(store.getState().user.userFBRecord).toMatchObject({ uid: 'u1', username: 'dal record', city: 'Brezzola', userType: 'PASS' });
     expect(store.getState().permissions.verifyNotifyPermission).toBe(true);
     expect(store.getState().infocontacts.quorbin).toEqual({ name: 'Studio' });
     // A PASS user follows the pass catalogue only.
@@ -241,6 +241,8 @@ describe('the followed user', () => {
       ['first binding gives its type', [binding('1', 'PASS'), binding('2', 'ZORBEL')], 'USER', 'PASS'],
       ['an unknown type is not written', [binding('1', 'ADMIN')], 'USER', undefined],
       ['the same type is not written again', [binding('1', 'USER')], 'USER', undefined],
+      // Whatever order the database delivers in, the lowest ticket id decides.
+      ['delivered out of order: by ticket id', [binding('9', 'ZORBEL'), binding('3', 'PASS')], 'USER', 'PASS'],
     ])('%s', async (_name, bindings, current, written) => {
       const { store, backend, giveConfig, state } = await setup();
       await giveConfig({ ticket_btn_enabled: true });
@@ -251,7 +253,7 @@ describe('the followed user', () => {
       await settle();
       const typeWrites = backend.writes.filter((w) => w.path === 'users/u1/userType').map((w) => w.value);
       expect(typeWrites).toEqual(written === undefined ? [] : [written]);
-      expect(state().tickets.festival_tickets.tickets.map((t) => t.ticketId)).toEqual(bindings.map((b) => b.id));
+      expect(state().tickets.festival_tickets.tickets.map((t) => t.ticketId)).toEqual(bindings.map((b) => b.id).sort());
     });
 
     it('does nothing while the ticket switches are off', async () => {

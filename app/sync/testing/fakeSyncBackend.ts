@@ -4,7 +4,7 @@
  * user, profile documents, ticket-binding queries and push messages.
  */
 import type { AssociatedBarcodeDoc, JSONRecord, JSONValue, ListenerHandle } from '../../../services/BackendService';
-import type { AuthUser, IncomingPushMessage, SyncBackend } from '../backendSeams';
+import type { IncomingPushMessage, SignedInUser, SyncBackend } from '../backendSeams';
 
 type Listener = { handle: ListenerHandle; path: string; asList: boolean; filter?: unknown; callback: (data: unknown) => void };
 type TicketQuery = { uid: string; deviceUuid: string; callback: (docs: AssociatedBarcodeDoc[]) => void };
@@ -21,7 +21,7 @@ export class FakeSyncBackend implements SyncBackend {
   readonly profiles = new Map<string, JSONRecord>();
   readonly writes: Write[] = [];
   readonly calls: { name: string; args: unknown[] }[] = [];
-  auth: AuthUser | undefined;
+  auth: SignedInUser | undefined;
   pushToken: string | undefined;
   initialPush: IncomingPushMessage | undefined;
   userFields: JSONRecord = {};

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { readBackendConfig, realtimeInstanceName } from '../config';
+import { E2E_BACKEND_URL_GLOBAL, e2eBackendUrl, readBackendConfig, realtimeInstanceName } from '../config';
 import { childPath, InvalidPathError, isPlainKey, normalizePath, orderedKeys } from '../paths';
 
 describe('settings', () => {
@@ -27,6 +27,50 @@ describe('settings', () => {
       firebase: { databaseHost: 'region.example', apiKey: '' },
     });
     expect(readBackendConfig({ EXPO_PUBLIC_BACKEND_DRIVER: 'Firebase ' }).driver).toBe('local');
+  });
+
+  describe('the end-to-end build takes its backend address from the page', () => {
+    const page = globalThis as Record<string, unknown>;
+    afterEach(() => {
+      delete page[E2E_BACKEND_URL_GLOBAL];
+    });
+
+    test.each([
+      ['http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+      ['http://127.0.0.1:41234/', 'http://127.0.0.1:41234/'],
+      ['https://backend.example.org', undefined],
+      ['http://127.0.0.1.example.org:80', undefined],
+      ['http://127.0.0.1:41234/path', undefined],
+      ['javascript:alert(1)', undefined],
+      [41234, undefined],
+      [undefined, undefined],
+    ])('%p gives %p', (value, expected) => {
+      page[E2E_BACKEND_URL_GLOBAL] = value;
+      expect(e2eBackendUrl(true)).toBe(expected);
+    });
+
+    test('any other build ignores it', () => {
+      page[E2E_BACKEND_URL_GLOBAL] = 'http://127.0.0.1:41234';
+      expect(e2eBackendUrl(false)).toBeUndefined();
+    });
+
+    test('the build setting decides, and the address reaches the settings with the addresses made from it', () => {
+      const saved = process.env.EXPO_PUBLIC_E2E;
+      page[E2E_BACKEND_URL_GLOBAL] = 'http://127.0.0.1:41234';
+      try {
+        process.env.EXPO_PUBLIC_E2E = '1';
+        expect(readBackendConfig()).toMatchObject({
+          localUrl: 'http://127.0.0.1:41234',
+          linkServiceUrl: 'http://127.0.0.1:41234',
+          festivalWebUrl: 'http://127.0.0.1:41234/web',
+        });
+        delete process.env.EXPO_PUBLIC_E2E;
+        expect(readBackendConfig().localUrl).not.toBe('http://127.0.0.1:41234');
+      } finally {
+        if (saved === undefined) delete process.env.EXPO_PUBLIC_E2E;
+        else process.env.EXPO_PUBLIC_E2E = saved;
+      }
+    });
   });
 
   test('the realtime instance is prefix and year, with "-development" in development mode', () => {

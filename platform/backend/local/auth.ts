@@ -18,6 +18,7 @@ import type {
   ProviderFlowOptions,
   Unsubscribe,
 } from '../types';
+import { log } from '../../log';
 
 /**
  * Runs the consent page of `consentUrl` and gives the one-use code it
@@ -138,7 +139,7 @@ export function createLocalAuth(options: LocalAuthOptions): BackendAuth & { disp
       try {
         watcher(user);
       } catch (error) {
-        console.log('Errore nel controllo della sessione', error);
+        log.info('Errore nel controllo della sessione', error);
       }
     }
   };

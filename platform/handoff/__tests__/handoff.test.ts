@@ -32,7 +32,7 @@ describe('address builders', () => {
 
   test('mail and phone addresses', () => {
     expect(mailAddress('info@marvek.example')).toBe('mailto:info@marvek.example');
-    expect(phoneAddress('+39 0583 40')).toBe('tel:+39%200583%2040');
+    expect(phoneAddress('+39 000 40')).toBe('tel:+39%20000%2040');
   });
 });
 

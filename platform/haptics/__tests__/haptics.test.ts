@@ -24,7 +24,18 @@ describe('haptics layer', () => {
     await expect(phone.impact('light')).rejects.toThrow('no permission');
   });
 
-  test('the browser does nothing', async () => {
+  test('the browser pulses through the Vibration API where it has one, and does nothing elsewhere', async () => {
+    const vibrate = jest.fn(() => true);
+    const had = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { vibrate }, configurable: true });
+    try {
+      await web.impact('light');
+      await web.impact('heavy');
+      expect(vibrate.mock.calls).toEqual([[10], [40]]);
+    } finally {
+      if (had) Object.defineProperty(globalThis, 'navigator', had);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
     await expect(web.impact('light')).resolves.toBeUndefined();
     expect(Haptics.impactAsync).not.toHaveBeenCalled();
   });

@@ -144,9 +144,12 @@ describe('festival splash', () => {
     [68, [2198.5, 1703], 43],
     [96, [2158.5, 1671], 154],
     [124, [2158.5, 1671], 154],
-    [138, [2158.5, 2063], 154],
-    [354, [2158.5, 2063], 154],
-    [382, [2158.5, 2131], 154],
+    // the name waits lower down while the counters play above it
+    [138, [2158.5, 2343], 154],
+    [354, [2158.5, 2343], 154],
+    [382, [2158.5, 2411], 154],
+    [424, [2158.5, 2411], 154],
+    [438, [2158.5, 2131], 154],
   ])('controller null at frame %s: %j at %s %%', (f, p, s) => {
     const n = layerByInd(final.layers, 2);
     expect(valueAt(n.ks.p, f).slice(0, 2)).toEqual(p);

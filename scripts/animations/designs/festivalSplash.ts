@@ -129,6 +129,9 @@ export interface Pop {
 const popKeys = (frames: number[], values: number[], eases: ReturnType<typeof ease>[]): Keyframe[] =>
   frames.map((t, k) => (k < eases.length ? { t, s: values[k], ease: eases[k] } : { t, s: values[k] }));
 
+/** Scale of a balloon at the top of its pop, in percent (it settles at 200): small enough to stay on screen. */
+export const POP_PEAK = 235;
+
 export function pop(counter: 'left' | 'middle' | 'right'): Pop {
   const start = { right: 130, middle: 144, left: 158 }[counter];
   const frames = [start, start + 28, start + 42, start + 56];
@@ -139,7 +142,7 @@ export function pop(counter: 'left' | 'middle' | 'right'): Pop {
     middle: { v: [0, -27, 7.977, 0], e: [ease(0.333, 0, 0, 1), ease(0.462, 0, 0.155, 0.851), ease(0.255, -0.198, 0.581, 1)] },
     left: { v: [0, -27, 6.425, 0], e: [ease(0.333, 0, 0, 1), ease(0.515, 0, 0.235, 0.78), ease(0.226, -0.338, 0.544, 1)] },
   }[counter];
-  const scale = popKeys(frames, [0, 325, 186.465, 200], counter === 'right' ? rightScale : middleScale).map((k) => ({
+  const scale = popKeys(frames, [0, POP_PEAK, 194, 200], counter === 'right' ? rightScale : middleScale).map((k) => ({
     ...k,
     s: [k.s as number, k.s as number, 100],
   }));
@@ -166,12 +169,23 @@ export const SLIDE: Record<'left' | 'middle' | 'right', Keyframe[]> = {
   ],
 };
 
+// While the balloons pop, count and zoom, the counters play above the name
+// and the name waits lower down, so that no numeral ever covers a letter;
+// at frame 424 the counters land beside the name, which then goes up to its
+// final place once they are out of its way. Distances in units of the final
+// composition.
+export const NAME_DROP = 280;
+export const COUNTERS_RISE = 285;
+export const ZOOM_RISE = 250;
+
 const ZOOM = ease(0.333, 0, 0.417, 1);
 export const COUNTER_GROUP = {
   position: [
-    { t: 354, s: [2292, 1365, 0], ease: ZOOM },
-    { t: 382, s: [2308, 1221, 0], ease: LINEAR },
-    { t: 411, s: [2308, 1221, 0], ease: SMOOTH },
+    { t: 354, s: [2292, 1365 - COUNTERS_RISE, 0], ease: ZOOM },
+    { t: 382, s: [2308, 1221 - ZOOM_RISE, 0], ease: LINEAR },
+    { t: 411, s: [2308, 1221 - ZOOM_RISE, 0], ease: SMOOTH },
+    // first sideways past the name's end, then down beside it
+    { t: 419, s: [2900, 1221 - ZOOM_RISE, 0], ease: SMOOTH },
     { t: 424, s: [3100, 1591, 0] },
   ] as Keyframe[],
   scale: [
@@ -187,9 +201,11 @@ export const CONTROLLER = {
     { t: 68, s: [2198.5, 1703, 0], ease: SMOOTH },
     { t: 96, s: [2158.5, 1671, 0], ease: LINEAR },
     { t: 124, s: [2158.5, 1671, 0], ease: SMOOTH },
-    { t: 138, s: [2158.5, 2063, 0], ease: LINEAR },
-    { t: 354, s: [2158.5, 2063, 0], ease: ease(0.339, 0, 0.659, 1) },
-    { t: 382, s: [2158.5, 2131, 0] },
+    { t: 138, s: [2158.5, 2063 + NAME_DROP, 0], ease: LINEAR },
+    { t: 354, s: [2158.5, 2063 + NAME_DROP, 0], ease: ease(0.339, 0, 0.659, 1) },
+    { t: 382, s: [2158.5, 2131 + NAME_DROP, 0], ease: LINEAR },
+    { t: 424, s: [2158.5, 2131 + NAME_DROP, 0], ease: SMOOTH },
+    { t: 438, s: [2158.5, 2131, 0] },
   ] as Keyframe[],
   scale: [
     { t: 68, s: [43, 43, 100], ease: SMOOTH },
@@ -262,6 +278,11 @@ function numeralShape(n: Numeral): JsonObject[] {
 }
 
 const numeral = (d: number) => NUMERALS[d - 1];
+
+/** Scale of the silhouette on the canvas, in percent. */
+export const SILHOUETTE_SCALE = 940;
+/** The silhouette's point (its own units) that sits at the canvas's centre line. */
+export const SILHOUETTE_CENTRE_X = 102.1;
 
 export function festivalSplash(): JsonObject {
   resetIx();
@@ -402,9 +423,11 @@ export function festivalSplash(): JsonObject {
   });
 
   // main composition: the silhouette on the festival red, its lettering and
-  // counters (box x 55 to 145, y 57 to 108) filling the canvas width
+  // counters centred and kept inside the middle of the canvas that every
+  // window shows when the animation covers it: the width of a 9:19.5 phone
+  // (x 97 to 983) and the height of a landscape window (y 622 to 1297)
   const layers = [
-    precompLayer({ ind: 1, nm: 'sagoma', ...L, ks: { a: [100, 83], p: [540, 960], s: [1100, 1100] } }, '1', 235, 122),
+    precompLayer({ ind: 1, nm: 'sagoma', ...L, ks: { a: [SILHOUETTE_CENTRE_X, 83], p: [540, 960], s: [SILHOUETTE_SCALE, SILHOUETTE_SCALE] } }, '1', 235, 122),
     shapeLayer({ ind: 2, nm: 'sfondo', ...L }, [gr('sfondo', [rc([540, 960], [1080, 1920]), fl(FESTIVAL_RED)])]),
   ];
   return lottieDocument({ v: '5.7.5', fr: 100, op: 564, w: 1080, h: 1920, nm: 'Comp 1', metadata: true }, assets, layers);

@@ -14,7 +14,7 @@ jest.mock('../../../services/BackendService', () => ({
 const backend = jest.requireMock('../../../services/BackendService') as { FB_Analytics: jest.Mock };
 
 const FAQS = [
-  { key: 'a', index: 1, title: 'Dove?', description: 'A <Bold>Lucca</Bold>', collapsible: true, translations: { en: { title: 'Where?', description: 'In Lucca' } } },
+  { key: 'a', index: 1, title: 'Dove?', description: 'A <Bold>Brezzola</Bold>', collapsible: true, translations: { en: { title: 'Where?', description: 'In Brezzola' } } },
   { key: 'b', index: 2, title: 'Quando?', description: 'Sempre', collapsible: false },
   { key: 'c', index: 2, title: 'Doppia', description: 'Gemella', collapsible: true },
 ];
@@ -49,7 +49,7 @@ describe('FAQ screen', () => {
     await openFaq(FAQS, (store) => store.dispatch(setLanguage('en')));
     await fireEvent(screen.getByTestId('faq-entry-0'), 'layout', { nativeEvent: { layout: { x: 0, y: 140, width: 300, height: 40 } } });
     await fireEvent.press(screen.getByTestId('faq-bar-0'));
-    expect(screen.getByTestId('faq-answer-0')).toHaveTextContent('In Lucca');
+    expect(screen.getByTestId('faq-answer-0')).toHaveTextContent('In Brezzola');
     expect(backend.FB_Analytics).toHaveBeenCalledWith('mvka_faq_details_click', { title: 'Dove?', id: 1 });
     expect(scrollTo).toHaveBeenCalledWith({ y: 140, animated: true });
     await fireEvent.press(screen.getByTestId('faq-bar-0'));

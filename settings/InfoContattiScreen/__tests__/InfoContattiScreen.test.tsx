@@ -32,9 +32,9 @@ const INFO = {
       items: {
         '0': { type: 'link', value: 'https://www.marvek.test', img: 'none' },
         '1': { type: 'email', value: 'info@marvek.test', img: 'none' },
-        '2': { type: 'phone', value: '+39 0583 1234', img: 'none' },
+        '2': { type: 'phone', value: '+39 000 1234', img: 'none' },
         '3': { type: 'link', value: 'javascript:alert(1)', img: 'none' },
-        '4': { type: 'fax', value: '0583 1', img: 'none' },
+        '4': { type: 'fax', value: '000 1', img: 'none' },
       },
     },
   },
@@ -74,7 +74,7 @@ describe('information page', () => {
   it.each<[string, string | undefined]>([
     ['0', 'https://www.marvek.test'],
     ['1', 'mailto:info@marvek.test'],
-    ['2', 'tel:+39%200583%201234'],
+    ['2', 'tel:+39%20000%201234'],
     ['3', undefined],
     ['4', undefined],
   ])('item %s opens %p', async (item, address) => {

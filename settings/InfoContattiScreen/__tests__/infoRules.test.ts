@@ -37,9 +37,9 @@ describe('contact items', () => {
     ['email', 'info@marvek.test', { kind: 'email', address: 'info@marvek.test' }],
     ['email', 'info@marvek.test?bcc=all@x.test', undefined],
     ['email', 'not a mail', undefined],
-    ['phone', '+39 0583 123 456', { kind: 'phone', number: '+39 0583 123 456' }],
-    ['phone', '0583;ext', undefined],
-    ['fax', '0583 1', undefined],
+    ['phone', '+39 000 123 456', { kind: 'phone', number: '+39 000 123 456' }],
+    ['phone', '000;ext', undefined],
+    ['fax', '000 1', undefined],
   ])('%s %p', (type, value, expected) => {
     expect(contactAction({ type, value })).toEqual(expected);
   });

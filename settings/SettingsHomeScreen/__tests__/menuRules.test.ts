@@ -59,9 +59,9 @@ describe('profile completion', () => {
   const fields = { a: { field: 'city' }, b: { field: 'age' }, c: { field: 'job' }, d: { label: 'no field' } };
 
   it.each<[string, Record<string, unknown> | undefined, UserFBRecord | undefined, { total: number; completed: number }]>([
-    ['no definitions: nothing to complete', undefined, { uid: 'u', city: 'Lucca' }, { total: 0, completed: 0 }],
+    ['no definitions: nothing to complete', undefined, { uid: 'u', city: 'Brezzola' }, { total: 0, completed: 0 }],
     ['empty definitions', {}, { uid: 'u' }, { total: 0, completed: 0 }],
-    ['present values count, null and absent do not', fields, { uid: 'u', city: 'Lucca', age: null }, { total: 4, completed: 1 }],
+    ['present values count, null and absent do not', fields, { uid: 'u', city: 'Brezzola', age: null }, { total: 4, completed: 1 }],
     ['false and zero are values', fields, { uid: 'u', city: '', age: 0, job: false }, { total: 4, completed: 3 }],
     ['inherited names are no fields', { a: { field: 'constructor' } }, { uid: 'u' }, { total: 1, completed: 0 }],
     ['no user: nothing completed', fields, undefined, { total: 4, completed: 0 }],

@@ -36,7 +36,7 @@ const mount = mountSettings;
 const dispatch = dispatchIn;
 const config = remoteConfig;
 
-const member: UserFBRecord = { uid: 'z1', username: 'Ada', userType: 'ZORBEL', mail: 'ada@marvek.test', points: 12, city: 'Lucca' };
+const member: UserFBRecord = { uid: 'z1', username: 'Ada', userType: 'ZORBEL', mail: 'ada@marvek.test', points: 12, city: 'Brezzola' };
 const visitor: UserFBRecord = { uid: 'u1', username: 'Bruno', userType: 'USER' };
 
 const BUTTONS = {
@@ -109,14 +109,14 @@ describe('the menu', () => {
   });
 
   it('draws one ring arc per profile field and shows the band until all are filled; a new field brings it back', async () => {
-    const store = storeWith({ ...visitor, city: 'Lucca', age: 30 });
+    const store = storeWith({ ...visitor, city: 'Brezzola', age: 30 });
     store.dispatch(setUserFields({ a: { field: 'city' }, b: { field: 'age' }, c: { field: 'job' } }));
     await mount(store);
     const arcs = [0, 1, 2].map((i) => screen.getByTestId(`settings-profile-ring-arc-${i}`));
     const [green, grey] = [processColor('#4d9568'), processColor('#e0e0e0')];
     expect(arcs.map((arc) => arc.props.stroke.payload)).toEqual([green, green, grey]);
     expect(screen.getByTestId('settings-complete-profile')).toHaveTextContent('Completa il tuo profilo!');
-    await dispatch(store, setUserFBRecord({ ...visitor, city: 'Lucca', age: 30, job: 'cuoca' }));
+    await dispatch(store, setUserFBRecord({ ...visitor, city: 'Brezzola', age: 30, job: 'cuoca' }));
     expect(screen.queryByTestId('settings-complete-profile')).toBeNull();
     await dispatch(store, setUserFields({ a: { field: 'city' }, b: { field: 'age' }, c: { field: 'job' }, d: { field: 'phone' } }));
     expect(screen.getByTestId('settings-complete-profile')).toBeTruthy();
@@ -133,9 +133,11 @@ describe('menu taps', () => {
   it.each<[string, string, string]>([
     ['settings-profile-card', 'settings_user', 'user-back'],
     ['settings-entry-ticket', 'settings_ticket', 'settings-back'],
-    ['settings-entry-theme', 'settings_themes', 'settings-back'],
+    // The theme camera section is a stack of its own: its list is the route in focus.
+    ['settings-entry-theme', 'PavonaListScreen', 'settings-back'],
     ['settings-entry-group', 'settings_group', 'group-back'],
-    ['settings-entry-zorbel-tickets', 'settings_tickets_zorbel', 'settings-back'],
+    // The Zorbel programme opens on its first tab, the voting.
+    ['settings-entry-zorbel-tickets', 'AllTicketsZorbel', 'settings-back'],
     ['settings-entry-preferences', 'settings_sections', 'settings-back'],
     ['settings-entry-faq', 'settings_faq', 'settings-back'],
     ['settings-entry-info', 'settings_contacts', 'settings-back'],

@@ -1,11 +1,11 @@
-import { decodeLinkButton, type LinkButton } from '../../../services/RemoteConfig';
-import type { UserFBRecord } from '../../../store/types';
+import { decodeLinkButton } from '../../../services/RemoteConfig';
+import { type LinkButton , UserFBRecord } from '../../../store/types';
 import { navigateInside, navigateOutInside, type LinkOpenDeps } from '../openLinkButton';
 
 const link = (fields: Record<string, unknown>): LinkButton =>
   decodeLinkButton({ label: 'Shop', label_section: 'Negozio', visible: true, url: 'https://shop.marvek.test/page', ...fields })!;
 
-const user: UserFBRecord = { uid: 'u1', username: 'Ada', city: 'Lucca', age: 'abc', newsletter: false, born: '24/12/1990' };
+const user: UserFBRecord = { uid: 'u1', username: 'Ada', city: 'Brezzola', age: 'abc', newsletter: false, born: '24/12/1990' };
 const HOSTS = ['shop.marvek.test'];
 
 function makeDeps(token: string | null | Error = 'tok/en+1') {
@@ -49,7 +49,7 @@ describe('opening a link in the app', () => {
         },
       },
       HOSTS,
-      'https://shop.marvek.test/page?c%20ity=IT%26Lucca&age=NaN&born=1990-12-24',
+      'https://shop.marvek.test/page?c%20ity=IT%26Brezzola&age=NaN&born=1990-12-24',
     ],
     ['only absent or false fields: the address unchanged', { user_params: { n: { value: 'newsletter', type: 'boolean' } } }, HOSTS, 'https://shop.marvek.test/page'],
   ])('%s', async (_, fields, hosts, expected) => {

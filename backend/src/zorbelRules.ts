@@ -1,0 +1,129 @@
+// Access rules of the Zorbel programme's two member-written nodes: the vote
+// records `zorbel_vote/<uid>/<year>/votes/<eventKey>` and the check-in mark
+// `tickets_zorbel_assigned/<uid>/<key>/check_in`. The phone applies the same
+// rules before it writes; these keep a client that skips them from raising
+// a day's points over the budget, reusing a booster, or checking in for
+// someone else or before the doors open. Times of the programme ("YYYY/MM/DD
+// HH:mm" windows, "DD/MM/YYYY" + "HH:mm" events) are read in the festival
+// town's civil time whatever the host's zone.
+
+import { localToUnix } from '../seed/time.js';
+import { getAt, isNode, type Node, type Value } from './tree.js';
+
+const BOOSTERS = ['mashroom', 'flower', 'star'] as const;
+const DEFAULT_MINUTES_BEFORE_CHECK_IN = 30;
+
+/** Unix milliseconds of "YYYY/MM/DD HH:mm" in the festival town; undefined when malformed. */
+export function windowInstant(text: unknown): number | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = /^(\d{4})\/(\d{2})\/(\d{2}) (\d{2}):(\d{2})$/.exec(text.trim());
+  if (!m) return undefined;
+  return localToUnix({ y: +m[1], m: +m[2], d: +m[3] }, +m[4], +m[5]) * 1000;
+}
+
+/** Unix milliseconds of "DD/MM/YYYY" + "HH:mm" in the festival town; undefined when malformed. */
+export function eventInstant(day: unknown, time: unknown): number | undefined {
+  if (typeof day !== 'string' || typeof time !== 'string') return undefined;
+  const d = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(day.trim());
+  const t = /^(\d{2}):(\d{2})$/.exec(time.trim());
+  if (!d || !t) return undefined;
+  return localToUnix({ y: +d[3], m: +d[2], d: +d[1] }, +t[1], +t[2]) * 1000;
+}
+
+type Vote = { day: string; coins: number; mashroom: boolean; flower: boolean; star: boolean };
+
+function asVote(value: Value | undefined): Vote | undefined {
+  if (!isNode(value)) return undefined;
+  const { day, coins, mashroom, flower, star } = value as Record<string, unknown>;
+  if (typeof day !== 'string' || typeof coins !== 'number' || !Number.isInteger(coins) || coins < 0) return undefined;
+  const flag = (v: unknown) => v === undefined || typeof v === 'boolean';
+  if (!flag(mashroom) || !flag(flower) || !flag(star)) return undefined;
+  return { day, coins, mashroom: mashroom === true, flower: flower === true, star: star === true };
+}
+
+/** The event records of every window offering `eventKey`, with the window's bounds. */
+function offers(root: Value, eventKey: string): { start?: number; end?: number; event: Node }[] {
+  const windows = getAt(root, ['tickets_zorbel']);
+  if (!isNode(windows)) return [];
+  const found: { start?: number; end?: number; event: Node }[] = [];
+  for (const w of Object.values(windows)) {
+    if (!isNode(w) || !isNode(w.tickets)) continue;
+    const event = w.tickets[eventKey];
+    if (isNode(event)) found.push({ start: windowInstant(w.start), end: windowInstant(w.end), event });
+  }
+  return found;
+}
+
+/**
+ * A member's write of one vote record. Lowering the points and nothing
+ * else is always accepted; any other change needs the event offered in a
+ * window open now, the record's day equal to the event's day, the day's
+ * points within `coins_per_day`, at most one booster on the event, and each
+ * booster kind on at most one event of the day.
+ */
+export function zorbelVoteAllowed(uid: string, segs: string[], root: Value, value: Value | undefined, now: number): boolean {
+  if (segs.length !== 5 || segs[1] !== uid || segs[3] !== 'votes') return false;
+  const [, , year, , eventKey] = segs;
+  const next = asVote(value);
+  if (!next) return false; // no removal, no malformed record
+  const previous = asVote(getAt(root, segs));
+  const boostersOf = (v: Vote | undefined) => BOOSTERS.filter((k) => v?.[k] === true);
+  const lowersOnly =
+    previous !== undefined &&
+    next.day === previous.day &&
+    next.coins <= previous.coins &&
+    boostersOf(next).every((k) => previous[k]);
+  if (lowersOnly) return true;
+
+  const open = offers(root, eventKey).filter((o) => o.start !== undefined && o.end !== undefined && o.start < now && now < o.end);
+  if (open.length === 0) return false;
+  if (!open.some((o) => o.event.data_inizio === next.day)) return false;
+
+  const votes = getAt(root, ['zorbel_vote', uid, year, 'votes']);
+  const sameDay = isNode(votes)
+    ? Object.entries(votes)
+        .filter(([key]) => key !== eventKey)
+        .map(([, v]) => asVote(v))
+        .filter((v): v is Vote => v !== undefined && v.day === next.day)
+    : [];
+
+  const budget = getAt(root, ['config', 'app', 'zorbel_vote', 'coins_per_day']);
+  if (typeof budget === 'number' && budget > 0 && next.coins > (previous?.coins ?? 0)) {
+    const total = sameDay.reduce((sum, v) => sum + v.coins, 0) + next.coins;
+    if (total > budget) return false;
+  }
+  const added = boostersOf(next).filter((k) => !previous?.[k]);
+  if (added.length > 0) {
+    if (boostersOf(next).length > 1) return false;
+    if (added.some((k) => sameDay.some((v) => v[k]))) return false;
+  }
+  return true;
+}
+
+/**
+ * A member's write under `tickets_zorbel_assigned/<uid>`: only `check_in`
+ * set to true on an existing assignment, once the event's check-in has
+ * opened (`minutes_before_check_in`, 30 when absent or 0, before its start).
+ */
+export function zorbelCheckInAllowed(uid: string, segs: string[], root: Value, value: Value | undefined, now: number): boolean {
+  if (segs[1] !== uid) return false;
+  let wanted: Value | undefined;
+  if (segs.length === 4 && segs[3] === 'check_in') wanted = value;
+  else if (segs.length === 3 && isNode(value)) {
+    // A merge of the whole assignment: only check_in may differ.
+    const current = getAt(root, segs.slice(0, 3));
+    if (!isNode(current)) return false;
+    const keys = new Set([...Object.keys(current), ...Object.keys(value)]);
+    for (const k of keys) if (k !== 'check_in' && JSON.stringify(current[k]) !== JSON.stringify(value[k])) return false;
+    wanted = value.check_in;
+  } else return false;
+  if (wanted !== true) return false;
+  const assignment = getAt(root, segs.slice(0, 3));
+  if (!isNode(assignment) || typeof assignment.event_id !== 'string') return false;
+  const configured = getAt(root, ['config', 'app', 'remote_config', 'minutes_before_check_in']);
+  const minutes = typeof configured === 'number' && configured !== 0 ? configured : DEFAULT_MINUTES_BEFORE_CHECK_IN;
+  return offers(root, assignment.event_id).some(({ event }) => {
+    const start = eventInstant(event.data_inizio, event.ora_inizio);
+    return start !== undefined && now >= start - minutes * 60_000;
+  });
+}

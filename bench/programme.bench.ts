@@ -1,0 +1,202 @@
+// Benchmark of the programme, each figure next to a baseline of the same run:
+// 1. the programme computation over the seeded edition (neutral filters, and
+//    four filters at once) next to one bare `map` pass over the same list;
+// 2. in Chromium at 390x844: time from the tap on the events tab to its first
+//    rows, and the frame times of a scroll through the whole list (p50/p95,
+//    also at 4x CPU slowdown), next to the same list as plain text rows;
+// 3. how many rows redraw when one event changes, next to the rows on screen.
+//
+//   npx tsx bench/programme.bench.ts [rounds]     (needs the e2e web build in dist/)
+import type { CDPSession, Page } from 'playwright-core';
+
+import { newPhone, operator, skipIntro, startStack, type Stack } from '../e2e/harness';
+import { computeProgramme } from '../programme/EventsScreen/programme';
+import { createInitialEventFilters } from '../store/eventsSlice';
+import type { EventRecord } from '../store/types';
+
+const INSTANCE = 'marvek-assistant-2025';
+
+const stats = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
+  return { min: s[0], median: at(0.5), max: s[s.length - 1], p50: at(0.5), p95: at(0.95) };
+};
+const fmt = (xs: number[], digits = 2) => {
+  const { min, median, max } = stats(xs);
+  return `min ${min.toFixed(digits)} / median ${median.toFixed(digits)} / max ${max.toFixed(digits)} ms`;
+};
+
+async function programmeList(stack: Stack): Promise<EventRecord[]> {
+  const { value } = await operator<{ value: Record<string, EventRecord> }>(stack, 'GET', `rt?instance=${INSTANCE}&path=events`);
+  return Object.entries(value)
+    .map(([key, record]) => ({ ...record, key }))
+    .filter((e) => e.passed === false)
+    .sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
+}
+
+function computation(list: EventRecord[], rounds: number): void {
+  const categories = [{ key_category: 'Fumetti', color: '#e53935' }, { key_category: 'Musica', color: '#fb8c00' }];
+  const base = {
+    list,
+    categories,
+    newKeys: list.slice(0, 300).map((e) => e.key),
+    updatedKeys: [],
+    user: undefined,
+    group: undefined,
+    allLocations: 'TUTTE',
+    theme: { primary: '#E51C22' },
+  };
+  const busy = { ...createInitialEventFilters(), new: true, area: ['Fumetti', 'Musica'], period: { days: [], hours: [2, 12] as [number, number] }, search: 'con' };
+  const neutral: number[] = [];
+  const filtered: number[] = [];
+  const bare: number[] = [];
+  let sink = 0;
+  for (let i = 0; i < rounds * 20; i++) {
+    let t = performance.now();
+    sink += computeProgramme({ ...base, filters: createInitialEventFilters() }).length;
+    neutral.push(performance.now() - t);
+    t = performance.now();
+    sink += computeProgramme({ ...base, filters: busy }).length;
+    filtered.push(performance.now() - t);
+    t = performance.now();
+    sink += list.map((e) => ({ ...e, category_color: '#E51C22' })).length;
+    bare.push(performance.now() - t);
+  }
+  console.log(`programme computation over ${list.length} events (${sink > 0 ? 'ok' : '-'}):`);
+  console.log(`  neutral filters:      ${fmt(neutral)}`);
+  console.log(`  four filters at once: ${fmt(filtered)}`);
+  console.log(`  baseline, one bare map pass: ${fmt(bare)}`);
+}
+
+// Scrolls the given scroller to its end, a fixed step per frame, and gives the frame times.
+const SCROLL = `(async (selector) => {
+  const el = typeof selector === 'string' ? document.querySelector(selector) : selector;
+  const frames = [];
+  let last = performance.now();
+  el.scrollTop = 0;
+  await new Promise((r) => requestAnimationFrame(r));
+  while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+    el.scrollTop += 120;
+    await new Promise((r) => requestAnimationFrame(r));
+    const now = performance.now();
+    frames.push(now - last);
+    last = now;
+    if (frames.length > 4000) break;
+  }
+  return frames;
+})`;
+
+/** The programme's scroller: the nearest scrolling ancestor of its first row. */
+async function markScroller(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let el = document.querySelector('[data-testid^="event-card-"]') as HTMLElement | null;
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+    el?.setAttribute('data-bench-scroller', 'programme');
+  });
+}
+
+async function plainRows(page: Page, titles: string[]): Promise<{ firstRows: number; frames: number[] }> {
+  return page.evaluate(
+    async ([list, scroll]) => {
+      const t0 = performance.now();
+      const box = document.createElement('div');
+      box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99999';
+      for (const title of list) {
+        const row = document.createElement('div');
+        row.style.cssText = 'height:130px;padding:8px;border-bottom:1px solid #ddd;font:15px sans-serif';
+        row.textContent = title;
+        box.appendChild(row);
+      }
+      document.body.appendChild(box);
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const firstRows = performance.now() - t0;
+      const frames = (await (0, eval)(scroll)(box)) as number[];
+      box.remove();
+      return { firstRows, frames };
+    },
+    [titles, SCROLL] as const,
+  );
+}
+
+async function browser(stack: Stack, list: EventRecord[], rounds: number): Promise<void> {
+  const titles = list.filter((e) => e.is_zorbel !== true).map((e) => String(e.title));
+  for (const rate of [1, 4]) {
+    const first: number[] = [];
+    const firstPlain: number[] = [];
+    const frames: number[] = [];
+    const framesPlain: number[] = [];
+    // A scroll at 4x slowdown takes minutes: one round there.
+    const times = rate > 1 ? 1 : rounds;
+    for (let i = 0; i < times; i++) {
+      const phone = await newPhone(stack);
+      await skipIntro(phone.page);
+      await phone.page.goto(stack.webUrl);
+      await phone.page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+      await phone.page.waitForFunction(
+        '(() => { const s = window.__MVKA__?.store.getState(); return (s?.events.list?.length ?? 0) > 1000 && s.loader.status === "Hidden"; })()',
+        undefined,
+        { timeout: 60000 },
+      );
+      let cdp: CDPSession | undefined;
+      if (rate > 1) {
+        cdp = await phone.context.newCDPSession(phone.page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      }
+      const t0 = performance.now();
+      await phone.page.getByTestId('tab-inside_events').click();
+      await phone.page.locator('[data-testid^="event-card-"]').first().waitFor({ timeout: 60000 });
+      first.push(performance.now() - t0);
+      await markScroller(phone.page);
+      frames.push(...((await phone.page.evaluate(`${SCROLL}('[data-bench-scroller="programme"]')`)) as number[]));
+      const plain = await plainRows(phone.page, titles);
+      firstPlain.push(plain.firstRows);
+      framesPlain.push(...plain.frames);
+      await cdp?.detach();
+      await phone.close();
+    }
+    const f = stats(frames);
+    const p = stats(framesPlain);
+    console.log(`events tab at ${rate}x CPU slowdown (${times} round${times > 1 ? 's' : ''}):`);
+    console.log(`  tap to first rows: ${fmt(first, 0)}; baseline, plain text rows to first paint: ${fmt(firstPlain, 0)}`);
+    console.log(`  scroll through ${titles.length} rows: frames p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms (${frames.length} frames)`);
+    console.log(`  baseline, the same rows as plain text: frames p50 ${p.p50.toFixed(1)} ms, p95 ${p.p95.toFixed(1)} ms (${framesPlain.length} frames)`);
+  }
+}
+
+async function redraws(stack: Stack, list: EventRecord[]): Promise<void> {
+  const phone = await newPhone(stack);
+  await skipIntro(phone.page);
+  await phone.page.goto(stack.webUrl);
+  await phone.page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+  await phone.page.getByTestId('tab-inside_events').click();
+  await phone.page.locator('[data-testid^="event-card-"]').first().waitFor({ timeout: 60000 });
+  await phone.page.waitForTimeout(1500);
+  const onScreen = await phone.page.locator('[data-testid^="event-card-"]').count();
+  const target = list[1];
+  const before = (await phone.page.evaluate('window.__MVKA_ROW_RENDERS__ ?? 0')) as number;
+  await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: `events/${target.key}/title`, value: `${target.title} (cambiato)` });
+  await phone.page.getByText(`${target.title} (cambiato)`).waitFor({ timeout: 20000 });
+  await phone.page.waitForTimeout(1000);
+  const after = (await phone.page.evaluate('window.__MVKA_ROW_RENDERS__ ?? 0')) as number;
+  console.log(`one event changed: ${after - before} row(s) redrawn; baseline, rows drawn on screen: ${onScreen}`);
+  await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: `events/${target.key}/title`, value: target.title });
+  await phone.close();
+}
+
+async function main() {
+  const rounds = Number(process.argv[2] ?? 3);
+  const stack = await startStack();
+  try {
+    const list = await programmeList(stack);
+    computation(list, rounds);
+    await redraws(stack, list);
+    await browser(stack, list, rounds);
+  } finally {
+    await stack.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,146 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import type { ModalSheetProps } from '../../app/modals/types';
+import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
+import { location } from '../../platform/location';
+import { log } from '../../platform/log';
+import { Text } from '../../platform/ui/Text';
+import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
+import { getImage, getLottie } from '../../services/Images';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setBestPosition } from '../../store/markersSlice';
+import { closeAllModals, setViewModals } from '../../store/modalsSlice';
+import { isZorbel } from '../records/mapRecords';
+import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
+
+/** The panel of today's events still reachable on foot, nearest start first. */
+export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
+  const dispatch = useAppDispatch();
+  // The panel may be drawn outside a navigator (the host sits beside the stack): then there is nowhere to go.
+  const navigation = useContext(NavigationContext);
+  const { height } = useWindowDimensions();
+  const labels = useAppSelector((s) => s.labels.value);
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  const fonts = useAppSelector((s) => s.font.fonts);
+  const user = useAppSelector((s) => s.user.userFBRecord);
+  const events = useAppSelector((s) => s.events.list);
+  const permissionGeo = useAppSelector((s) => s.permissions.permissionGeo);
+  const [shown, setShown] = useState(false);
+  const [rows, setRows] = useState<NearbyEvent[] | undefined>(undefined);
+  const zorbel = isZorbel(user);
+
+  const recoveryEvents = useCallback(() => {
+    void location.getLastKnownPosition().then(
+      // A failed read ends the search too: nothing nearby can be told without a position.
+      (position) => setRows(position ? nearbyEvents(events, user, position) : []),
+      () => setRows([]),
+    );
+  }, [events, user]);
+
+  useSheetLifecycle(
+    isOpen,
+    () => {
+      setRows(undefined);
+      setShown(true);
+      if (permissionGeo) recoveryEvents();
+    },
+    () => setShown(false),
+  );
+
+  if (!shown) return null;
+  const close = () => {
+    setShown(false);
+    dispatch(closeAllModals());
+  };
+  const goToEvent = (event: NearbyEvent) => {
+    setShown(false);
+    dispatch(setBestPosition(undefined));
+    setTimeout(
+      () => dispatch(setBestPosition({ title: String(event.location_name ?? ''), latitude: event.location_lat as number, longitude: event.location_lng as number })),
+      500,
+    );
+    try {
+      navigation?.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_map' } });
+    } catch (error) {
+      log.warn('Navigazione alla mappa non riuscita', error);
+    }
+  };
+  const openEvent = (event: NearbyEvent) => {
+    setShown(false);
+    setTimeout(() => dispatch(setViewModals({ name: 'modal_info_event', overMap: false, data: { ...event } })), 1000);
+  };
+
+  return (
+    <View style={[styles.panel, { maxHeight: height * 0.8 }]} testID="nearby-sheet">
+      <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}>{labels.NEARBY_EVENTS}</Text>
+      {rows === undefined ? (
+        <View style={styles.center} testID="nearby-searching">
+          <AnimationBox source={getLottie(LOTTIE_FILES.LOADING)} style={styles.loader} loop autoPlay duration={2000} />
+          <Text style={{ fontFamily: fonts.REGULAR }}>{labels.FIND_NEARBY_EVENTS}</Text>
+        </View>
+      ) : rows.length === 0 ? (
+        <Text style={[styles.empty, { fontFamily: fonts.REGULAR }]} testID="nearby-empty">
+          {labels.NO_EVENTS_NEAR_YOU}
+        </Text>
+      ) : (
+        <FlatList
+          style={{ height: height / 2 }}
+          data={rows}
+          keyExtractor={(e) => e.key}
+          showsVerticalScrollIndicator={false}
+          renderItem={({ item }) =>
+            item.item_type ? (
+              <View />
+            ) : (
+              <View style={styles.row} testID={`nearby-event-${item.key}`}>
+                <Pressable onPress={() => openEvent(item)} style={{ flex: 1 }}>
+                  <Text style={{ fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.primary }}>{item.title ?? ''}</Text>
+                  <Text style={{ fontFamily: fonts.REGULAR }}>{`${item.ora_inizio ?? ''}-${item.ora_fine ?? ''}`}</Text>
+                </Pressable>
+                <Pressable onPress={() => goToEvent(item)} style={styles.place} testID={`nearby-place-${item.key}`}>
+                  <Image source={getImage(IMAGES.GPS)} style={styles.gps} />
+                  <Text style={{ fontFamily: fonts.REGULAR }} numberOfLines={1}>
+                    {String(item.location_name ?? '')}
+                  </Text>
+                </Pressable>
+                <Text style={{ fontFamily: fonts.BOLD }} testID={`nearby-minutes-${item.key}`}>{`${item.distance} min`}</Text>
+              </View>
+            )
+          }
+        />
+      )}
+      <Pressable style={[styles.button, { backgroundColor: theme.light_gray }]} onPress={close} testID="nearby-close">
+        <Text style={styles.buttonText}>{labels.CLOSE}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    bottom: 0,
+    left: '2%',
+    width: '96%',
+    backgroundColor: 'white',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    elevation: 8,
+  },
+  title: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  center: { alignItems: 'center', paddingVertical: 10 },
+  loader: { width: 80, height: 80 },
+  empty: { textAlign: 'center', paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  place: { flexDirection: 'row', alignItems: 'center', maxWidth: 130, marginHorizontal: 6 },
+  gps: { width: 16, height: 16, marginRight: 4, resizeMode: 'contain' },
+  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,14 @@
+import { Asset } from 'expo-asset';
+
+import type { AssetsLayer } from './types';
+
+// Browser: the asset is a file of the web build, fetched from the same origin.
+export const assets = {
+  async readText(module) {
+    const reply = await fetch(Asset.fromModule(module).uri);
+    if (!reply.ok) throw new Error(`asset: HTTP ${reply.status}`);
+    return reply.text();
+  },
+} satisfies AssetsLayer;
+
+export * from './types';

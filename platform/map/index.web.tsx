@@ -1,0 +1,2 @@
+export { MapView } from './MapView.web';
+export * from './types';

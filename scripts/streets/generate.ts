@@ -1,0 +1,202 @@
+// Generates the street network of the demo town (an island harbour town
+// around FESTIVAL_CENTER) in the JSON output form of the Overpass API, from a
+// seeded random source, around the places of the demo seed: every seeded
+// place gets a node of its own joined by a footway to a walkable street.
+// Besides streets and footways it holds steps, one-way streets, and ways a
+// walk must not use (a motorway, private service roads, a cycleway closed
+// to walkers).
+//
+//   npx tsx scripts/streets/generate.ts [out]   (default map/data/brezzola.overpass)
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { buildPlaces, TOWN_CENTER } from '../../backend/seed/map';
+import { Rng } from '../../backend/seed/prng';
+
+const ROOT = resolve(__dirname, '..', '..');
+const OUT = process.argv[2] ? resolve(process.argv[2]) : join(ROOT, 'map', 'data', 'brezzola.overpass');
+
+const LAT0 = TOWN_CENTER.lat;
+const LNG0 = TOWN_CENTER.lng;
+const M_PER_LAT = 110574;
+const M_PER_LNG = 111320 * Math.cos((LAT0 * Math.PI) / 180);
+const LAT_SPACING = 0.00045; // about 50 m between streets
+const LNG_SPACING = 0.00058; // about 50 m
+const SUBDIVIDE = 5; // nodes every 10 m or so
+const CORE_M = 650; // the old town: pedestrian streets and alleys
+
+type Tags = Record<string, string>;
+type Node = { id: number; lat: number; lon: number; tags?: Tags };
+type Way = { id: number; nodes: number[]; tags: Tags };
+
+const rng = new Rng('brezzola-streets');
+const round7 = (x: number) => Math.round(x * 1e7) / 1e7;
+const metres = (lat: number, lng: number) => ({ x: (lng - LNG0) * M_PER_LNG, y: (lat - LAT0) * M_PER_LAT });
+
+/** The island's coast: a wavy outline about 1.5 km from the centre. */
+function insideIsland(lat: number, lng: number, margin = 0): boolean {
+  const { x, y } = metres(lat, lng);
+  const r = Math.hypot(x, y);
+  const a = Math.atan2(y, x);
+  const coast = 1500 * (1 + 0.13 * Math.sin(3 * a + 1) + 0.07 * Math.sin(5 * a + 2) + 0.04 * Math.sin(9 * a));
+  return r < coast - margin;
+}
+
+const nodes: Node[] = [];
+const ways: Way[] = [];
+let nextNodeId = 10_512_000_000;
+let nextWayId = 1_130_000_000;
+const newNode = (lat: number, lon: number, tags?: Tags): Node => {
+  nextNodeId += rng.int(1, 9);
+  const node: Node = { id: nextNodeId, lat: round7(lat), lon: round7(lon) };
+  if (tags) node.tags = tags;
+  nodes.push(node);
+  return node;
+};
+const newWay = (ids: number[], tags: Tags) => {
+  nextWayId += rng.int(1, 40);
+  ways.push({ id: nextWayId, nodes: ids, tags });
+};
+
+// Street crossings, slightly off the grid.
+const rows = Math.ceil(0.018 / LAT_SPACING);
+const cols = Math.ceil(0.024 / LNG_SPACING);
+const crossing = new Map<string, Node>();
+const jitter = (m: number) => (rng.float() - 0.5) * 2 * m;
+for (let i = -rows; i <= rows; i++) {
+  for (let j = -cols; j <= cols; j++) {
+    const lat = LAT0 + i * LAT_SPACING + jitter(4) / M_PER_LAT;
+    const lng = LNG0 + j * LNG_SPACING + jitter(4) / M_PER_LNG;
+    if (!insideIsland(lat, lng, 30)) continue;
+    crossing.set(`${i},${j}`, newNode(lat, lng, rng.chance(0.04) ? { highway: 'crossing', crossing: 'marked' } : undefined));
+  }
+}
+
+function kindOf(line: number, vertical: boolean, distance: number): Tags {
+  if (distance < CORE_M) {
+    if (line % 5 === 0) return { highway: 'pedestrian', surface: 'paving_stones' };
+    return rng.chance(0.5) ? { highway: 'living_street' } : { highway: 'footway' };
+  }
+  if (line % 8 === 0) return { highway: vertical ? 'primary' : 'secondary', maxspeed: '50' };
+  if (line % 4 === 0) return { highway: 'tertiary' };
+  return rng.chance(0.15) ? { highway: 'unclassified' } : { highway: 'residential' };
+}
+
+// Streets along each grid line, cut into ways of a few blocks.
+function layLine(line: number, vertical: boolean) {
+  const span = vertical ? rows : cols;
+  let run: number[] = [];
+  let tags: Tags | undefined;
+  const flush = () => {
+    if (run.length > 1 && tags) newWay(run, tags);
+    run = [];
+    tags = undefined;
+  };
+  for (let k = -span; k < span; k++) {
+    const a = crossing.get(vertical ? `${k},${line}` : `${line},${k}`);
+    const b = crossing.get(vertical ? `${k + 1},${line}` : `${line},${k + 1}`);
+    const mid = a && b ? metres((a.lat + b.lat) / 2, (a.lon + b.lon) / 2) : undefined;
+    const distance = mid ? Math.hypot(mid.x, mid.y) : Infinity;
+    // Blocks merge here and there (more so away from the centre), so the town is not a chessboard.
+    if (!a || !b || rng.chance(distance < CORE_M ? 0.04 : 0.14)) {
+      flush();
+      continue;
+    }
+    if (!tags) {
+      tags = kindOf(line, vertical, distance);
+      if (tags.highway === 'residential' && rng.chance(0.08)) tags = { ...tags, oneway: 'yes' };
+      if (tags.highway === 'residential' && rng.chance(0.03)) tags = { highway: 'service', access: 'private' };
+      if (tags.highway === 'footway' && rng.chance(0.06)) tags = { highway: 'steps', step_count: String(rng.int(8, 40)) };
+      if (tags.highway === 'residential' && rng.chance(0.02)) tags = { highway: 'cycleway', foot: 'no' };
+      if (line % 3 === 0) tags = { ...tags, name: `${vertical ? 'Via' : 'Vicolo'} ${['del Porto', 'delle Reti', 'dei Gabbiani', 'del Faro', 'della Torre', 'delle Saline', 'del Molo'][Math.abs(line) % 7]}` };
+    }
+    if (run.length === 0) run.push(a.id);
+    for (let s = 1; s < SUBDIVIDE; s++) {
+      const f = s / SUBDIVIDE;
+      const n = newNode(a.lat + f * (b.lat - a.lat) + jitter(1.5) / M_PER_LAT, a.lon + f * (b.lon - a.lon) + jitter(1.5) / M_PER_LNG);
+      run.push(n.id);
+    }
+    run.push(b.id);
+    if (run.length > 4 * SUBDIVIDE && rng.chance(0.35)) {
+      const last = run[run.length - 1];
+      flush();
+      run = [last];
+      tags = kindOf(line, vertical, distance);
+    }
+  }
+  flush();
+}
+for (let i = -rows; i <= rows; i++) layLine(i, false);
+for (let j = -cols; j <= cols; j++) layLine(j, true);
+
+// The harbour front: a promenade along the south coast, with steps down to the quay.
+{
+  const ids: number[] = [];
+  for (let a = -2.6; a <= -0.55; a += 0.012) {
+    let r = 1500;
+    while (r > 0 && !insideIsland(LAT0 + (Math.sin(a) * r) / M_PER_LAT, LNG0 + (Math.cos(a) * r) / M_PER_LNG, 40)) r -= 10;
+    ids.push(newNode(LAT0 + (Math.sin(a) * r) / M_PER_LAT, LNG0 + (Math.cos(a) * r) / M_PER_LNG).id);
+  }
+  newWay(ids, { highway: 'pedestrian', name: 'Lungomare di Brezzola' });
+}
+
+// A motorway past the island's east end on a causeway: no way for walkers.
+{
+  const ids: number[] = [];
+  for (let t = 0; t <= 60; t++) {
+    const lat = LAT0 - 0.012 + t * 0.0004;
+    const lon = LNG0 + 0.0205 + 0.002 * Math.sin(t / 9);
+    const tags = t === 30 ? { highway: 'motorway_junction', name: 'Brezzola Est', ref: '1' } : undefined;
+    ids.push(newNode(lat, lon, tags).id);
+  }
+  newWay(ids, { highway: 'motorway', oneway: 'yes', ref: 'A00' });
+}
+
+// Every seeded place: a node of its own, and a footway to the nearest two-way walkable street node.
+const walkableTwoWay = new Set<number>();
+const WALK = new Set(['footway', 'path', 'pedestrian', 'residential', 'living_street', 'unclassified', 'tertiary', 'secondary', 'primary', 'steps', 'track', 'service', 'cycleway']);
+for (const way of ways) {
+  const t = way.tags;
+  if (WALK.has(t.highway) && t.access !== 'private' && t.foot !== 'no' && t.oneway !== 'yes') for (const id of way.nodes) walkableTwoWay.add(id);
+}
+const candidates = nodes.filter((n) => walkableTwoWay.has(n.id));
+let farthest = 0;
+for (const place of buildPlaces()) {
+  if (!Number.isFinite(place.lat) || !Number.isFinite(place.lng)) continue;
+  const p = metres(place.lat, place.lng);
+  let best = candidates[0];
+  let bestD = Infinity;
+  for (const n of candidates) {
+    const q = metres(n.lat, n.lon);
+    const d = Math.hypot(p.x - q.x, p.y - q.y);
+    if (d < bestD) {
+      bestD = d;
+      best = n;
+    }
+  }
+  farthest = Math.max(farthest, bestD);
+  const node = newNode(place.lat, place.lng, { entrance: 'main' });
+  newWay([node.id, best.id], { highway: 'footway', footway: 'access_aisle' });
+}
+
+// Overpass lists nodes first, then ways.
+const elements = [
+  ...nodes.map((n) => ({ type: 'node', ...n })),
+  ...ways.map((w) => ({ type: 'way', id: w.id, nodes: w.nodes, tags: w.tags })),
+];
+const header = {
+  version: 0.6,
+  generator: 'mvka street generator 1 (Overpass API JSON form)',
+  osm3s: {
+    timestamp_osm_base: '2025-09-01T00:00:00Z',
+    copyright: 'Synthetic street network of the demo town Brezzola, made by scripts/streets/generate.ts from a seeded random source. It contains no OpenStreetMap data.',
+  },
+};
+// The layout of the Overpass output: the header indented, one element after another.
+const body = elements.map((e) => JSON.stringify(e, null, 2)).join(',\n');
+const text = `${JSON.stringify(header, null, 2).slice(0, -2)},\n  "elements": [\n\n${body}\n\n  ]\n}\n`;
+JSON.parse(text);
+writeFileSync(OUT, text);
+console.log(
+  `${OUT}: ${nodes.length} nodes, ${ways.length} ways, ${(text.length / 1024 / 1024).toFixed(2)} MB; farthest place from a street node ${farthest.toFixed(0)} m`,
+);
