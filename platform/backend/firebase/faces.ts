@@ -14,6 +14,7 @@ import * as analyticsSdk from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
 import * as messagingSdk from 'firebase/messaging';
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   getAuth,
@@ -61,8 +62,9 @@ function codedError(code: string, message?: string): AuthError {
   return error;
 }
 
-export function createFirebaseAuth(app: FirebaseApp): BackendAuth {
+export function createFirebaseAuth(app: FirebaseApp, emulatorUrl?: string): BackendAuth {
   const auth = getAuth(app);
+  if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
   return {
     ready: () => auth.authStateReady(),
     currentUser: () => (auth.currentUser ? userOf(auth.currentUser) : null),
