@@ -1,6 +1,6 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
 import type { EventCategory } from '../../store/types';
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
 import { isCategoryOffered, isZorbel } from '../../services/eventRules';
@@ -151,10 +151,10 @@ export function GuestsComponent(props: GuestsComponentProps) {
                 <CustomFastImage source={{ uri: picture }} indicatorProps={{ color: '#b2b2b2' }} style={StyleSheet.absoluteFill} resizeMode="cover" />
               ) : (
                 <View style={styles.logoBox}>
-                  <Image source={getImage(IMAGES.MVKA_LOGO_APP) as never} style={[styles.logo, props.imgStyle]} />
+                  <Image source={getImage(IMAGES.MVKA_LOGO_APP)} style={[styles.logo, props.imgStyle]} />
                 </View>
               )}
-              {item.hot === true ? <Image source={getImage(IMAGES.HOT) as never} style={styles.hot} /> : null}
+              {item.hot === true ? <Image source={getImage(IMAGES.HOT)} style={styles.hot} /> : null}
               <View style={styles.tags}>
                 {(Array.isArray(item.category) ? item.category : []).slice(0, 3).map((c, i) => (
                   <Text key={`${String(c)}-${i}`} style={[styles.tag, { backgroundColor: item.colors[i] ?? theme.primary, fontFamily: fonts.BOLD }]} numberOfLines={1}>

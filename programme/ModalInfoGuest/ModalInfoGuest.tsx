@@ -2,10 +2,10 @@ import { useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { requestAfter } from '../../app/modals/followUp';
-import { SheetFrame } from '../../app/modals/SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
@@ -92,7 +92,7 @@ export function ModalInfoGuest({ isOpen, dataModal, callBackOperation }: ModalSh
         />
         <View style={styles.shareRow}>
           <Pressable onPress={share} hitSlop={6} testID="guest-sheet-share">
-            <Image source={getImage(IMAGES.SHARE) as never} style={styles.share} />
+            <Image source={getImage(IMAGES.SHARE)} style={styles.share} />
           </Pressable>
         </View>
         <Text style={[styles.heading, { color: accent, fontFamily: fonts.BOLD }]}>{`${labels.DESCRIPTION}:`}</Text>

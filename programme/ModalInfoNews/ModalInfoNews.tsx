@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { SheetFrame } from '../../app/modals/SheetFrame';
+import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
 import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
@@ -69,7 +69,7 @@ export function ModalInfoNews({ isOpen, dataModal, callBackOperation }: ModalShe
             style={styles.share}
             testID="news-sheet-share"
           >
-            <Image source={getImage(IMAGES.SHARE) as never} style={styles.shareIcon} />
+            <Image source={getImage(IMAGES.SHARE)} style={styles.shareIcon} />
           </Pressable>
         </View>
         <ScrollView style={{ maxHeight: height / 2, alignSelf: 'stretch' }}>

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { Text } from '../../app/ui/Text';
+import { Text } from '../../platform/ui/Text';
 import { LOTTIE_FILES } from '../../services/Constants';
 import { isCategoryOffered, isZorbel, localTitle } from '../../services/eventRules';
 import { getLottie } from '../../services/Images';
