@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GuestsScreen } from '../../programme/GuestsScreen/GuestsScreen';
 import { NewsScreen } from '../../programme/NewsScreen/NewsScreen';
+import { CameraThemeScreen } from '../../settings/CameraTheme/CameraThemeScreen';
 import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
 import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
@@ -47,7 +48,7 @@ export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
   NotificationScreen: NotificationCenter,
   MaintenanceScreen: MaintenancePage,
   MVKAWebView,
-  CameraTheme: placeholderPage('CameraTheme'),
+  CameraTheme: CameraThemeScreen,
   EvenbiteLogin: EventbriteLogin,
 };
 

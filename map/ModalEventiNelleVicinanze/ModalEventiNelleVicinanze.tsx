@@ -19,8 +19,8 @@ import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
 /** The panel of today's events still reachable on foot, nearest start first. */
 export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   const dispatch = useAppDispatch();
-  // The modal host lives beside the shell's stack; without a navigator (tests) the map send only stores the place.
-  const navigation = useContext(NavigationContext) as { navigate(name: string, params?: object): void } | undefined;
+  // The panel may be drawn outside a navigator (the host sits beside the stack): then there is nowhere to go.
+  const navigation = useContext(NavigationContext);
   const { height } = useWindowDimensions();
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
@@ -63,8 +63,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
       500,
     );
     try {
-      if (!navigation) throw new Error('navigazione assente');
-      navigation.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_map' } });
+      navigation?.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_map' } });
     } catch (error) {
       log.warn('Navigazione alla mappa non riuscita', error);
     }
