@@ -174,6 +174,8 @@ describe('the first minutes of a new visitor', () => {
 
       await page.getByTestId('tab-bar').waitFor({ timeout: 20000 });
       await waitForState(page, (s) => ((s as State).loader.status === 'Hidden' ? true : undefined), 20000);
+      await page.waitForTimeout(1500);
+      await shot('home');
       await openSettings(phone);
       const login = await boxOf(page, 'settings-entry-login');
       const picture = { x: login.x + 16, y: login.y + (login.height - 40) / 2, width: 40, height: 40 };

@@ -19,7 +19,7 @@ import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
 /** The panel of today's events still reachable on foot, nearest start first. */
 export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   const dispatch = useAppDispatch();
-  // The host may be mounted outside a navigator (its tests): the sheet then only cannot leave for the map.
+  // The panel may be drawn outside a navigator (the host sits beside the stack): then there is nowhere to go.
   const navigation = useContext(NavigationContext);
   const { height } = useWindowDimensions();
   const labels = useAppSelector((s) => s.labels.value);

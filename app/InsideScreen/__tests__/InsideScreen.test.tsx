@@ -154,7 +154,7 @@ describe('notification router', () => {
   it('opens the news page and leaves the record to it', async () => {
     const { store } = await mountShell();
     await dispatch(store, setCurrentNotification({ type: 'news', entity_id: 'n1', open_pop_up: true }));
-    expect(screen.getByTestId('page-NewsScreen')).toBeTruthy();
+    expect(screen.getByTestId('news-screen')).toBeTruthy();
     expect(store.getState().notification.current?.entity_id).toBe('n1');
   });
 
