@@ -61,6 +61,33 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');
 }
 
+/**
+ * Every context of this browser (newPhone, or browser.newContext/newPage in
+ * a test) tells its pages the stack's backend before the app loads.
+ */
+function tellStack(browser: Browser, backendUrl: string, ticketingUrl: string): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(
+      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
+        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
+    );
+    return context;
+  };
+}
+
+/**
+ * A second browser for the stack with extra Chromium switches (a fake
+ * camera, say); its phones find the stack's backend like the stack's own.
+ * The caller closes it.
+ */
+export async function launchStackBrowser(stack: Stack, args: string[]): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...args] });
+  tellStack(browser, stack.backendUrl, stack.ticketingUrl);
+  return browser;
+}
+
 export type Stack = {
   webUrl: string;
   backendUrl: string;
@@ -119,17 +146,7 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  // Every context of this browser (newPhone, or browser.newContext/newPage
-  // in a test) tells its pages this stack's backend before the app loads.
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript(
-      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
-        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
-    );
-    return context;
-  };
+  tellStack(browser, backendUrl, ticketingUrl);
 
   const kill = (p?: ChildProcess) =>
     new Promise<void>((res) => {
