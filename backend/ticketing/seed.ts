@@ -13,6 +13,7 @@ export interface CatalogueRecord {
   cancelled?: boolean;
   timestamp?: number;
   has_available_tickets?: boolean;
+  is_zorbel?: boolean;
 }
 
 export interface Attendee {
@@ -75,10 +76,10 @@ export const DEMO_BUYERS: Buyer[] = [
   { email: 'giulia.bianchi@demo.marvek.test', name: 'Giulia Bianchi', password: DEMO_BUYER_PASSWORD, mailToken: token('giulia') },
 ];
 
-/** Records the app shows: published, not passed, in catalogue order. */
+/** Records every visitor sees: published, not passed, not for Zorbel members only, in catalogue order. */
 export function shownRecords(records: CatalogueRecord[]): CatalogueRecord[] {
   return records
-    .filter((r) => r.published === true && r.passed !== true && typeof r.event_id === 'string')
+    .filter((r) => r.published === true && r.passed !== true && r.is_zorbel !== true && typeof r.event_id === 'string')
     .sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
 }
 
