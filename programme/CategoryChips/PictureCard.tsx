@@ -34,7 +34,7 @@ export function PictureCard(props: PictureCardProps) {
       {!props.other && props.picture ? (
         <CustomFastImage source={{ uri: props.picture }} indicatorProps={{ color: '#b2b2b2' }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
-      {props.hot ? <Image source={getImage(IMAGES.HOT) as never} style={styles.hot} /> : null}
+      {props.hot ? <Image source={getImage(IMAGES.HOT)} style={styles.hot} /> : null}
       <View style={styles.tags}>
         {props.categories.slice(0, 3).map((c, i) => (
           <Text key={`${String(c)}-${i}`} style={[styles.tag, { backgroundColor: props.colors[i] ?? theme.primary, fontFamily: fonts.BOLD }]} numberOfLines={1}>

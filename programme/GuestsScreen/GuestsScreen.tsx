@@ -35,17 +35,17 @@ export function GuestsScreen() {
     const record = current as { open_pop_up?: unknown; type?: unknown; entity_id?: unknown } | undefined;
     if (!record || !asksForSheet(record.open_pop_up) || record.type !== 'guest' || !list) return;
     const guest = list.find((g) => g.key === String(record.entity_id));
-    if (guest && isEventVisible(guest as never, user)) {
+    if (guest && isEventVisible({ is_zorbel: guest.is_zorbel === true }, user)) {
       requestAfter(store, { name: 'modal_info_guest', overMap: false, data: guest }, GUEST_TAP_DELAY_MS);
     }
-    dispatch(setCurrentNotification(undefined as never));
+    dispatch(setCurrentNotification(undefined));
   }, [current, list, user, dispatch, store]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primary }]} testID="guests-screen">
       <View style={[styles.panel, { backgroundColor: theme.white }]}>
         <View style={[styles.search, { backgroundColor: theme.white }]}>
-          <Image source={getImage(IMAGES.SEARCH) as never} style={styles.icon} />
+          <Image source={getImage(IMAGES.SEARCH)} style={styles.icon} />
           <TextInput
             value={search}
             onChangeText={setSearch}
