@@ -23,21 +23,18 @@ const fmt = (s: Stats, unit = 'ms') => `min ${s.min.toFixed(1)} / median ${s.med
 
 /** Drags the map across while recording the time between animation frames. */
 async function panFrames(page: Page): Promise<number[]> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__frames = [];
-    w.__recording = true;
+  // A string: the test's transpiler would add helpers that the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__recording = true;
     let last = performance.now();
-    const tick = (t: number) => {
-      w.__frames.push(t - last);
+    function tick(t) {
+      window.__frames.push(t - last);
       last = t;
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame((t) => {
-      last = t;
-      requestAnimationFrame(tick);
-    });
-  });
+      if (window.__recording) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame((t) => { last = t; requestAnimationFrame(tick); });
+  })()`);
   const x = 195;
   const y = 420;
   for (let pass = 0; pass < 4; pass++) {

@@ -240,20 +240,7 @@ describe('the festival map', () => {
       .waitForFunction(() => document.querySelectorAll('path.mvka-map-circle').length > 3, undefined, { timeout: 15000 })
       .catch(async (error) => {
         await screenshot(phone.page, 'map-route-failed');
-        const debug = await phone.page.evaluate(async () => ({
-          opened: (window as unknown as { __opened: string[] }).__opened,
-          svg: document.querySelectorAll('svg path').length,
-          circles: document.querySelectorAll('.mvka-map-circle').length,
-          position: await new Promise((resolve) =>
-            navigator.geolocation.getCurrentPosition(
-              (p) => resolve([p.coords.latitude, p.coords.longitude]),
-              (e) => resolve(`error ${e.code} ${e.message}`),
-              { enableHighAccuracy: false, maximumAge: 10000, timeout: 10000 },
-            ),
-          ),
-          html: document.querySelector('.leaflet-overlay-pane')?.innerHTML.slice(0, 300),
-        }));
-        throw new Error(`${String(error)} ${JSON.stringify(phone.errors)} ${JSON.stringify(debug)}`);
+        throw error;
       });
     const dots = await phone.page.locator('path.mvka-map-circle').count();
     // About one dot every 10 m of the walk, which is at least the straight distance.

@@ -112,7 +112,8 @@ describe('reservations and the ticketing service', () => {
       return list.some((r) => r.barcode.length > 0) ? list : undefined;
     });
     assert.equal((await stats()).orderPages - before.orderPages, 3);
-    const catalogue = (await waitForState(phone.page, (s) => (s as State).tickets.marvek_tickets as { event_id: string }[]));
+    // The demo orders are on records every visitor sees (not the Zorbel-only ones).
+    const catalogue = (await waitForState(phone.page, (s) => (s as State).tickets.marvek_tickets as { event_id: string; is_zorbel?: boolean }[])).filter((r) => r.is_zorbel !== true);
     const byId = new Map(merged.map((r) => [r.key, r]));
     const codes = (i: number) => byId.get(catalogue[i].event_id)!.barcode.map((c) => c.value ?? '(none)');
     assert.equal(codes(0).length, 3, 'two orders for the first record: two seats and one');
@@ -121,7 +122,7 @@ describe('reservations and the ticketing service', () => {
     assert.deepEqual(codes(4), ['EVENTBRITE_TICKET_UNAVAILABLE'], 'an order without attendees');
     assert.deepEqual(codes(6), [], 'a refunded order');
     assert.ok(merged.every((r) => r.accessToTicket === true), 'tickets are not required: every reservation is open');
-    assert.equal(merged.length, catalogue.length);
+    assert.equal(merged.filter((r) => (r as { is_zorbel?: boolean }).is_zorbel !== true).length, catalogue.length);
     await screenshot(phone.page, 'reservations-mine');
 
     // The reservation topic is followed: a push to it reaches the phone.

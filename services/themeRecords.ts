@@ -1,5 +1,5 @@
-import { isPlainKey, userPath } from './records/paths';
-import { simpleDatabaseSet, type BackendResult } from './BackendService';
+import { isPlainKey, rulesPath, userPath } from './records/paths';
+import { initListener, simpleDatabaseSet, stopListener, type BackendResult } from './BackendService';
 
 /**
  * The theme records of a visitor in the realtime database: the key of the
@@ -21,4 +21,15 @@ export async function writeThemeUnlock(uid: unknown, themeKey: unknown): Promise
   if (!isPlainKey(uid)) return refused('utente');
   if (!isPlainKey(themeKey)) return refused('tema');
   return simpleDatabaseSet(userPath(uid, 'themes_unlocked', themeKey), true);
+}
+
+/**
+ * Listens to the rules of the theme camera in `language` ("it" or "en"; any
+ * other code reads the Italian text); every delivered text goes to
+ * `onText` (empty when absent). Gives its own detach.
+ */
+export function listenPavonaRules(language: string, onText: (text: string) => void): () => void {
+  const path = rulesPath(language === 'en' ? 'en' : 'it');
+  const handle = initListener(path, false, (value) => onText(typeof value === 'string' ? value : ''));
+  return () => stopListener(path, handle);
 }

@@ -3,14 +3,16 @@ import { UserScreen } from '../../account/UserScreen/UserScreen';
 import { SettingsScreen, type ForeignSettingsScreens, type SettingsScreenProps } from '../../settings/SettingsScreen/SettingsScreen';
 import { SETTINGS_ROUTES } from '../../settings/SettingsScreen/settingsRoutes';
 import { TicketScreen } from '../../tickets/TicketScreen/TicketScreen';
+import { ZorbelTicketScreen } from '../../tickets/zorbel/ZorbelTicketScreen';
 
 // The settings stack shows the profile and the friend group (account screens)
-// and the ticket wallet (a tickets screen): screen folders do not import each
-// other, so the shell, where they meet, puts them in.
+// and the ticket wallet and the Zorbel programme (tickets screens): screen
+// folders do not import each other, so the shell, where they meet, puts them in.
 const FOREIGN_SCREENS: ForeignSettingsScreens = {
   [SETTINGS_ROUTES.USER]: UserScreen,
   [SETTINGS_ROUTES.GROUP]: GroupScreen,
   [SETTINGS_ROUTES.TICKET]: TicketScreen,
+  [SETTINGS_ROUTES.TICKETS_ZORBEL]: ZorbelTicketScreen,
 };
 
 /** The screen of the tab "inside_settings". */

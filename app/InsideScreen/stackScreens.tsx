@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { GuestsScreen } from '../../programme/GuestsScreen/GuestsScreen';
+import { NewsScreen } from '../../programme/NewsScreen/NewsScreen';
+import { CameraThemeScreen } from '../../settings/CameraTheme/CameraThemeScreen';
 import { useAppSelector } from '../../store/hooks';
 import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
 import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
@@ -40,12 +43,12 @@ function placeholderPage(route: StackRoute): ComponentType<object> {
  */
 export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
   WeatherScreen: placeholderPage('WeatherScreen'),
-  NewsScreen: placeholderPage('NewsScreen'),
-  GuestsScreen: placeholderPage('GuestsScreen'),
+  NewsScreen,
+  GuestsScreen,
   NotificationScreen: NotificationCenter,
   MaintenanceScreen: MaintenancePage,
   MVKAWebView,
-  CameraTheme: placeholderPage('CameraTheme'),
+  CameraTheme: CameraThemeScreen,
   EvenbiteLogin: EventbriteLogin,
 };
 

@@ -16,7 +16,13 @@ import { makePlaceholderSheet } from './PlaceholderSheet';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
 import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
 import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
+import { ModalCheckInZorbel } from '../../tickets/zorbel/ModalCheckInZorbel';
+import { ModalZorbelTicket } from '../../tickets/zorbel/ModalZorbelTicket';
 import type { ModalSheetProps } from './types';
+import { ModalEventbriteByTicket } from '../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket';
+import { ModalTicketDetails } from '../../reservations/ModalTicketDetails/ModalTicketDetails';
+import { ModalTicketFilters } from '../../reservations/ModalTicketFilters/ModalTicketFilters';
+import { ModalTicketInfo } from '../../reservations/ModalTicketInfo/ModalTicketInfo';
 
 /**
  * The sheet drawn for each kind. A subsystem plugs its sheet in by putting
@@ -36,13 +42,13 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   simple_modal: SimpleModalTitleDescription,
   confirm_modal: ModalConfirmOperaton,
   modal_eventi_nelle_vicinanze: ModalEventiNelleVicinanze,
-  modal_eventbrite_by_ticket: makePlaceholderSheet('modal_eventbrite_by_ticket'),
-  modal_ticket_buy: makePlaceholderSheet('modal_ticket_buy'),
-  modal_ticket_info: makePlaceholderSheet('modal_ticket_info'),
-  modal_ticket_filters: makePlaceholderSheet('modal_ticket_filters'),
+  modal_eventbrite_by_ticket: ModalEventbriteByTicket,
+  modal_ticket_buy: ModalTicketDetails,
+  modal_ticket_info: ModalTicketInfo,
+  modal_ticket_filters: ModalTicketFilters,
   modal_cam_ticket: ModalCamTicket,
-  modal_zorbel_ticket: makePlaceholderSheet('modal_zorbel_ticket'),
-  modal_zorbel_check_in: makePlaceholderSheet('modal_zorbel_check_in'),
+  modal_zorbel_ticket: ModalZorbelTicket,
+  modal_zorbel_check_in: ModalCheckInZorbel,
   modal_my_ticketone_tickets: ModalMyTicketoneTickets,
   modal_cam_theme: ModalCamTheme,
 };

@@ -13,6 +13,7 @@ export interface CatalogueRecord {
   cancelled?: boolean;
   timestamp?: number;
   has_available_tickets?: boolean;
+  is_zorbel?: boolean;
 }
 
 export interface Attendee {
@@ -21,7 +22,7 @@ export interface Attendee {
   event_id: string;
   status: string;
   ticket_class_name: string;
-  barcodes: Array<{ barcode: string; status: string }>;
+  barcodes: { barcode: string; status: string }[];
 }
 
 export interface Order {
@@ -75,10 +76,10 @@ export const DEMO_BUYERS: Buyer[] = [
   { email: 'giulia.bianchi@demo.marvek.test', name: 'Giulia Bianchi', password: DEMO_BUYER_PASSWORD, mailToken: token('giulia') },
 ];
 
-/** Records the app shows: published, not passed, in catalogue order. */
+/** Records every visitor sees: published, not passed, not for Zorbel members only, in catalogue order. */
 export function shownRecords(records: CatalogueRecord[]): CatalogueRecord[] {
   return records
-    .filter((r) => r.published === true && r.passed !== true && typeof r.event_id === 'string')
+    .filter((r) => r.published === true && r.passed !== true && r.is_zorbel !== true && typeof r.event_id === 'string')
     .sort((a, b) => (a.timestamp ?? 0) - (b.timestamp ?? 0));
 }
 
@@ -118,7 +119,7 @@ export class OrderMaker {
  * realtime database): Mario holds six orders of the plain catalogue (three
  * pages of two), Sara one of the pass catalogue, Giulia none.
  */
-export function buildTicketingSeed(catalogues: Array<{ list: string; records: CatalogueRecord[] }>, salt = 'prod'): TicketingSeed {
+export function buildTicketingSeed(catalogues: { list: string; records: CatalogueRecord[] }[], salt = 'prod'): TicketingSeed {
   const events: OrganiserEvent[] = [];
   for (const c of catalogues) {
     for (const r of c.records) {

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
@@ -19,7 +19,8 @@ import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
 /** The panel of today's events still reachable on foot, nearest start first. */
 export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation<{ navigate(name: string, params?: object): void }>();
+  // The panel may be drawn outside a navigator (the host sits beside the stack): then there is nowhere to go.
+  const navigation = useContext(NavigationContext);
   const { height } = useWindowDimensions();
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
@@ -62,7 +63,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
       500,
     );
     try {
-      navigation.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_map' } });
+      navigation?.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_map' } });
     } catch (error) {
       log.warn('Navigazione alla mappa non riuscita', error);
     }

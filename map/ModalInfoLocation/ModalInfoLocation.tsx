@@ -185,7 +185,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
           {data.title ?? ''}
         </Text>
         {minutes ? (
-          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID="location-minutes">{`🚶 ${minutes} min`}</Text>
+          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID="location-minutes">{`${minutes} min`}</Text>
         ) : null}
       </View>
       {subtitle && !mapShown ? <Text style={[styles.subtitle, { fontFamily: fonts.REGULAR }]}>{subtitle}</Text> : null}

@@ -108,7 +108,7 @@ describe('shortest path', () => {
     const street = buildGraph(data as StreetNetworkData);
     expect(street.snapIds.length).toBeGreaterThan(20);
     expect((data as StreetNetworkData).osm3s?.copyright).toMatch(/openstreetmap\.org.*ODbL/);
-    const finder = createShortestPath(street.graph);
+    const finder = createShortestPath(street.graph, street.nodes);
     const ids = street.snapIds;
     let compared = 0;
     const step = Math.max(1, Math.floor(ids.length / 15));

@@ -67,7 +67,7 @@ export function useWalkingRoute(handle: RefObject<MapViewHandle | null>) {
     if (start === undefined || !current.graph[start] || goal === undefined || !current.graph[goal]) return handOff(destination);
     let path: string[];
     try {
-      path = (finder.current ??= createShortestPath(current.graph)).find(start, goal);
+      path = (finder.current ??= createShortestPath(current.graph, current.nodes)).find(start, goal);
     } catch {
       systemAlert.alert(ROUTE_ERROR_TITLE);
       return later();

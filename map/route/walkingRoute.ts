@@ -123,13 +123,29 @@ export interface ShortestPath {
   find(start: string, destination: string): string[];
 }
 
-/** Dijkstra over the walking graph, by ngraph.path (A* without a heuristic), edges followed in their direction. */
-export function createShortestPath(graph: WalkingGraph): ShortestPath {
-  const g = createGraph<undefined, number>();
+/**
+ * Shortest paths over the walking graph by ngraph.path, edges followed in
+ * their direction. With the node table it searches A* with the straight-line
+ * distance as heuristic: edge lengths are straight-line distances too, so the
+ * heuristic never overestimates and the path is a shortest one, found with
+ * fewer nodes visited than Dijkstra; without it, plain Dijkstra.
+ */
+export function createShortestPath(graph: WalkingGraph, nodes?: StreetNodes): ShortestPath {
+  const g = createGraph<StreetNode | undefined, number>();
   for (const [from, out] of Object.entries(graph)) {
     for (const [to, w] of Object.entries(out)) g.addLink(from, to, w);
   }
-  const finder = aStar<undefined, number>(g, { oriented: true, distance: (_a, _b, link) => link.data });
+  if (nodes) g.forEachNode((node) => void (node.data = nodes[String(node.id)]));
+  const finder = aStar<StreetNode | undefined, number>(g, {
+    oriented: true,
+    distance: (_a, _b, link) => link.data,
+    ...(nodes
+      ? {
+          heuristic: (a, b) =>
+            a.data && b.data ? haversineDistance(a.data.latitude, a.data.longitude, b.data.latitude, b.data.longitude) : 0,
+        }
+      : {}),
+  });
   return {
     find(start, destination) {
       if (start === destination) return g.hasNode(start) ? [start] : [];

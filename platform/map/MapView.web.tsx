@@ -172,7 +172,8 @@ function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             key={circle.id}
             center={toLatLng(circle.center)}
             radius={circle.radius}
-            pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1, className: 'mvka-map-circle' }}
+            pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1 }}
+            className="mvka-map-circle"
             renderer={dotRenderer}
             interactive={false}
           />

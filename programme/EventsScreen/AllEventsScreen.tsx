@@ -7,6 +7,7 @@ import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
+import { asksForSheet } from '../../services/currentNotification';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { isEventVisible, isZorbel } from '../../services/eventRules';
 import { readAllNew, readAllUpdated } from '../../services/favourites';
@@ -79,7 +80,7 @@ export function AllEventsScreen() {
   const handOff = useEffectEvent(() => {
     if (!current || !list) return;
     const record = current as { type?: unknown; open_pop_up?: unknown; entity_id?: unknown };
-    if (record.type === 'event' && record.open_pop_up === true) {
+    if (record.type === 'event' && asksForSheet(record.open_pop_up)) {
       const event = list.find((e) => e.key === String(record.entity_id));
       if (!event) return;
       // Zorbel-only events open for Zorbel members only; ended and cancelled ones open too.

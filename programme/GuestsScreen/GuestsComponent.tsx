@@ -1,13 +1,16 @@
 import { useEffect, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type ViewStyle } from 'react-native';
 
+import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text } from '../../platform/ui/Text';
-import { IMAGES } from '../../services/Constants';
+import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
-import { isZorbel } from '../../services/eventRules';
-import { getImage } from '../../services/Images';
+import { isCategoryOffered, isZorbel } from '../../services/eventRules';
+import { getImage, getLottie } from '../../services/Images';
 import { setFilter } from '../../store/guestsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { ChipBar, toggleChip } from '../CategoryChips/CategoryComponent';
+import { PictureCard } from '../CategoryChips/PictureCard';
 import { GUESTS_VIEW_TYPE, VIEW_OTHER_KEY, shownGuests, type GuestEntry, type GuestsViewType } from './guestList';
 
 export interface GuestsComponentProps {
@@ -65,6 +68,44 @@ export function GuestsComponent(props: GuestsComponentProps) {
     [list, categories, chips, zorbel, theme.primary, props.guests_view_type, props.limit, props.filterNames, props.viewFilterNamesNone, props.search, props.viewOtherCard],
   );
 
+  if (props.guests_view_type === GUESTS_VIEW_TYPE.LIST_COMPLETED_VERTICALY) {
+    const columns = width > 300 ? 3 : 2;
+    const offered = categories.filter((c) => isCategoryOffered(c, userType === undefined ? undefined : { userType }));
+    return (
+      <View style={[styles.fill, props.style]} testID="guests-grid">
+        <ChipBar categories={offered} chips={chips} onToggle={(key) => dispatch(setFilter(toggleChip(chips, key)))} />
+        {shown.length > 0 ? (
+          <FlatList
+            key={columns}
+            numColumns={columns}
+            data={shown}
+            keyExtractor={(g) => g.key}
+            contentContainerStyle={styles.grid}
+            renderItem={({ item }) => (
+              <PictureCard
+                testID={`guest-card-${item.key}`}
+                width={width / columns - 12}
+                height={180}
+                caption={item.key === VIEW_OTHER_KEY ? labels.VIEW_OTHER : typeof item.guest_full_name === 'string' ? item.guest_full_name : ''}
+                picture={typeof item.img === 'string' && item.img !== '' ? item.img : undefined}
+                hot={item.hot === true}
+                categories={Array.isArray(item.category) ? item.category : []}
+                colors={item.colors}
+                other={item.key === VIEW_OTHER_KEY}
+                band={theme.secondary_opacity_50}
+                onPress={() => (item.key === VIEW_OTHER_KEY ? props.viewOtherClick?.(item) : props.onClick?.(item))}
+              />
+            )}
+          />
+        ) : (
+          <View style={styles.empty} testID="guests-empty">
+            <AnimationBox source={getLottie(LOTTIE_FILES.NO_EVENTS)} style={styles.animation} loop autoPlay />
+            <Text style={[styles.emptyText, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{labels.FILTER_NO_GUEST}</Text>
+          </View>
+        )}
+      </View>
+    );
+  }
   if (props.guests_view_type !== GUESTS_VIEW_TYPE.LIST_COMPLETED || shown.length === 0) return null;
 
   const tap = (entry: GuestEntry) => {
@@ -110,10 +151,10 @@ export function GuestsComponent(props: GuestsComponentProps) {
                 <CustomFastImage source={{ uri: picture }} indicatorProps={{ color: '#b2b2b2' }} style={StyleSheet.absoluteFill} resizeMode="cover" />
               ) : (
                 <View style={styles.logoBox}>
-                  <Image source={getImage(IMAGES.MVKA_LOGO_APP) as number} style={[styles.logo, props.imgStyle]} />
+                  <Image source={getImage(IMAGES.MVKA_LOGO_APP)} style={[styles.logo, props.imgStyle]} />
                 </View>
               )}
-              {item.hot === true ? <Image source={getImage(IMAGES.HOT) as number} style={styles.hot} /> : null}
+              {item.hot === true ? <Image source={getImage(IMAGES.HOT)} style={styles.hot} /> : null}
               <View style={styles.tags}>
                 {(Array.isArray(item.category) ? item.category : []).slice(0, 3).map((c, i) => (
                   <Text key={`${String(c)}-${i}`} style={[styles.tag, { backgroundColor: item.colors[i] ?? theme.primary, fontFamily: fonts.BOLD }]} numberOfLines={1}>
@@ -135,6 +176,11 @@ export function GuestsComponent(props: GuestsComponentProps) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grid: { paddingHorizontal: 6, paddingBottom: 120 },
+  empty: { alignItems: 'center', padding: 20 },
+  animation: { width: 200, height: 200 },
+  emptyText: { fontSize: 18, textAlign: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginBottom: 4 },
   headingText: { fontSize: 18 },
   link: { textDecorationLine: 'underline', fontSize: 14 },

@@ -143,7 +143,7 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
             </View>
             {markHidden ? null : (
               <Pressable onPress={addToPreference} hitSlop={6} testID="event-sheet-favourite" accessibilityLabel={markPicture}>
-                <Image source={getImage(markPicture) as number} style={styles.mark} />
+                <Image source={getImage(markPicture)} style={styles.mark} />
               </Pressable>
             )}
           </View>
@@ -154,15 +154,15 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
       </View>
       {hasNoPlace(event) ? null : (
         <Pressable onPress={goToEvent} style={styles.row} testID="event-sheet-place">
-          <Image source={getImage(IMAGES.GPS) as number} style={styles.icon} />
+          <Image source={getImage(IMAGES.GPS)} style={styles.icon} />
           <Text style={[styles.place, { color: theme.blue, fontFamily: fonts.ITALIC }]}>{text(event.location_name)}</Text>
         </Pressable>
       )}
       <View style={styles.row}>
-        <Image source={getImage(IMAGES.CALENDAR) as number} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+        <Image source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
         <Text style={[styles.line, { color: theme.txt_secondary, fontFamily: fonts.REGULAR }]}>{text(event.data_inizio)}</Text>
         <Image
-          source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK) as number}
+          source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK)}
           style={[styles.icon, styles.gap, alarm ? undefined : { tintColor: theme.txt_secondary }]}
         />
         <Text style={[styles.line, { color: alarm ? theme.red : theme.txt_secondary, fontFamily: fonts.REGULAR }]}>
@@ -170,7 +170,7 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
         </Text>
         <View style={styles.grow} />
         <Pressable onPress={share} hitSlop={6} testID="event-sheet-share">
-          <Image source={getImage(IMAGES.SHARE) as number} style={styles.share} />
+          <Image source={getImage(IMAGES.SHARE)} style={styles.share} />
         </Pressable>
       </View>
       <ScrollView style={{ maxHeight: height * 0.4 }} contentContainerStyle={styles.body}>
@@ -178,7 +178,7 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
           <View testID="event-sheet-friends">
             <View style={styles.sectionHead}>
               <Text style={[styles.section, { color: accent, fontFamily: fonts.BOLD }]}>{labels.FRIENDS}</Text>
-              <Image source={getImage(IMAGES.GROUP) as number} style={styles.icon} />
+              <Image source={getImage(IMAGES.GROUP)} style={styles.icon} />
             </View>
             <Text style={[styles.line, { color: theme.txt_secondary, fontFamily: fonts.REGULAR }]}>{friendsLine(friends)}</Text>
           </View>

@@ -92,7 +92,7 @@ export function ModalInfoGuest({ isOpen, dataModal, callBackOperation }: ModalSh
         />
         <View style={styles.shareRow}>
           <Pressable onPress={share} hitSlop={6} testID="guest-sheet-share">
-            <Image source={getImage(IMAGES.SHARE) as number} style={styles.share} />
+            <Image source={getImage(IMAGES.SHARE)} style={styles.share} />
           </Pressable>
         </View>
         <Text style={[styles.heading, { color: accent, fontFamily: fonts.BOLD }]}>{`${labels.DESCRIPTION}:`}</Text>

@@ -69,7 +69,7 @@ export function ModalInfoNews({ isOpen, dataModal, callBackOperation }: ModalShe
             style={styles.share}
             testID="news-sheet-share"
           >
-            <Image source={getImage(IMAGES.SHARE) as number} style={styles.shareIcon} />
+            <Image source={getImage(IMAGES.SHARE)} style={styles.shareIcon} />
           </Pressable>
         </View>
         <ScrollView style={{ maxHeight: height / 2, alignSelf: 'stretch' }}>

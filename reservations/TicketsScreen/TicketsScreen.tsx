@@ -1,35 +1,25 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
-import { ReservationList } from './ReservationList';
+import { AllTicketsScreen } from '../AllTicketsScreen/AllTicketsScreen';
+import { MyTicketsScreen } from '../MyTicketsScreen/MyTicketsScreen';
 import { hasYearDays, useOrdersSync, zorbelMode } from './useOrdersSync';
 
-const Tabs = createMaterialTopTabNavigator();
-
-function AllTickets() {
-  return <ReservationList mode="all" />;
-}
-
-function MyTickets() {
-  return <ReservationList mode="mine" />;
-}
+export type TicketsRoute = 'AllTickets' | 'MyTickets';
 
 /**
  * The reservations area: the catalogue of bookable events and the visitor's
- * own reservations, over the orders sync of the ticketing service.
+ * own reservations under two top tabs, over the orders sync of the
+ * ticketing service. The tabs are drawn here rather than by a pager: in the
+ * browser a pager's off-screen page is scrolled into view when one of its
+ * buttons takes the focus, which shifts the whole area sideways.
  */
 export function TicketsScreen() {
   useOrdersSync();
   const navigation = useNavigation<{ goBack(): void }>();
-  useEffect(() => {
-    // The end-to-end build mounts this screen at a route of its own; its tests leave it here.
-    if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
-    const hooks = (window as unknown as { __MVKA__?: Record<string, unknown> }).__MVKA__;
-    if (hooks) hooks.closeTickets = () => navigation.goBack();
-  }, [navigation]);
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
@@ -39,26 +29,47 @@ export function TicketsScreen() {
   const zorbel = zorbelMode(user, config);
   const gold = user?.userType === 'ZORBEL';
   const showMine = !zorbel && !!user && !!code && (hasYearDays(user) || (!!config && config.ticket_required !== true));
+  const [route, setRoute] = useState<TicketsRoute>('AllTickets');
+  const shown: TicketsRoute = route === 'MyTickets' && !showMine ? 'AllTickets' : route;
+
+  useEffect(() => {
+    // The end-to-end build mounts this screen at a route of its own; its tests leave it here.
+    if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return;
+    const hooks = (window as unknown as { __MVKA__?: Record<string, unknown> }).__MVKA__;
+    if (hooks) hooks.closeTickets = () => navigation.goBack();
+  }, [navigation]);
+
+  const tabs: [TicketsRoute, string, string][] = [['AllTickets', labels.TICKETS_SECTIONS.TICKETS, 'tickets-tab-all']];
+  if (showMine) tabs.push(['MyTickets', labels.TICKETS_SECTIONS.MY_TICKETS, 'tickets-tab-mine']);
 
   return (
-    <View style={styles.fill} testID="tickets-screen">
-      <Tabs.Navigator
-        initialLayout={{ width: Dimensions.get('window').width }}
-        screenOptions={{
-          tabBarLabelStyle: { fontFamily: fonts.BOLD, fontSize: 12 },
-          tabBarIndicatorStyle: { backgroundColor: gold ? theme.gold : theme.txt_secondary },
-          tabBarStyle: { backgroundColor: theme.white },
-        }}
-      >
-        <Tabs.Screen name="AllTickets" component={AllTickets} options={{ title: labels.TICKETS_SECTIONS.TICKETS, tabBarButtonTestID: 'tickets-tab-all' }} />
-        {showMine ? (
-          <Tabs.Screen name="MyTickets" component={MyTickets} options={{ title: labels.TICKETS_SECTIONS.MY_TICKETS, tabBarButtonTestID: 'tickets-tab-mine' }} />
-        ) : null}
-      </Tabs.Navigator>
+    <View style={[styles.fill, { backgroundColor: theme.white }]} testID="tickets-screen">
+      <View style={[styles.bar, { backgroundColor: theme.white }]} accessibilityRole="tablist">
+        {tabs.map(([name, title, testID]) => (
+          <Pressable
+            key={name}
+            onPress={() => setRoute(name)}
+            style={styles.tab}
+            testID={testID}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: shown === name }}
+          >
+            <Text style={[styles.label, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{title}</Text>
+            <View style={[styles.indicator, { backgroundColor: shown === name ? (gold ? theme.gold : theme.txt_secondary) : 'transparent' }]} />
+          </Pressable>
+        ))}
+      </View>
+      {shown === 'AllTickets' ? <AllTicketsScreen /> : <MyTicketsScreen />}
     </View>
   );
 }
 
 export default TicketsScreen;
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', elevation: 2, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 2, shadowOffset: { width: 0, height: 1 } },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  label: { fontSize: 12, textTransform: 'uppercase', marginBottom: 12 },
+  indicator: { alignSelf: 'stretch', height: 2 },
+});

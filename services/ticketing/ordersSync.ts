@@ -28,7 +28,17 @@ export type ReservationRecord = ReservationItem & {
   event_id: string;
   barcode: ReservationCode[];
   accessToTicket?: boolean;
+  /**
+   * The child key of the catalogue record it was made from: the new and
+   * updated marks of the backend sync are kept under that key, while `key`
+   * is the service's event id.
+   */
+  catalogue_key?: string;
 };
+
+/** The keys under which a reservation's marks may stand. */
+export const markKeys = (r: { key: string; catalogue_key?: unknown }): string[] =>
+  typeof r.catalogue_key === 'string' && r.catalogue_key !== r.key ? [r.key, r.catalogue_key] : [r.key];
 
 /** "HH:MM" of now plus `seconds`; the seconds themselves are dropped. */
 export function getCurrentTimeWithSeconds(seconds: number, now: Date = Clock.date()): string {
@@ -113,7 +123,7 @@ export function mergeReservations(orders: readonly TicketingOrder[], catalogue: 
     if (eventId === '' || seen.has(eventId)) continue;
     seen.add(eventId);
     const barcode = kept.filter((o) => String(o.event_id) === eventId).flatMap(orderCodes);
-    const record: ReservationRecord = { ...item, key: eventId, event_id: eventId, barcode };
+    const record: ReservationRecord = { ...item, key: eventId, event_id: eventId, barcode, ...(typeof item.key === 'string' ? { catalogue_key: item.key } : {}) };
     if (!access.hasConfig || !access.ticketRequired) record.accessToTicket = true;
     else if (days) record.accessToTicket = days.has(String(item.data_inizio ?? ''));
     else delete record.accessToTicket;

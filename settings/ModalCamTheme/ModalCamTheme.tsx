@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
@@ -120,7 +120,7 @@ export function ModalCamTheme({ isOpen, dataModal, closeCurretModal }: ModalShee
   };
 
   const card = unlocked?.camera;
-  const picture = card ? (getImage(card.img_name) ?? (card.img ? { uri: card.img } : undefined)) : undefined;
+  const picture: ImageSourcePropType | undefined = card ? (getImage(card.img_name) ?? (card.img ? { uri: card.img } : undefined)) : undefined;
 
   return (
     <SheetFrame visible={visible} animation="slide" onBack={close} panelColor="white" testID="modal-cam-theme">

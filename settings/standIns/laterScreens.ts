@@ -7,7 +7,5 @@ import { comingScreen } from './ComingScreen';
 
 /** "settings_ticket": the festival ticket wallet. */
 export const TicketScreen = comingScreen('settings_ticket', (labels) => labels.TICKETONE_TICKET);
-/** "settings_themes": the theme camera list. */
-export const SettingsPavonaThemeNavigator = comingScreen('settings_themes', (labels) => labels.SETTINGS_SECTIONS.THEME);
 /** "settings_tickets_zorbel": the Zorbel voting and reservations. */
 export const ZorbelTicketScreen = comingScreen('settings_tickets_zorbel', (labels) => labels.INSIDE_SECTIONS.TICKETS_ZORBEL);

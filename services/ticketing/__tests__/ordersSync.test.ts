@@ -18,6 +18,7 @@ describe('merge', () => {
     ];
     const records = mergeReservations(orders, [cat('E1'), cat('E2'), cat('E3'), cat('E1'), cat('E4')], open);
     expect(records.map((r) => r.key)).toEqual(['E1', 'E2', 'E3', 'E4']);
+    expect(records.map((r) => r.catalogue_key)).toEqual(['eb_E1', 'eb_E2', 'eb_E3', 'eb_E4']);
     expect(records[0].barcode.map((c) => c.value)).toEqual(['A', 'B', 'E', undefined]);
     expect(records[0].barcode[0]).toEqual({ value: 'A', status: 'Attending', orderId: 'o1', attendee_id: '1', event_id: 'E1', ticket_class_name: 'Ingresso' });
     expect(records[1].barcode).toEqual([{ value: 'EVENTBRITE_TICKET_UNAVAILABLE', status: '', orderId: '', attendee_id: '', event_id: 'E2', ticket_class_name: '' }]);

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ModalManager } from '../../../app/modals/ModalManager';
@@ -35,7 +36,13 @@ async function openSheet(signedIn = true) {
   const store = createAppStore();
   store.dispatch(setRemoteConfig(remoteConfig(CONFIG)));
   if (signedIn) store.dispatch(setUserFBRecord({ uid: 'u1', userType: 'USER' } as never));
-  await renderWithStore(<ModalManager callBackOperation={jest.fn()} />, store);
+  // The host's map sheets need a navigation around them, as in the app.
+  await renderWithStore(
+    <NavigationContainer>
+      <ModalManager callBackOperation={jest.fn()} />
+    </NavigationContainer>,
+    store,
+  );
   await act(async () => void store.dispatch(setViewModals({ name: 'modal_cam_theme', overMap: false, data: { scanType: 'CAM' } })));
   await act(async () => undefined);
   return store;

@@ -1,3 +1,4 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ModalManager } from '../../../app/modals/ModalManager';
@@ -38,7 +39,13 @@ async function openSurvey(key: string, surveys: object[] = [QUIZ], user: object 
   const store = createAppStore();
   store.dispatch(setSurveys(surveys as never));
   store.dispatch(setUserFBRecord(user as never));
-  await renderWithStore(<ModalManager callBackOperation={jest.fn()} />, store);
+  // The host's map sheets need a navigation around them, as in the app.
+  await renderWithStore(
+    <NavigationContainer>
+      <ModalManager callBackOperation={jest.fn()} />
+    </NavigationContainer>,
+    store,
+  );
   await act(async () => void store.dispatch(setViewModals({ name: 'modal_survey', overMap: false, data: { survey: key } })));
   return store;
 }

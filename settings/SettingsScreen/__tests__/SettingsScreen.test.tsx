@@ -133,9 +133,11 @@ describe('menu taps', () => {
   it.each<[string, string, string]>([
     ['settings-profile-card', 'settings_user', 'user-back'],
     ['settings-entry-ticket', 'settings_ticket', 'settings-back'],
-    ['settings-entry-theme', 'settings_themes', 'settings-back'],
+    // The theme camera section is a stack of its own: its list is the route in focus.
+    ['settings-entry-theme', 'PavonaListScreen', 'settings-back'],
     ['settings-entry-group', 'settings_group', 'group-back'],
-    ['settings-entry-zorbel-tickets', 'settings_tickets_zorbel', 'settings-back'],
+    // The Zorbel programme opens on its first tab, the voting.
+    ['settings-entry-zorbel-tickets', 'AllTicketsZorbel', 'settings-back'],
     ['settings-entry-preferences', 'settings_sections', 'settings-back'],
     ['settings-entry-faq', 'settings_faq', 'settings-back'],
     ['settings-entry-info', 'settings_contacts', 'settings-back'],

@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/**
+ * A page of the app's own (the ticketing service's checkout widget) drawn
+ * inside the app: a web view on phones, a frame on the web. Only messages
+ * from that page reach `onMessage`.
+ */
+export interface CheckoutViewProps {
+  html: string;
+  /** The service's web origin: the page's base address. */
+  baseUrl: string;
+  onMessage(text: string): void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type CheckoutViewComponent = (props: CheckoutViewProps) => ReactElement | null;
+
+export const CHECKOUT_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 8.0.0; Pixel 2 XL Build/OPD1.170816.004) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/74.0.3714.0 Mobile Safari/537.36';
