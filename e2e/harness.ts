@@ -98,6 +98,8 @@ export type Stack = {
   browser: Browser;
   stop(): Promise<void>;
   restartBackend(): Promise<void>;
+  /** Starts the web server again on its port (as after a new export of the build it serves). */
+  restartWeb(): Promise<void>;
 };
 
 function startBackend(dataDir: string, port: number, ticketingPort: number, webUrl: string): ChildProcess {
@@ -137,9 +139,8 @@ export async function startStack(): Promise<Stack> {
   let backend: ChildProcess = startBackend(dataDir, backendPort, ticketingPort, webUrl);
   await waitForHttp(`${backendUrl}/health`, 30000, backend);
 
-  const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
-    stdio: 'ignore',
-  });
+  const serveWeb = () => spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], { stdio: 'ignore' });
+  let web = serveWeb();
   await waitForHttp(webUrl, 10000, web);
 
   const browser = await chromium.launch({
@@ -166,6 +167,11 @@ export async function startStack(): Promise<Stack> {
       await kill(backend);
       backend = startBackend(dataDir, backendPort, ticketingPort, webUrl);
       await waitForHttp(`${backendUrl}/health`, 30000, backend);
+    },
+    async restartWeb() {
+      await kill(web);
+      web = serveWeb();
+      await waitForHttp(webUrl, 10000, web);
     },
     async stop() {
       await browser.close().catch(() => undefined);

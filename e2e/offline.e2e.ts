@@ -86,6 +86,7 @@ describe('the web build offline', () => {
     const index = join(dist, 'index.html');
     writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="mvka-export" content="second"></head>'));
     await makeOffline(dist);
+    await stack.restartWeb();
     await page.reload();
     await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
     await page.waitForFunction('navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))', undefined, { timeout: 30000 });
