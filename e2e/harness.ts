@@ -25,6 +25,10 @@ const BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
 // Page global read by services/ticketing/settings in the end-to-end build:
 // the address of this stack's stand-in ticketing service.
 const TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
+/** The script that tells a page this stack's addresses before the app loads. */
+const pageSettings = (backendUrl: string, ticketingUrl: string) =>
+  `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
+  `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`;
 
 /** A port of the loopback address that nothing listens on right now. */
 export function freePort(): Promise<number> {
@@ -69,10 +73,7 @@ function tellStack(browser: Browser, backendUrl: string, ticketingUrl: string): 
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => {
     const context = await newContext(options);
-    await context.addInitScript(
-      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
-        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
-    );
+    await context.addInitScript(pageSettings(backendUrl, ticketingUrl));
     return context;
   };
 }
@@ -191,6 +192,8 @@ export async function newPhone(stack: Stack, options: { locale?: string; viewpor
     locale: options.locale ?? 'it-IT',
     timezoneId: 'Europe/Rome',
   });
+  // Also for a browser of the test's own ({ ...stack, browser }): its pages learn the stack's addresses.
+  await context.addInitScript(pageSettings(stack.backendUrl, stack.ticketingUrl));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
