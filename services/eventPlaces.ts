@@ -1,19 +1,20 @@
 import type { EventRecord, UserFBRecord } from '../store/types';
 import { Clock } from './Clock';
+import { isEventVisible as visibleByRule, isOnlineEvent as onlineByRule } from './eventRules';
 
 /*
  * The rules of the programme that the map applies to events: who may see
  * an event, which events have a place on the map, and when an event ends.
  */
 
-/** A Zorbel event is seen only by a signed-in Zorbel user. */
+/** A Zorbel event is seen only by a signed-in Zorbel user (the programme's rule, for any record). */
 export function isEventVisible(event: Record<string, unknown>, user: Pick<UserFBRecord, 'userType'> | null | undefined): boolean {
-  return event.is_zorbel !== true || user?.userType === 'ZORBEL';
+  return visibleByRule(event as Pick<EventRecord, 'is_zorbel'>, user);
 }
 
-/** "online" in any letter case marks an online event: no place on the map. */
+/** "online" in any letter case marks an online event: no place on the map (the programme's rule). */
 export function isOnlineEvent(event: Pick<EventRecord, 'location_name'>): boolean {
-  return typeof event.location_name === 'string' && event.location_name.toLowerCase() === 'online';
+  return onlineByRule(event);
 }
 
 /** A decimal degree value as delivered (number or numeric text); nothing when unusable. */
