@@ -20,7 +20,7 @@ import sirv from 'sirv';
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.MVKA_WEB_PORT ?? 8081);
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico', '.txt', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico', '.txt', '.map', '.webmanifest']);
 /** Smaller files gain nothing from compression. */
 const MIN_BYTES = 1024;
 /** A content hash in the name: "index-<32 hex>.js", "icon.<32 hex>.png". */
