@@ -64,7 +64,7 @@ const asyncStorage = (from) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'backend/**', 'e2e/.out/*', 'assets/animations/**/*.json'],
+    ignores: ['dist/*', 'web-build/*', 'backend/node_modules/**', 'backend/data/**', 'e2e/.out/*', 'assets/animations/**/*.json'],
   },
   { rules: rule([]) },
   {
@@ -104,6 +104,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The demo-content generator keeps its own array spellings for now.
+    files: ['backend/seed/**'],
+    rules: { '@typescript-eslint/array-type': 'off' },
   },
   {
     files: ['platform/ui/Text.tsx'],

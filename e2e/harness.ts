@@ -72,10 +72,17 @@ export type Stack = {
   restartBackend(): Promise<void>;
 };
 
-function startBackend(dataDir: string, port: number, ticketingPort: number): ChildProcess {
+function startBackend(dataDir: string, port: number, ticketingPort: number, webUrl: string): ChildProcess {
   const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
-    env: { ...process.env, MVKA_BACKEND_PORT: String(port), MVKA_BACKEND_DATA: dataDir, MVKA_TICKETING_PORT: String(ticketingPort) },
+    // The web build is served from its own port: the one origin the backend answers in the browser.
+    env: {
+      ...process.env,
+      MVKA_BACKEND_PORT: String(port),
+      MVKA_BACKEND_DATA: dataDir,
+      MVKA_TICKETING_PORT: String(ticketingPort),
+      MVKA_ALLOWED_ORIGINS: webUrl,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));
@@ -89,21 +96,22 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run scripts/test.sh (it exports it).');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
-  const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'main.ts'));
+  // Every browser test runs against the development backend: without it the run fails.
+  if (!existsSync(join(ROOT, 'backend', 'src', 'main.ts'))) throw new Error('The development backend is missing (backend/src/main.ts).');
   // The port stays the backend's for the whole stack: a restart comes back
   // on it, so pages already open find it again.
   const backendPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const ticketingPort = await freePort();
   const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
-  let backend = hasBackend ? startBackend(dataDir, backendPort, ticketingPort) : undefined;
-  if (backend) await waitForHttp(`${backendUrl}/health`, 30000, backend);
-
   const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  let backend: ChildProcess = startBackend(dataDir, backendPort, ticketingPort, webUrl);
+  await waitForHttp(`${backendUrl}/health`, 30000, backend);
+
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
     stdio: 'ignore',
   });
-  const webUrl = `http://127.0.0.1:${webPort}`;
   await waitForHttp(webUrl, 10000, web);
 
   const browser = await chromium.launch({
@@ -138,7 +146,7 @@ export async function startStack(): Promise<Stack> {
     browser,
     async restartBackend() {
       await kill(backend);
-      backend = startBackend(dataDir, backendPort, ticketingPort);
+      backend = startBackend(dataDir, backendPort, ticketingPort, webUrl);
       await waitForHttp(`${backendUrl}/health`, 30000, backend);
     },
     async stop() {

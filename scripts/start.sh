@@ -46,7 +46,7 @@ step() { "$@" & groups+=($!); wait $!; }
 step bash scripts/setup.sh
 
 if [ -f backend/package.json ]; then
-  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_TICKETING_PORT=$TICKETING_PORT MVKA_STOP_WITH_PID=$$ exec node_modules/.bin/tsx src/main.ts) &
+  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_WEB_PORT=$WEB_PORT MVKA_TICKETING_PORT=$TICKETING_PORT MVKA_STOP_WITH_PID=$$ exec node_modules/.bin/tsx src/main.ts) &
   groups+=($!)
 fi
 

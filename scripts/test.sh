@@ -11,17 +11,17 @@ step() { printf '\n== %s\n' "$*"; }
 
 step "Type check"
 npx tsc --noEmit
+(cd backend && npx tsc --noEmit -p .)
 
-step "Lint"
+step "Lint (the app and the development backend)"
 npx eslint . --max-warnings=0
 
 step "Unit and component tests"
 npx jest --ci
 
-if [ -f backend/package.json ]; then
-  step "Development backend tests"
-  (cd backend && npm test)
-fi
+step "Development backend tests (server and demo content)"
+[ -f backend/package.json ] || { echo "The development backend is missing (backend/package.json)." >&2; exit 1; }
+(cd backend && npm test)
 
 step "Web build for the end-to-end tests"
 rm -rf dist

@@ -25,6 +25,13 @@ export interface ModalManagerProps {
 }
 
 /**
+ * The stores that have had a host. Only the first host of a store opens a
+ * request stored before it existed; a later host (the fresh shell that
+ * replaces "Home" after maintenance) starts with every sheet closed.
+ */
+const hostedStores = new WeakSet<object>();
+
+/**
  * The one place where the app's sheets and dialogs live. Every kind is
  * created once, closed; the latest request in `modals.viewModal` decides
  * which is open.
@@ -35,7 +42,10 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
   // A request stored before the host existed (a device check during the
   // splash, a deep link) opens with the host. The sheets clear the slot as
   // they are created, so the host puts that request back once they all are.
-  const [early] = useState(() => store.getState().modals.viewModal);
+  const [first] = useState(() => !hostedStores.has(store));
+  // What the slot held when this host was made: opened by the first host, left behind by a later one.
+  const [held] = useState(() => store.getState().modals.viewModal);
+  const early = first ? held : undefined;
   const [state, setState] = useState<ModalHostState>(() => applyModalRequest(initialModalState(), early));
 
   // The close callback reads the state of the last commit; sheets call it
@@ -56,7 +66,8 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
 
   // Every change of the request slot is applied, in the order of the dispatches.
   useEffect(() => {
-    let seen = early;
+    hostedStores.add(store);
+    let seen = first ? early : held;
     const follow = () => {
       const next = store.getState().modals.viewModal;
       if (next === seen) return;
@@ -76,11 +87,14 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
     if (early && now == null) {
       // Cleared by the sheets' creation: the same request again, already applied.
       dispatch(setViewModals(early));
+    } else if (!first && held != null && now === held) {
+      // A request of the shell that went away: not this host's to open.
+      dispatch(closeAllModals());
     } else if (now !== seen) {
       void Promise.resolve().then(follow);
     }
     return unsubscribe;
-  }, [dispatch, store, early]);
+  }, [dispatch, store, early, first, held]);
 
   const closeCurretModal = useCallback(
     (kind: ModalKind) => {

@@ -7,6 +7,7 @@
  */
 import type { FirebaseApp } from 'firebase/app';
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   getAuth,
@@ -54,8 +55,9 @@ function codedError(code: string, message?: string): AuthError {
   return error;
 }
 
-export function createFirebaseAuth(app: FirebaseApp): BackendAuth {
+export function createFirebaseAuth(app: FirebaseApp, emulatorUrl?: string): BackendAuth {
   const auth = getAuth(app);
+  if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
   return {
     ready: () => auth.authStateReady(),
     currentUser: () => (auth.currentUser ? userOf(auth.currentUser) : null),
