@@ -64,7 +64,7 @@ const asyncStorage = (from) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'backend/node_modules/**', 'backend/data/**', 'e2e/.out/*', 'assets/animations/**/*.json'],
+    ignores: ['dist/*', 'web-build/*', 'backend/node_modules/**', 'backend/data/**', 'backend/media/**', 'e2e/.out/*', 'assets/animations/**/*.json', 'bench/blank/dist/**', 'bench/blank/.expo/**'],
   },
   { rules: rule([]) },
   {
@@ -105,6 +105,8 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The blank app of the first-visit benchmark is no part of the app.
+  { files: ['bench/blank/**'], rules: { 'no-restricted-imports': 'off' } },
   {
     // The demo-content generator keeps its own array spellings for now.
     files: ['backend/seed/**'],

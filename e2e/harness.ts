@@ -25,6 +25,10 @@ const BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
 // Page global read by services/ticketing/settings in the end-to-end build:
 // the address of this stack's stand-in ticketing service.
 const TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
+/** The script that tells a page this stack's addresses before the app loads. */
+const pageSettings = (backendUrl: string, ticketingUrl: string) =>
+  `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
+  `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`;
 
 /** A port of the loopback address that nothing listens on right now. */
 export function freePort(): Promise<number> {
@@ -59,6 +63,30 @@ export function findChromium(): string {
   const candidates = [process.env.MVKA_CHROMIUM, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
   for (const path of candidates) if (path && existsSync(path)) return path;
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');
+}
+
+/**
+ * Every context of this browser (newPhone, or browser.newContext/newPage in
+ * a test) tells its pages the stack's backend before the app loads.
+ */
+function tellStack(browser: Browser, backendUrl: string, ticketingUrl: string): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(pageSettings(backendUrl, ticketingUrl));
+    return context;
+  };
+}
+
+/**
+ * A second browser for the stack with extra Chromium switches (a fake
+ * camera, say); its phones find the stack's backend like the stack's own.
+ * The caller closes it.
+ */
+export async function launchStackBrowser(stack: Stack, args: string[]): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...args] });
+  tellStack(browser, stack.backendUrl, stack.ticketingUrl);
+  return browser;
 }
 
 export type Stack = {
@@ -119,17 +147,7 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  // Every context of this browser (newPhone, or browser.newContext/newPage
-  // in a test) tells its pages this stack's backend before the app loads.
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript(
-      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
-        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
-    );
-    return context;
-  };
+  tellStack(browser, backendUrl, ticketingUrl);
 
   const kill = (p?: ChildProcess) =>
     new Promise<void>((res) => {
@@ -174,6 +192,8 @@ export async function newPhone(stack: Stack, options: { locale?: string; viewpor
     locale: options.locale ?? 'it-IT',
     timezoneId: 'Europe/Rome',
   });
+  // Also for a browser of the test's own ({ ...stack, browser }): its pages learn the stack's addresses.
+  await context.addInitScript(pageSettings(stack.backendUrl, stack.ticketingUrl));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -3,10 +3,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { chromium } from 'playwright-core';
 
 import { MARIO, appErrors, openSettings, openShell, readTree, signIn, type State } from './flows';
-import { OUT, findChromium, newPhone, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { OUT, launchStackBrowser, newPhone, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 type Page = Phone['page'];
 
@@ -234,11 +233,11 @@ describe('preferences and themes', () => {
     const codes = await themeCodes(stack);
     const video = join(OUT, 'qr-trelume.y4m');
     qrVideo(codes.Trelume, video);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    });
+    const browser = await launchStackBrowser(stack, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     try {
       const phone = await newPhone({ ...stack, browser });
       await phone.context.grantPermissions(['camera'], { origin: stack.webUrl });

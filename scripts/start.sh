@@ -56,6 +56,7 @@ if [ "$BUILD" = 1 ]; then
   # (without the bundler's note that --clear emptied its cache)
   EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${BACKEND_PORT}" EXPO_PUBLIC_EVENTBRITE_SITE="http://127.0.0.1:${TICKETING_PORT}" \
     step bash -o pipefail -c 'npx expo export --platform web --output-dir "$1" --clear 2>&1 | sed "/Bundler cache is empty/d"' export "$DIST"
+  step npx tsx scripts/web/offline.ts "$DIST"
 elif [ ! -f "$DIST/index.html" ]; then
   echo "No web build in $DIST: run npm start without --no-build first." >&2
   exit 1

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../store/hooks';
-import { closeAllModals, setViewModals } from '../../store/modalsSlice';
+import { closeAllModals, setViewModals, type ModalRequest } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
 import { MODAL_DRAW_ORDER, kindEntry, type ModalKind } from './modalKinds';
 import {
@@ -13,7 +13,6 @@ import {
   closesAnother,
   initialModalState,
   type ModalHostState,
-  type ModalRequestLike,
 } from './modalState';
 import { MODAL_SHEETS } from './sheetRegistry';
 import type { CallBackOperation, ModalSheetProps } from './types';
@@ -59,7 +58,7 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
   // its close by clearing the slot, which must not take the newer request
   // with it. Armed when the request is applied, disarmed once the sheets
   // have run the effects of that change (they run before the host's own).
-  const echo = useRef<ModalRequestLike | undefined>(undefined);
+  const echo = useRef<ModalRequest | undefined>(undefined);
   useEffect(() => {
     echo.current = undefined;
   }, [state]);

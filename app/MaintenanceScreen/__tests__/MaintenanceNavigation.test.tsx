@@ -68,7 +68,7 @@ describe('the real shell', () => {
     const { InsideScreen } = jest.requireActual('../../InsideScreen/InsideScreen') as typeof import('../../InsideScreen/InsideScreen');
     const store = createAppStore();
     store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
-    store.dispatch(setViewModals({ name: 'modal_info_event', overMap: false, data: { key: 'e1' } }));
+    store.dispatch(setViewModals({ name: 'simple_modal', overMap: false, data: { title: 'Avviso', description: 'Prima' } }));
     await render(
       <Provider store={store}>
         <NavigationContainer>
@@ -78,7 +78,7 @@ describe('the real shell', () => {
         </NavigationContainer>
       </Provider>,
     );
-    expect(screen.getByTestId('modal-modal_info_event')).toBeTruthy();
+    expect(screen.getByTestId('simple-modal')).toBeTruthy();
 
     await act(async () => {
       store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
@@ -89,13 +89,13 @@ describe('the real shell', () => {
     });
     expect(screen.queryByTestId('maintenance-page')).toBeNull();
     expect(screen.getByTestId('home-screen')).toBeTruthy();
-    expect(screen.queryByTestId('modal-modal_info_event')).toBeNull();
+    expect(screen.queryByTestId('simple-modal')).toBeNull();
     expect(store.getState().modals.viewModal).toBeUndefined();
 
     // The fresh shell's host still opens what is asked from now on.
     await act(async () => {
-      store.dispatch(setViewModals({ name: 'modal_info_event', overMap: false, data: { key: 'e2' } }));
+      store.dispatch(setViewModals({ name: 'simple_modal', overMap: false, data: { title: 'Avviso', description: 'Dopo' } }));
     });
-    expect(screen.getByTestId('modal-modal_info_event')).toBeTruthy();
+    expect(screen.getByTestId('simple-modal')).toBeTruthy();
   });
 });

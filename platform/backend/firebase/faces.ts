@@ -2,10 +2,17 @@
  * The authentication, push and analytics faces of the `firebase` driver,
  * through the SDK's own providers. Authentication is opened with the
  * driver (the databases present its user by themselves); messaging and
- * analytics are loaded at their first use only, since most runs never
+ * analytics are opened at their first use only, since most runs never
  * need them and both ask the browser for support first.
+ *
+ * The whole SDK comes in the driver's one chunk, loaded only when the build
+ * is configured for this driver: SDK modules loaded by separate dynamic
+ * imports would share the SDK's core, which the bundler then moves into the
+ * chunk every start loads.
  */
+import * as analyticsSdk from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
+import * as messagingSdk from 'firebase/messaging';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
@@ -111,12 +118,11 @@ export function createFirebaseAuth(app: FirebaseApp, emulatorUrl?: string): Back
  * endpoint exists.
  */
 export function createFirebaseMessaging(app: FirebaseApp, vapidKey: string): BackendMessaging {
-  type Messaging = import('firebase/messaging').Messaging;
-  let opened: Promise<{ sdk: typeof import('firebase/messaging'); messaging: Messaging } | null> | null = null;
+  let opened: Promise<{ sdk: typeof messagingSdk; messaging: messagingSdk.Messaging } | null> | null = null;
   const open = () => {
     if (!opened) {
       opened = (async () => {
-        const sdk = await import('firebase/messaging');
+        const sdk = messagingSdk;
         if (!(await sdk.isSupported())) return null;
         return { sdk, messaging: sdk.getMessaging(app) };
       })().catch(() => null);
@@ -160,11 +166,11 @@ export function createFirebaseMessaging(app: FirebaseApp, vapidKey: string): Bac
 }
 
 export function createFirebaseAnalytics(app: FirebaseApp): BackendAnalytics {
-  let opened: Promise<{ sdk: typeof import('firebase/analytics'); analytics: import('firebase/analytics').Analytics } | null> | null = null;
+  let opened: Promise<{ sdk: typeof analyticsSdk; analytics: analyticsSdk.Analytics } | null> | null = null;
   const open = () => {
     if (!opened) {
       opened = (async () => {
-        const sdk = await import('firebase/analytics');
+        const sdk = analyticsSdk;
         if (!(await sdk.isSupported())) return null;
         return { sdk, analytics: sdk.getAnalytics(app) };
       })().catch(() => null);
