@@ -82,15 +82,17 @@ export function diff(a: Result, b: Result): ChildOp[] | undefined {
       continue;
     }
     if (same) continue;
-    const parts: [string, Json][] = [];
-    inner(av[k], bv[k], '', parts);
-    if (JSON.stringify(parts).length < JSON.stringify(bv[k]).length) {
-      for (const [path, value] of parts) ops.push({ op: 'changed', key: k, path, value });
-    } else {
-      ops.push({ op: 'changed', key: k, path: '', value: bv[k] });
-    }
+    ops.push(...changedOps(k, av[k], bv[k]));
   }
   return ops;
+}
+
+/** The "changed" operations of a child that keeps its place: the values inside it, or the whole child when that is shorter. */
+export function changedOps(key: string, a: Json, b: Json): ChildOp[] {
+  const parts: [string, Json][] = [];
+  inner(a, b, '', parts);
+  if (JSON.stringify(parts).length < JSON.stringify(b).length) return parts.map(([path, value]) => ({ op: 'changed', key, path, value }));
+  return [{ op: 'changed', key, path: '', value: b }];
 }
 
 /** Applies operations to a result (a copy; the given one is left as it was). */

@@ -7,9 +7,10 @@ import type { Actor, Conn } from './conn.js';
 import { BackendError, describe, joinPath, parseChildPath, parseRtPath, pathsOverlap } from './paths.js';
 import { rtCanRead, rtCanWrite } from './rules.js';
 import { LeafStore, type Db } from './store.js';
-import { apply, diff, type ChildOp } from './delta.js';
+import { apply, changedOps, diff, type ChildOp } from './delta.js';
 import {
-  checkQuery, emptyNode, getAt, isNode, leaves, normalize, queryId, readNode, runQuery, setAt,
+  checkQuery, compareKeys, emptyNode, exportValue, getAt, isNode, leaves, normalize, queryId, queryOrder, readNode, readsAsArray,
+  runQuery, setAt,
   type Json, type Node, type Query, type Result, type Value,
 } from './tree.js';
 
@@ -32,10 +33,14 @@ interface Group {
   seq: number;
   /** JSON of `last` without its closing brace's opening: ',"value":...,"seq":N}', made when first needed. */
   tail?: string;
+  /** About the length of that JSON (kept up to date through changes worked out child by child). */
+  bytes: number;
 }
 
 /** A change goes as a change when its frame is at most this share of the whole result's. */
 const DELTA_SHARE = 0.5;
+
+const isRecord = (v: Json): v is { [k: string]: Json } => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const canonical = (v: Json | undefined): string =>
   v === null || typeof v !== 'object'
@@ -168,6 +173,7 @@ export class RealtimeDb {
     if (g.tail === undefined) {
       const r = g.last;
       g.tail = ',"value":' + JSON.stringify(r.value) + (r.order ? ',"order":' + JSON.stringify(r.order) : '') + ',"seq":' + g.seq + '}';
+      g.bytes = g.tail.length;
     }
     return g.tail;
   }
@@ -199,34 +205,122 @@ export class RealtimeDb {
     return ops;
   }
 
+  /**
+   * When every write lies below single children of the group's node, its
+   * change worked out on those children alone, updating the group's result
+   * in place: a change to one event costs that event, not the whole list.
+   * Undefined when the whole result has to be computed again.
+   */
+  private changeBelow(inst: string, g: Group, changed: string[]): ChildOp[] | undefined {
+    const q = g.query;
+    if (q && (q.limitToFirst || q.limitToLast)) return undefined;
+    const last = g.last;
+    if (!isRecord(last.value) || !last.order) return undefined;
+    const prefix = g.path === '' ? '' : g.path + '/';
+    const keys = new Set<string>();
+    for (const c of changed) {
+      if (!pathsOverlap(g.path, c)) continue;
+      if (c === '' || c === g.path || !c.startsWith(prefix)) return undefined;
+      keys.add(c.slice(prefix.length).split('/')[0]);
+    }
+    const node = getAt(this.root(inst), g.segs);
+    if (!isNode(node)) return undefined;
+    if (!q && readsAsArray(Object.keys(node))) return undefined;
+    const ord = q ? queryOrder(q) : undefined;
+    const entry = (k: string) => ({ k, v: ord ? ord.sortVal(node, k) : k });
+    const cmp = ord ? ord.compare : (a: { k: string }, b: { k: string }) => compareKeys(a.k, b.k);
+    const value = last.value as Record<string, Json>;
+    const order = last.order;
+    const ops: ChildOp[] = [];
+    // First every written child leaves the order (the others keep theirs), then each goes back to its place.
+    const was = new Map<string, number>();
+    for (const k of keys) {
+      const at = order.indexOf(k);
+      if (at < 0) continue;
+      was.set(k, at);
+      order.splice(at, 1);
+    }
+    for (const k of keys) {
+      const present = Object.prototype.hasOwnProperty.call(node, k);
+      const e = entry(k);
+      const at = was.get(k);
+      const old = value[k];
+      if (!present || (ord && !ord.inRange(k, e.v))) {
+        if (at !== undefined) {
+          delete value[k];
+          g.bytes -= JSON.stringify(k).length + JSON.stringify(old).length + 2;
+          ops.push({ op: 'removed', key: k });
+        }
+        continue;
+      }
+      let lo = 0;
+      let hi = order.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (cmp(entry(order[mid]), e) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      order.splice(lo, 0, k);
+      const next = exportValue(node[k]);
+      value[k] = next;
+      const nextText = JSON.stringify(next);
+      const prev = lo === 0 ? null : order[lo - 1];
+      if (at === undefined) {
+        g.bytes += JSON.stringify(k).length * 2 + nextText.length + 3;
+        ops.push({ op: 'added', key: k, prev, value: next });
+        continue;
+      }
+      const oldText = JSON.stringify(old);
+      g.bytes += nextText.length - oldText.length;
+      if (keys.size === 1 && lo === at) {
+        if (oldText !== nextText) ops.push(...changedOps(k, old, next));
+      } else {
+        ops.push(oldText === nextText ? { op: 'moved', key: k, prev } : { op: 'moved', key: k, prev, value: next });
+      }
+    }
+    if (order.length === 0) {
+      g.last = { value: null };
+      return undefined;
+    }
+    return ops;
+  }
+
   private deliver(inst: string, changed: string[]): void {
     const groups = this.groups.get(inst);
     if (!groups) return;
     for (const g of groups.values()) {
       if (!changed.some((c) => pathsOverlap(g.path, c))) continue;
-      const next = this.compute(inst, g.segs, g.query);
       const deltaMembers = this.deltas ? [...g.members].filter((m) => m.delta) : [];
-      const ops = deltaMembers.length ? this.changeOf(g.last, next) : undefined;
-      if (ops && ops.length === 0) continue;
       const prevTail = g.tail;
       const prevSeq = g.seq;
-      g.last = next;
+      let ops = this.changeBelow(inst, g, changed);
+      if (ops && ops.length === 0) continue;
+      const worked = ops !== undefined;
+      if (!ops) {
+        const next = this.compute(inst, g.segs, g.query);
+        ops = deltaMembers.length ? this.changeOf(g.last, next) : undefined;
+        if (ops && ops.length === 0) continue;
+        g.last = next;
+      }
       g.seq = ++this.seqCounter;
       g.tail = undefined;
+      // A result computed whole is written out at once (it gives the size the change is weighed against).
+      if (!worked) this.fullTail(g);
+      let fullMembers: Member[] = [...g.members];
+      if (ops && deltaMembers.length) {
+        const tail = ',"seq":' + g.seq + ',"prev":' + prevSeq + ',"ops":' + JSON.stringify(ops) + '}';
+        if (tail.length <= g.bytes * DELTA_SHARE) {
+          this.sendTo(deltaMembers, deltaMembers.length, 'rt.delta', tail);
+          fullMembers = fullMembers.filter((m) => !m.delta);
+        }
+      }
+      if (fullMembers.length === 0) continue;
       const full = this.fullTail(g);
       if (!ops && prevTail !== undefined && prevTail.slice(0, prevTail.lastIndexOf(',"seq":')) === full.slice(0, full.lastIndexOf(',"seq":'))) {
         // Nothing changed for this listener after all: keep its number.
         g.seq = prevSeq;
         g.tail = prevTail;
         continue;
-      }
-      let fullMembers: Member[] = [...g.members];
-      if (ops) {
-        const tail = ',"seq":' + g.seq + ',"prev":' + prevSeq + ',"ops":' + JSON.stringify(ops) + '}';
-        if (tail.length <= full.length * DELTA_SHARE) {
-          this.sendTo(deltaMembers, deltaMembers.length, 'rt.delta', tail);
-          fullMembers = fullMembers.filter((m) => !m.delta);
-        }
       }
       this.sendTo(fullMembers, fullMembers.length, 'rt.value', full);
     }
@@ -250,7 +344,7 @@ export class RealtimeDb {
     const groups = this.groups.get(inst)!;
     let g = groups.get(key);
     if (!g) {
-      g = { key, inst, path: p, segs, query, members: new Set(), last: this.compute(inst, segs, query), seq: ++this.seqCounter };
+      g = { key, inst, path: p, segs, query, members: new Set(), last: this.compute(inst, segs, query), seq: ++this.seqCounter, bytes: 0 };
       groups.set(key, g);
     }
     const member: Member = { conn, lid, delta };
