@@ -1,7 +1,9 @@
 // Development backend benchmark, loopback only, bounded in count and time.
 //
-// 1. Fan-out: one content change delivered to 200 listening sockets (median
-//    and p99 from the write to each arrival), next to a bare WebSocket
+// 1. Fan-out: one content change delivered to 200 listening sockets (time
+//    from the write to each arrival, and the bytes each listener got), for a
+//    small node and for the events query, with listeners that take changes
+//    and with listeners that take whole results, next to a bare WebSocket
 //    broadcast of the very same bytes to 200 sockets in the same run.
 // 2. Cold load: one new client attaching the events listener on the seeded
 //    tree until it holds the parsed list, next to JSON.parse of the same bytes.
@@ -71,56 +73,85 @@ async function main(): Promise<void> {
       name: 'events query (passed = false)',
       path: 'events',
       query: EVENTS_QUERY,
-      change: (r) => {
-        const first = (backend.realtime.compute(PROD, ['events'], EVENTS_QUERY as never).order ?? [])[0];
-        backend.realtime.set(op, PROD, `events/${first}/bench_round`, r);
-      },
+      // The first event of the query, looked up once outside the timed part.
+      change: ((first: string) => (r: number) => backend.realtime.set(op, PROD, `events/${first}/bench_round`, r))(
+        (backend.realtime.compute(PROD, ['events'], EVENTS_QUERY as never).order ?? [])[0],
+      ),
     },
   ];
-  for (const c of cases) {
-    // ---- through the backend ----
-    const clients: WS[] = [];
-    for (let i = 0; i < CLIENTS; i++) clients.push(await open(url));
-    const attached = nextArrivals(clients, (t) => t.includes('"rt.value"'));
-    clients.forEach((cl, i) => cl.send(JSON.stringify({ id: 1, op: 'rt.listen', lid: `l${i}`, instance: PROD, path: c.path, query: c.query })));
-    await attached;
-    let frameBytes = '';
-    clients[0].on('message', (d: Buffer) => {
-      const t = d.toString();
-      if (t.includes('"rt.value"')) frameBytes = t;
-    });
-    const backendLat: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      const arrivals = nextArrivals(clients, (t) => t.includes('"rt.value"'));
-      const t0 = now();
-      c.change(r);
-      for (const t of await arrivals) backendLat.push(t - t0);
-    }
-    for (const cl of clients) cl.close();
+  // Each case twice: listeners that take changes (rt.delta, what the app's driver announces)
+  // and listeners that take whole results only (older clients), in the same run.
+  const modes = [
+    { name: 'changes', delta: 1 as const },
+    { name: 'whole results', delta: undefined },
+  ];
+  const isDelivery = (t: string) => t.startsWith('{"type":"rt.value"') || t.startsWith('{"type":"rt.delta"');
+  const medians: Record<string, { ms: number; bytes: number }> = {};
+  for (const mode of modes) {
+    for (const c of cases) {
+      // ---- through the backend ----
+      const clients: WS[] = [];
+      for (let i = 0; i < CLIENTS; i++) clients.push(await open(url));
+      const attached = nextArrivals(clients, isDelivery);
+      clients.forEach((cl, i) =>
+        cl.send(JSON.stringify({ id: 1, op: 'rt.listen', lid: `l${i}`, instance: PROD, path: c.path, query: c.query, delta: mode.delta })),
+      );
+      await attached;
+      let frameBytes = '';
+      clients[0].on('message', (d: Buffer) => {
+        const t = d.toString();
+        if (isDelivery(t)) frameBytes = t;
+      });
+      /** Bytes each listener received for one change (the message payloads). */
+      const perListener = new Map<WS, number>();
+      for (const cl of clients) cl.on('message', (d: Buffer) => perListener.set(cl, (perListener.get(cl) ?? 0) + d.length));
+      const backendLat: number[] = [];
+      const bytes: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        perListener.clear();
+        const arrivals = nextArrivals(clients, isDelivery);
+        const t0 = now();
+        c.change(r);
+        for (const t of await arrivals) backendLat.push(t - t0);
+        for (const cl of clients) bytes.push(perListener.get(cl) ?? 0);
+      }
+      for (const cl of clients) cl.close();
 
-    // ---- bare broadcast of the same bytes ----
-    const bare = new wsLib.WebSocketServer({ host: '127.0.0.1', port: 0 });
-    await new Promise((r) => bare.once('listening', r));
-    const barePort = (bare.address() as { port: number }).port;
-    const peers: WS[] = [];
-    for (let i = 0; i < CLIENTS; i++) peers.push(await open(`ws://127.0.0.1:${barePort}`));
-    while (bare.clients.size < CLIENTS) await new Promise((r) => setTimeout(r, 5));
-    const bareLat: number[] = [];
-    for (let r = 0; r < ROUNDS; r++) {
-      const arrivals = nextArrivals(peers, () => true);
-      const t0 = now();
-      for (const s of bare.clients) s.send(frameBytes);
-      for (const t of await arrivals) bareLat.push(t - t0);
+      // ---- bare broadcast of the same bytes ----
+      const bare = new wsLib.WebSocketServer({ host: '127.0.0.1', port: 0 });
+      await new Promise((r) => bare.once('listening', r));
+      const barePort = (bare.address() as { port: number }).port;
+      const peers: WS[] = [];
+      for (let i = 0; i < CLIENTS; i++) peers.push(await open(`ws://127.0.0.1:${barePort}`));
+      while (bare.clients.size < CLIENTS) await new Promise((r) => setTimeout(r, 5));
+      const bareLat: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        const arrivals = nextArrivals(peers, () => true);
+        const t0 = now();
+        for (const s of bare.clients) s.send(frameBytes);
+        for (const t of await arrivals) bareLat.push(t - t0);
+      }
+      for (const p of peers) p.close();
+      await new Promise((r) => bare.close(r));
+      const b = stats(backendLat);
+      const w = stats(bareLat);
+      medians[`${mode.name}|${c.name}`] = { ms: b.median, bytes: stats(bytes).median };
+      fanouts.push(
+        `fan-out of one change, ${c.name}, ${mode.name}, to ${CLIENTS} listening sockets, ${ROUNDS} rounds (n = listeners × rounds)\n` +
+          `  bytes per listener  ${describe(bytes, (x) => `${x.toFixed(0)} B`)}\n` +
+          `  backend listeners   ${describe(backendLat, ms)}\n` +
+          `  bare ws broadcast   ${describe(bareLat, ms)}   (baseline, same bytes)\n` +
+          `  ratio (median)      ${(b.median / w.median).toFixed(2)}x`,
+      );
     }
-    for (const p of peers) p.close();
-    await new Promise((r) => bare.close(r));
-    const b = stats(backendLat);
-    const w = stats(bareLat);
+  }
+  for (const mode of modes) {
+    const small = medians[`${mode.name}|${cases[0].name}`];
+    const events = medians[`${mode.name}|${cases[1].name}`];
     fanouts.push(
-      `fan-out of one change, ${c.name}, to ${CLIENTS} sockets, ${ROUNDS} rounds, frame ${(frameBytes.length / 1024).toFixed(1)} KiB\n` +
-        `  backend listeners   ${describe(backendLat, ms)}\n` +
-        `  bare ws broadcast   ${describe(bareLat, ms)}   (baseline, same bytes)\n` +
-        `  ratio (median)      ${(b.median / w.median).toFixed(2)}x`,
+      `events-query change next to the small-node change, ${mode.name}: ` +
+        `median ${ms(events.ms)} vs ${ms(small.ms)} (${(events.ms / small.ms).toFixed(2)}x), ` +
+        `median ${events.bytes.toFixed(0)} B vs ${small.bytes.toFixed(0)} B per listener`,
     );
   }
 

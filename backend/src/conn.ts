@@ -8,7 +8,7 @@ export interface Conn {
   /** One text message made of a per-listener head and a body shared by many sockets. */
   sendParts(head: string, shared: Buffer): void;
   /** Live listeners by the client's listener id. */
-  listeners: Map<string, { kind: 'rt' | 'doc'; detach(): void; recheck(): boolean }>;
+  listeners: Map<string, { kind: 'rt' | 'doc'; detach(): void; recheck(): boolean; resend?(): void }>;
   installIds: Set<string>;
 }
 

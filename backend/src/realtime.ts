@@ -7,14 +7,18 @@ import type { Actor, Conn } from './conn.js';
 import { BackendError, describe, joinPath, parseChildPath, parseRtPath, pathsOverlap } from './paths.js';
 import { rtCanRead, rtCanWrite } from './rules.js';
 import { LeafStore, type Db } from './store.js';
+import { apply, changedOps, diff, type ChildOp } from './delta.js';
 import {
-  checkQuery, emptyNode, getAt, isNode, leaves, normalize, queryId, readNode, runQuery, setAt,
-  type Node, type Query, type Result, type Value,
+  checkQuery, compareKeys, emptyNode, exportValue, getAt, isNode, leaves, normalize, queryId, queryOrder, readNode, readsAsArray,
+  runQuery, setAt,
+  type Json, type Node, type Query, type Result, type Value,
 } from './tree.js';
 
 interface Member {
   conn: Conn;
   lid: string;
+  /** The client announced it applies changes (rt.delta frames). */
+  delta: boolean;
 }
 
 interface Group {
@@ -24,13 +28,34 @@ interface Group {
   segs: string[];
   query?: Query;
   members: Set<Member>;
-  /** JSON of the last delivered {value, order}. */
-  payload: string;
+  /** The last delivered result, and its number: every delivery of a group gets a new one. */
+  last: Result;
+  seq: number;
+  /** JSON of `last` without its closing brace's opening: ',"value":...,"seq":N}', made when first needed. */
+  tail?: string;
+  /** About the length of that JSON (kept up to date through changes worked out child by child). */
+  bytes: number;
 }
+
+/** A change goes as a change when its frame is at most this share of the whole result's. */
+const DELTA_SHARE = 0.5;
+
+const isRecord = (v: Json): v is { [k: string]: Json } => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const canonical = (v: Json | undefined): string =>
+  v === null || typeof v !== 'object'
+    ? JSON.stringify(v ?? null)
+    : Array.isArray(v)
+      ? '[' + v.map(canonical).join(',') + ']'
+      : '{' + Object.keys(v).sort().map((k) => JSON.stringify(k) + ':' + canonical(v[k])).join(',') + '}';
 
 export class RealtimeDb {
   private roots = new Map<string, Node>();
   private groups = new Map<string, Map<string, Group>>();
+  /** Delivery numbers, shared by every group so that a number is never given twice. */
+  private seqCounter = 0;
+  /** Changes are sent as changes to clients that ask for them (off: always the whole result). */
+  deltas = true;
   private store: LeafStore;
 
   constructor(
@@ -144,25 +169,171 @@ export class RealtimeDb {
     }
   }
 
+  private fullTail(g: Group): string {
+    if (g.tail === undefined) {
+      const r = g.last;
+      g.tail = ',"value":' + JSON.stringify(r.value) + (r.order ? ',"order":' + JSON.stringify(r.order) : '') + ',"seq":' + g.seq + '}';
+      g.bytes = g.tail.length;
+    }
+    return g.tail;
+  }
+
+  private sendTo(members: Iterable<Member>, count: number, type: string, tail: string): void {
+    if (count > 1 && tail.length > 4096) {
+      const shared = Buffer.from(tail);
+      for (const m of members) m.conn.sendParts(`{"type":"${type}","lid":` + JSON.stringify(m.lid), shared);
+    } else {
+      for (const m of members) m.conn.send(`{"type":"${type}","lid":` + JSON.stringify(m.lid) + tail);
+    }
+  }
+
+  /** The change from `a` to `b` as operations, when it is small and applying them surely gives `b`. */
+  private changeOf(a: Result, b: Result): ChildOp[] | undefined {
+    const ops = diff(a, b);
+    if (!ops) return undefined;
+    let applied: Result;
+    try {
+      applied = apply(a, ops);
+    } catch {
+      return undefined;
+    }
+    const order = applied.order ?? [];
+    if (order.length !== (b.order ?? []).length || order.some((k, i) => k !== b.order![i])) return undefined;
+    const av = applied.value as Record<string, Json>;
+    const bv = b.value as Record<string, Json>;
+    for (const o of ops) if (canonical(av[o.key]) !== canonical(bv[o.key])) return undefined;
+    return ops;
+  }
+
+  /**
+   * When every write lies below single children of the group's node, its
+   * change worked out on those children alone, updating the group's result
+   * in place: a change to one event costs that event, not the whole list.
+   * Undefined when the whole result has to be computed again.
+   */
+  private changeBelow(inst: string, g: Group, changed: string[]): ChildOp[] | undefined {
+    const q = g.query;
+    if (q && (q.limitToFirst || q.limitToLast)) return undefined;
+    const last = g.last;
+    if (!isRecord(last.value) || !last.order) return undefined;
+    const prefix = g.path === '' ? '' : g.path + '/';
+    const keys = new Set<string>();
+    for (const c of changed) {
+      if (!pathsOverlap(g.path, c)) continue;
+      if (c === '' || c === g.path || !c.startsWith(prefix)) return undefined;
+      keys.add(c.slice(prefix.length).split('/')[0]);
+    }
+    const node = getAt(this.root(inst), g.segs);
+    if (!isNode(node)) return undefined;
+    if (!q && readsAsArray(Object.keys(node))) return undefined;
+    const ord = q ? queryOrder(q) : undefined;
+    const entry = (k: string) => ({ k, v: ord ? ord.sortVal(node, k) : k });
+    const cmp = ord ? ord.compare : (a: { k: string }, b: { k: string }) => compareKeys(a.k, b.k);
+    const value = last.value as Record<string, Json>;
+    const order = last.order;
+    const ops: ChildOp[] = [];
+    // First every written child leaves the order (the others keep theirs), then each goes back to its place.
+    const was = new Map<string, number>();
+    for (const k of keys) {
+      const at = order.indexOf(k);
+      if (at < 0) continue;
+      was.set(k, at);
+      order.splice(at, 1);
+    }
+    for (const k of keys) {
+      const present = Object.prototype.hasOwnProperty.call(node, k);
+      const e = entry(k);
+      const at = was.get(k);
+      const old = value[k];
+      if (!present || (ord && !ord.inRange(k, e.v))) {
+        if (at !== undefined) {
+          delete value[k];
+          g.bytes -= JSON.stringify(k).length + JSON.stringify(old).length + 2;
+          ops.push({ op: 'removed', key: k });
+        }
+        continue;
+      }
+      let lo = 0;
+      let hi = order.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (cmp(entry(order[mid]), e) < 0) lo = mid + 1;
+        else hi = mid;
+      }
+      order.splice(lo, 0, k);
+      const next = exportValue(node[k]);
+      value[k] = next;
+      const nextText = JSON.stringify(next);
+      const prev = lo === 0 ? null : order[lo - 1];
+      if (at === undefined) {
+        g.bytes += JSON.stringify(k).length * 2 + nextText.length + 3;
+        ops.push({ op: 'added', key: k, prev, value: next });
+        continue;
+      }
+      const oldText = JSON.stringify(old);
+      g.bytes += nextText.length - oldText.length;
+      if (keys.size === 1 && lo === at) {
+        if (oldText !== nextText) ops.push(...changedOps(k, old, next));
+      } else {
+        ops.push(oldText === nextText ? { op: 'moved', key: k, prev } : { op: 'moved', key: k, prev, value: next });
+      }
+    }
+    if (order.length === 0) {
+      g.last = { value: null };
+      return undefined;
+    }
+    return ops;
+  }
+
   private deliver(inst: string, changed: string[]): void {
     const groups = this.groups.get(inst);
     if (!groups) return;
     for (const g of groups.values()) {
       if (!changed.some((c) => pathsOverlap(g.path, c))) continue;
-      const payload = JSON.stringify(this.compute(inst, g.segs, g.query));
-      if (payload === g.payload) continue;
-      g.payload = payload;
-      const tail = ',' + payload.slice(1);
-      if (g.members.size > 1 && tail.length > 4096) {
-        const shared = Buffer.from(tail);
-        for (const m of g.members) m.conn.sendParts('{"type":"rt.value","lid":' + JSON.stringify(m.lid), shared);
-      } else {
-        for (const m of g.members) m.conn.send('{"type":"rt.value","lid":' + JSON.stringify(m.lid) + tail);
+      const deltaMembers = this.deltas ? [...g.members].filter((m) => m.delta) : [];
+      const prevTail = g.tail;
+      const prevSeq = g.seq;
+      let ops = this.changeBelow(inst, g, changed);
+      if (ops && ops.length === 0) continue;
+      const worked = ops !== undefined;
+      if (!ops) {
+        const next = this.compute(inst, g.segs, g.query);
+        ops = deltaMembers.length ? this.changeOf(g.last, next) : undefined;
+        if (ops && ops.length === 0) continue;
+        g.last = next;
       }
+      g.seq = ++this.seqCounter;
+      g.tail = undefined;
+      // A result computed whole is written out at once (it gives the size the change is weighed against).
+      if (!worked) this.fullTail(g);
+      let fullMembers: Member[] = [...g.members];
+      if (ops && deltaMembers.length) {
+        const tail = ',"seq":' + g.seq + ',"prev":' + prevSeq + ',"ops":' + JSON.stringify(ops) + '}';
+        if (tail.length <= g.bytes * DELTA_SHARE) {
+          this.sendTo(deltaMembers, deltaMembers.length, 'rt.delta', tail);
+          fullMembers = fullMembers.filter((m) => !m.delta);
+        }
+      }
+      if (fullMembers.length === 0) continue;
+      const full = this.fullTail(g);
+      if (!ops && prevTail !== undefined && prevTail.slice(0, prevTail.lastIndexOf(',"seq":')) === full.slice(0, full.lastIndexOf(',"seq":'))) {
+        // Nothing changed for this listener after all: keep its number.
+        g.seq = prevSeq;
+        g.tail = prevTail;
+        continue;
+      }
+      this.sendTo(fullMembers, fullMembers.length, 'rt.value', full);
     }
   }
 
-  listen(conn: Conn, lid: string, inst: string, path: unknown, rawQuery?: unknown): void {
+  /** Sends a listener the whole current result again (it could not apply a change). */
+  resend(conn: Conn, lid: string): void {
+    const l = conn.listeners.get(lid);
+    if (!l || l.kind !== 'rt' || !l.resend) throw new BackendError('not-found', `no realtime listener "${lid}"`, 404);
+    l.resend();
+  }
+
+  listen(conn: Conn, lid: string, inst: string, path: unknown, rawQuery?: unknown, delta = false): void {
     this.root(inst);
     const segs = parseRtPath(path);
     const query = checkQuery(rawQuery);
@@ -173,10 +344,10 @@ export class RealtimeDb {
     const groups = this.groups.get(inst)!;
     let g = groups.get(key);
     if (!g) {
-      g = { key, inst, path: p, segs, query, members: new Set(), payload: JSON.stringify(this.compute(inst, segs, query)) };
+      g = { key, inst, path: p, segs, query, members: new Set(), last: this.compute(inst, segs, query), seq: ++this.seqCounter, bytes: 0 };
       groups.set(key, g);
     }
-    const member: Member = { conn, lid };
+    const member: Member = { conn, lid, delta };
     g.members.add(member);
     const group = g;
     conn.listeners.set(lid, {
@@ -186,8 +357,9 @@ export class RealtimeDb {
         if (group.members.size === 0) groups.delete(group.key);
       },
       recheck: () => rtCanRead(conn.uid, segs),
+      resend: () => this.sendTo([member], 1, 'rt.value', this.fullTail(group)),
     });
-    conn.send('{"type":"rt.value","lid":' + JSON.stringify(lid) + ',' + g.payload.slice(1));
+    this.sendTo([member], 1, 'rt.value', this.fullTail(g));
   }
 
   /** Listener count by "<instance>:<path>" (queries counted on their path). */

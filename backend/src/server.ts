@@ -246,7 +246,10 @@ export class Backend implements BackendCore {
         return r.order ? { value: r.value, order: r.order } : { value: r.value };
       }
       case 'rt.listen':
-        this.realtime.listen(conn, this.lid(m), m.instance as string, m.path, m.query);
+        this.realtime.listen(conn, this.lid(m), m.instance as string, m.path, m.query, m.delta === 1);
+        return {};
+      case 'rt.resend':
+        this.realtime.resend(conn, this.lid(m));
         return {};
       case 'unlisten': {
         const lid = this.lid(m);

@@ -247,11 +247,18 @@ export interface Result {
   order?: string[];
 }
 
-/** Runs a query over the node; the matching children in query order. */
-export function runQuery(node: Value | undefined, q: Query): Result {
-  if (!isNode(node)) return { value: null };
+/** How a query orders and selects the children of a node. */
+export interface QueryOrder {
+  /** The value a child is ordered by. */
+  sortVal(node: Node, k: string): unknown;
+  /** Whether a child with that key and order value is in the range. */
+  inRange(k: string, v: unknown): boolean;
+  compare(a: { k: string; v: unknown }, b: { k: string; v: unknown }): number;
+}
+
+export function queryOrder(q: Query): QueryOrder {
   const childSegs = q.orderBy === 'child' && q.child ? q.child.split('/') : [];
-  const sortVal = (k: string): unknown => {
+  const sortVal = (node: Node, k: string): unknown => {
     if (q.orderBy === 'key') return k;
     const c = node[k];
     if (q.orderBy === 'value') return isNode(c) ? {} : c;
@@ -259,10 +266,9 @@ export function runQuery(node: Value | undefined, q: Query): Result {
     return isNode(v) ? {} : v;
   };
   const cmpVal = (a: unknown, b: unknown) => (q.orderBy === 'key' ? compareKeys(a as string, b as string) : compareValues(a, b));
-  const entries = Object.keys(node).map((k) => ({ k, v: sortVal(k) }));
   const start = q.equalTo ?? q.startAt;
   const end = q.equalTo ?? q.endAt;
-  const kept = entries.filter(({ k, v }) => {
+  const inRange = (k: string, v: unknown) => {
     if (start) {
       const c = cmpVal(v, start.value);
       if (c < 0 || (c === 0 && start.key !== undefined && compareKeys(k, start.key) < 0)) return false;
@@ -272,8 +278,17 @@ export function runQuery(node: Value | undefined, q: Query): Result {
       if (c > 0 || (c === 0 && end.key !== undefined && compareKeys(k, end.key) > 0)) return false;
     }
     return true;
-  });
-  kept.sort((a, b) => cmpVal(a.v, b.v) || compareKeys(a.k, b.k));
+  };
+  return { sortVal, inRange, compare: (a, b) => cmpVal(a.v, b.v) || compareKeys(a.k, b.k) };
+}
+
+/** Runs a query over the node; the matching children in query order. */
+export function runQuery(node: Value | undefined, q: Query): Result {
+  if (!isNode(node)) return { value: null };
+  const { sortVal, inRange, compare } = queryOrder(q);
+  const entries = Object.keys(node).map((k) => ({ k, v: sortVal(node, k) }));
+  const kept = entries.filter(({ k, v }) => inRange(k, v));
+  kept.sort(compare);
   let sel = kept;
   if (q.limitToFirst) sel = kept.slice(0, q.limitToFirst);
   if (q.limitToLast) sel = kept.slice(Math.max(0, kept.length - q.limitToLast));
@@ -281,6 +296,17 @@ export function runQuery(node: Value | undefined, q: Query): Result {
   const value: { [k: string]: Json } = {};
   for (const { k } of sel) value[k] = exportValue(node[k]);
   return { value, order: sel.map((e) => e.k) };
+}
+
+/** True when a node with these keys reads back as an array (see exportValue). */
+export function readsAsArray(keys: readonly string[]): boolean {
+  let max = -1;
+  for (const k of keys) {
+    const n = intKey(k);
+    if (n === undefined || n < 0) return false;
+    if (n > max) max = n;
+  }
+  return keys.length > 0 && keys.length * 2 > max + 1;
 }
 
 /** Reads a node: its JSON form and, for objects, the children in key order. */

@@ -135,6 +135,9 @@ export function createLocalDriver(options: LocalDriverOptions) {
       case 'rt.value':
         realtime.receiveValue(frame);
         return;
+      case 'rt.delta':
+        realtime.receiveChange(frame);
+        return;
       case 'doc.snapshot':
       case 'query.snapshot':
         documents.receiveSnapshot(frame);

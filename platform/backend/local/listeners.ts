@@ -11,6 +11,10 @@ export interface RealtimeListener {
   /** What the backend delivered last (or the device cache before the first delivery). */
   base?: RealtimeSnapshot;
   fromBackend: boolean;
+  /** Number of the backend's last delivery on this socket; a change applies only on top of it. */
+  seq?: number;
+  /** A whole result was asked for and has not come yet. */
+  resending?: boolean;
   lastDelivered?: string;
   onValue: (snapshot: RealtimeSnapshot) => void;
   onError: (error: BackendError) => void;
@@ -41,9 +45,14 @@ export function createListeners(conn: Connection, instance: string) {
   function attach(listener: Listener) {
     const socket = conn.current();
     if (!socket) return;
+    if (listener.kind === 'rt') {
+      listener.seq = undefined;
+      listener.resending = false;
+    }
+    // Realtime listeners announce that they apply changes (rt.delta) on top of the last whole result.
     const frame =
       listener.kind === 'rt'
-        ? { op: 'rt.listen', lid: listener.lid, instance, path: listener.path, query: toWireQuery(listener.query) }
+        ? { op: 'rt.listen', lid: listener.lid, instance, path: listener.path, query: toWireQuery(listener.query), delta: 1 }
         : { ...listener.frame, lid: listener.lid };
     conn.rawRequest(socket, frame).then(
       (reply) => {

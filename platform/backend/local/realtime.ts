@@ -5,7 +5,7 @@ import type { PendingWrite, WriteQueue } from '../writeQueue';
 import type { Connection } from './connection';
 import type { Listeners, RealtimeListener } from './listeners';
 import { applyPendingWrites, touches } from './overlay';
-import { backendError, safely, snapshotOf, toWireQuery, type Frame } from './wire';
+import { OPEN, applyChange, backendError, safely, snapshotOf, toWireQuery, type Frame } from './wire';
 
 export interface RealtimeOptions {
   instance: string;
@@ -155,7 +155,33 @@ export function createRealtime(conn: Connection, listeners: Listeners, { instanc
       if (listener?.kind !== 'rt') return;
       listener.base = snapshotOf(frame);
       listener.fromBackend = true;
+      listener.seq = typeof frame.seq === 'number' ? frame.seq : undefined;
+      listener.resending = false;
       void cache.put(listener.cacheKey, listener.base);
+      deliver(listener);
+    },
+    /**
+     * A change the backend sent for a listener: applied on top of the last
+     * result when it follows it, else the whole result is asked for again.
+     */
+    receiveChange(frame: Frame) {
+      const listener = listeners.get(String(frame.lid));
+      if (listener?.kind !== 'rt' || listener.resending) return;
+      const next =
+        listener.fromBackend && listener.base && listener.seq !== undefined && frame.prev === listener.seq
+          ? applyChange(listener.base, frame.ops)
+          : undefined;
+      if (!next || typeof frame.seq !== 'number') {
+        listener.resending = true;
+        const socket = conn.current();
+        if (socket && socket.readyState === OPEN) {
+          conn.rawRequest(socket, { op: 'rt.resend', lid: listener.lid }).catch(() => undefined);
+        }
+        return;
+      }
+      listener.base = next;
+      listener.seq = frame.seq;
+      void cache.put(listener.cacheKey, next);
       deliver(listener);
     },
     /** The start-up step of a connection: the queued writes, in their order. */

@@ -80,3 +80,70 @@ export function safely(task: () => void) {
     log.info('Errore nella callback del listener', error);
   }
 }
+
+/** One child operation of an `rt.delta` frame. */
+type ChildOp =
+  | { op: 'added'; key: string; prev: string | null; value: JSONValue }
+  | { op: 'removed'; key: string }
+  | { op: 'moved'; key: string; prev: string | null; value?: JSONValue }
+  | { op: 'changed'; key: string; path: string; value: JSONValue };
+
+type Rec = { [key: string]: JSONValue };
+const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function setIn(v: JSONValue | undefined, segs: string[], leaf: JSONValue): JSONValue {
+  if (segs.length === 0) return leaf;
+  const out: Rec = isRec(v) ? { ...v } : {};
+  const [head, ...rest] = segs;
+  const next = setIn(out[head], rest, leaf);
+  if (next === null) delete out[head];
+  else out[head] = next;
+  return out;
+}
+
+/**
+ * The result a change frame makes of the previous one (a new snapshot; the
+ * previous is left as it was), or undefined when the change does not fit it.
+ */
+export function applyChange(base: RealtimeSnapshot, ops: unknown): RealtimeSnapshot | undefined {
+  if (!Array.isArray(ops) || !isRec(base.value)) return undefined;
+  const value: Rec = { ...base.value };
+  const keys = [...base.keys];
+  const place = (key: string, prev: unknown) => {
+    if (prev === null) keys.unshift(key);
+    else {
+      const at = keys.indexOf(String(prev));
+      if (at < 0) return false;
+      keys.splice(at + 1, 0, key);
+    }
+    return true;
+  };
+  for (const raw of ops as ChildOp[]) {
+    if (!isRec(raw) || typeof raw.key !== 'string') return undefined;
+    const at = keys.indexOf(raw.key);
+    switch (raw.op) {
+      case 'removed':
+        if (at < 0) return undefined;
+        keys.splice(at, 1);
+        delete value[raw.key];
+        break;
+      case 'added':
+        if (at >= 0 || !place(raw.key, raw.prev)) return undefined;
+        value[raw.key] = raw.value;
+        break;
+      case 'moved':
+        if (at < 0) return undefined;
+        keys.splice(at, 1);
+        if (!place(raw.key, raw.prev)) return undefined;
+        if (raw.value !== undefined) value[raw.key] = raw.value;
+        break;
+      case 'changed':
+        if (at < 0 || typeof raw.path !== 'string') return undefined;
+        value[raw.key] = setIn(value[raw.key], raw.path === '' ? [] : raw.path.split('/'), raw.value);
+        break;
+      default:
+        return undefined;
+    }
+  }
+  return keys.length ? { value, keys } : { value: null, keys: [] };
+}
