@@ -64,7 +64,7 @@ const asyncStorage = (from) => ({
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'web-build/*', 'backend/**', 'e2e/.out/*', 'assets/animations/**/*.json'],
+    ignores: ['dist/*', 'web-build/*', 'backend/node_modules/**', 'backend/data/**', 'backend/media/**', 'e2e/.out/*', 'assets/animations/**/*.json', 'bench/blank/dist/**', 'bench/blank/.expo/**'],
   },
   { rules: rule([]) },
   {
@@ -104,6 +104,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // The blank app of the first-visit benchmark is no part of the app.
+  { files: ['bench/blank/**'], rules: { 'no-restricted-imports': 'off' } },
+  {
+    // The demo-content generator keeps its own array spellings for now.
+    files: ['backend/seed/**'],
+    rules: { '@typescript-eslint/array-type': 'off' },
   },
   {
     files: ['platform/ui/Text.tsx'],

@@ -29,8 +29,8 @@ module.exports = {
   preset: 'jest-expo',
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/backend/data/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/bench/', '<rootDir>/emulator/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/backend/data/', '<rootDir>/emulator/'],
   transform: { ...expoPreset.transform, '\\.mjs$': jsTransform },
   // The map's street data is an asset file; tests read the fixtures directly.
   moduleNameMapper: { ...expoPreset.moduleNameMapper, '\\.overpass$': '<rootDir>/app/testSupport/assetStub.js' },

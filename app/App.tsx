@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { offlineShell } from '../platform/offline';
 import { launchScreen } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
 import { Provider } from 'react-redux';
@@ -33,6 +34,9 @@ exposeTestHooks(store);
 
 // Kept up until the splash screen hides it; a second call is harmless.
 launchScreen.keepUp().catch(() => undefined);
+
+// The web build's offline shell (a newer export found before is taken now).
+offlineShell.start();
 
 export function AppContent() {
   const insets = useSafeAreaInsets();

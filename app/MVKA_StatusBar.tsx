@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { statusBar } from '../platform/statusbar';
 import { shellBackend } from './InsideScreen/shellBackend';
+import { themeChoiceCount } from '../services/themeChoice';
 import { Utils } from '../services/Utils';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setFont } from '../store/fontSlice';
@@ -36,18 +37,21 @@ export function MVKA_StatusBar() {
 
   useEffect(() => {
     if (!fontsLoaded || !config) return;
+    // A run that a choice of the visitor overtook writes and applies nothing.
+    const startedWith = themeChoiceCount();
+    const current = () => alive.current && themeChoiceCount() === startedWith;
     runThemeSelection(
       { config, user, currentColors: () => store.getState().infoDevice.theme },
       {
         readCache: (key) => Utils.readCache(key),
-        setCache: (key, text) => Utils.setCache(key, text),
-        removeFromCache: (key) => Utils.removeFromCache(key),
-        simpleDatabaseSet: (path, value) => shellBackend().simpleDatabaseSet(path, value),
+        setCache: (key, text) => (current() ? Utils.setCache(key, text) : Promise.resolve()),
+        removeFromCache: (key) => (current() ? Utils.removeFromCache(key) : Promise.resolve()),
+        simpleDatabaseSet: (path, value) => (current() ? shellBackend().simpleDatabaseSet(path, value) : Promise.resolve({ success: true })),
       },
       {
-        setThemeImage: (img) => alive.current && dispatch(setThemeImage(img)),
-        setThemeColors: (colors) => alive.current && dispatch(setThemeColors(colors)),
-        setFont: (fonts) => alive.current && dispatch(setFont(fonts)),
+        setThemeImage: (img) => current() && dispatch(setThemeImage(img)),
+        setThemeColors: (colors) => current() && dispatch(setThemeColors(colors)),
+        setFont: (fonts) => current() && dispatch(setFont(fonts)),
       },
     ).catch((error: unknown) => log.error('Selezione del tema non riuscita', error));
   }, [config, user, zorbel, fontsLoaded, dispatch, store]);

@@ -15,6 +15,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Backend } from '../backend/src/server.js';
 import { settingsFromEnv } from '../backend/src/settings.js';
+import { describe, ms, summary } from './stats.js';
 
 const backendDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'backend');
 const requireFromBackend = createRequire(join(backendDir, 'package.json'));
@@ -29,12 +30,7 @@ const PROD = 'marvek-assistant-2025';
 const EVENTS_QUERY = { orderBy: 'child', child: 'passed', equalTo: { value: false } };
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-function stats(xs: number[]): { median: number; p99: number } {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))];
-  return { median: at(0.5), p99: at(0.99) };
-}
-const ms = (x: number) => `${x.toFixed(2)} ms`;
+const stats = summary;
 
 function open(url: string): Promise<WS> {
   return new Promise((resolve, reject) => {
@@ -122,8 +118,8 @@ async function main(): Promise<void> {
     const w = stats(bareLat);
     fanouts.push(
       `fan-out of one change, ${c.name}, to ${CLIENTS} sockets, ${ROUNDS} rounds, frame ${(frameBytes.length / 1024).toFixed(1)} KiB\n` +
-        `  backend listeners   median ${ms(b.median)}  p99 ${ms(b.p99)}\n` +
-        `  bare ws broadcast   median ${ms(w.median)}  p99 ${ms(w.p99)}   (baseline, same bytes)\n` +
+        `  backend listeners   ${describe(backendLat, ms)}\n` +
+        `  bare ws broadcast   ${describe(bareLat, ms)}   (baseline, same bytes)\n` +
         `  ratio (median)      ${(b.median / w.median).toFixed(2)}x`,
     );
   }
@@ -164,8 +160,8 @@ async function main(): Promise<void> {
   const cp = stats(coldParse);
   for (const f of fanouts) console.log(f);
   console.log(`cold load of the events list (${eventCount} events, ${(eventsFrame.length / 1024).toFixed(0)} KiB), ${COLD_RUNS} runs`);
-  console.log(`  connect + listen + first delivery   median ${ms(cb.median)}  p99 ${ms(cb.p99)}`);
-  console.log(`  JSON.parse of the same bytes        median ${ms(cp.median)}  p99 ${ms(cp.p99)}   (baseline)`);
+  console.log(`  connect + listen + first delivery   ${describe(coldBackend, ms)}`);
+  console.log(`  JSON.parse of the same bytes        ${describe(coldParse, ms)}   (baseline)`);
   console.log(`  ratio (median)                      ${(cb.median / cp.median).toFixed(2)}x`);
 }
 

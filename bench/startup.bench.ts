@@ -5,6 +5,7 @@
 //
 //   npx tsx bench/startup.bench.ts [rounds]     (needs the e2e web build in dist/)
 import { newPhone, skipIntro, startStack } from '../e2e/harness';
+import { describe, ms, summary } from './stats';
 
 const INSTANCE = 'marvek-assistant-2025';
 const NODES = ['events', 'news', 'guests', 'weather', 'config/app/remote_config', 'config/app/days', 'config/app/categories', 'markers'];
@@ -14,7 +15,7 @@ const FILLED = `(() => {
     && !!s.weather.weather && !!s.remoteConfig.config && s.festival.days.length === 5 && (s.markers.markers || []).length > 100;
 })()`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => summary(xs).median;
 
 async function main() {
   const rounds = Number(process.argv[2] ?? 5);
@@ -45,8 +46,8 @@ async function main() {
       baselines.push(performance.now() - b0);
       if (i === 0) console.log(`content: ${(bytes / 1024).toFixed(0)} KiB over ${NODES.length} nodes`);
     }
-    console.log(`cold start to a filled store: median ${median(starts).toFixed(0)} ms (rounds: ${starts.map((x) => x.toFixed(0)).join(', ')})`);
-    console.log(`download and parse of the same content: median ${median(baselines).toFixed(0)} ms`);
+    console.log(`cold start to a filled store: ${describe(starts, ms)}`);
+    console.log(`download and parse of the same content: ${describe(baselines, ms)}   (baseline)`);
     console.log(`ratio: ${(median(starts) / median(baselines)).toFixed(1)}x`);
   } finally {
     await stack.stop();

@@ -25,6 +25,10 @@ const BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
 // Page global read by services/ticketing/settings in the end-to-end build:
 // the address of this stack's stand-in ticketing service.
 const TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
+/** The script that tells a page this stack's addresses before the app loads. */
+const pageSettings = (backendUrl: string, ticketingUrl: string) =>
+  `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
+  `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`;
 
 /** A port of the loopback address that nothing listens on right now. */
 export function freePort(): Promise<number> {
@@ -61,6 +65,30 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install -y chromium) or set MVKA_CHROMIUM.');
 }
 
+/**
+ * Every context of this browser (newPhone, or browser.newContext/newPage in
+ * a test) tells its pages the stack's backend before the app loads.
+ */
+function tellStack(browser: Browser, backendUrl: string, ticketingUrl: string): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await context.addInitScript(pageSettings(backendUrl, ticketingUrl));
+    return context;
+  };
+}
+
+/**
+ * A second browser for the stack with extra Chromium switches (a fake
+ * camera, say); its phones find the stack's backend like the stack's own.
+ * The caller closes it.
+ */
+export async function launchStackBrowser(stack: Stack, args: string[]): Promise<Browser> {
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--disable-quic', '--no-first-run', ...args] });
+  tellStack(browser, stack.backendUrl, stack.ticketingUrl);
+  return browser;
+}
+
 export type Stack = {
   webUrl: string;
   backendUrl: string;
@@ -72,10 +100,17 @@ export type Stack = {
   restartBackend(): Promise<void>;
 };
 
-function startBackend(dataDir: string, port: number, ticketingPort: number): ChildProcess {
+function startBackend(dataDir: string, port: number, ticketingPort: number, webUrl: string): ChildProcess {
   const proc = spawn(process.execPath, [join(ROOT, 'backend', 'node_modules', '.bin', 'tsx'), 'src/main.ts'], {
     cwd: join(ROOT, 'backend'),
-    env: { ...process.env, MVKA_BACKEND_PORT: String(port), MVKA_BACKEND_DATA: dataDir, MVKA_TICKETING_PORT: String(ticketingPort) },
+    // The web build is served from its own port: the one origin the backend answers in the browser.
+    env: {
+      ...process.env,
+      MVKA_BACKEND_PORT: String(port),
+      MVKA_BACKEND_DATA: dataDir,
+      MVKA_TICKETING_PORT: String(ticketingPort),
+      MVKA_ALLOWED_ORIGINS: webUrl,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   proc.stderr?.on('data', (d) => process.env.MVKA_E2E_VERBOSE && process.stderr.write(d));
@@ -89,21 +124,22 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build in dist/: run scripts/test.sh (it exports it).');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
-  const hasBackend = existsSync(join(ROOT, 'backend', 'src', 'main.ts'));
+  // Every browser test runs against the development backend: without it the run fails.
+  if (!existsSync(join(ROOT, 'backend', 'src', 'main.ts'))) throw new Error('The development backend is missing (backend/src/main.ts).');
   // The port stays the backend's for the whole stack: a restart comes back
   // on it, so pages already open find it again.
   const backendPort = await freePort();
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const ticketingPort = await freePort();
   const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
-  let backend = hasBackend ? startBackend(dataDir, backendPort, ticketingPort) : undefined;
-  if (backend) await waitForHttp(`${backendUrl}/health`, 30000, backend);
-
   const webPort = await freePort();
+  const webUrl = `http://127.0.0.1:${webPort}`;
+  let backend: ChildProcess = startBackend(dataDir, backendPort, ticketingPort, webUrl);
+  await waitForHttp(`${backendUrl}/health`, 30000, backend);
+
   const web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], {
     stdio: 'ignore',
   });
-  const webUrl = `http://127.0.0.1:${webPort}`;
   await waitForHttp(webUrl, 10000, web);
 
   const browser = await chromium.launch({
@@ -111,17 +147,7 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  // Every context of this browser (newPhone, or browser.newContext/newPage
-  // in a test) tells its pages this stack's backend before the app loads.
-  const newContext = browser.newContext.bind(browser);
-  browser.newContext = async (options) => {
-    const context = await newContext(options);
-    await context.addInitScript(
-      `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
-        `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`,
-    );
-    return context;
-  };
+  tellStack(browser, backendUrl, ticketingUrl);
 
   const kill = (p?: ChildProcess) =>
     new Promise<void>((res) => {
@@ -138,7 +164,7 @@ export async function startStack(): Promise<Stack> {
     browser,
     async restartBackend() {
       await kill(backend);
-      backend = startBackend(dataDir, backendPort, ticketingPort);
+      backend = startBackend(dataDir, backendPort, ticketingPort, webUrl);
       await waitForHttp(`${backendUrl}/health`, 30000, backend);
     },
     async stop() {
@@ -166,6 +192,8 @@ export async function newPhone(stack: Stack, options: { locale?: string; viewpor
     locale: options.locale ?? 'it-IT',
     timezoneId: 'Europe/Rome',
   });
+  // Also for a browser of the test's own ({ ...stack, browser }): its pages learn the stack's addresses.
+  await context.addInitScript(pageSettings(stack.backendUrl, stack.ticketingUrl));
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

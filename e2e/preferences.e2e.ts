@@ -3,10 +3,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { chromium } from 'playwright-core';
 
 import { MARIO, appErrors, openSettings, openShell, readTree, signIn, type State } from './flows';
-import { OUT, findChromium, newPhone, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { OUT, launchStackBrowser, newPhone, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 type Page = Phone['page'];
 
@@ -46,17 +45,6 @@ async function themeCodes(stack: Stack): Promise<Record<string, string>> {
   const out: Record<string, string> = {};
   for (const [key, theme] of Object.entries(themes)) if (theme.qrcode !== undefined) out[key] = String(theme.qrcode);
   return out;
-}
-
-/**
- * After the sign-in the shell's own theme selection runs once per change of
- * the user record (and writes the key it applied): wait until those writes
- * have landed, so that a choice is not raced by a run that began before it.
- */
-async function settleAfterSignIn(stack: Stack, page: Page, uid: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while ((await readTree(stack, `users/${uid}/theme`)) !== 'default' && Date.now() < deadline) await page.waitForTimeout(200);
-  await page.waitForTimeout(1500);
 }
 
 const pickerEntries = async (page: Page) => {
@@ -148,8 +136,9 @@ describe('preferences and themes', () => {
   it('a chosen theme restyles the app at once, is kept on the phone and in the record, and is chosen again after a reload', async () => {
     const phone = await newPhone(stack);
     await openShell(stack, phone);
+    // Chosen right after the sign-in, while the shell's own theme runs for the
+    // new user record are still under way: the choice must hold.
     const user = await signIn(phone, MARIO);
-    await settleAfterSignIn(stack, phone.page, user.uid);
     await openPreferences(phone);
     const page = phone.page;
     // Visible themes of a visitor, none of the Zorbel members'.
@@ -234,11 +223,11 @@ describe('preferences and themes', () => {
     const codes = await themeCodes(stack);
     const video = join(OUT, 'qr-trelume.y4m');
     qrVideo(codes.Trelume, video);
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: ['--disable-gpu', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-    });
+    const browser = await launchStackBrowser(stack, [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
     try {
       const phone = await newPhone({ ...stack, browser });
       await phone.context.grantPermissions(['camera'], { origin: stack.webUrl });

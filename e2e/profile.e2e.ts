@@ -53,6 +53,19 @@ describe('the profile form', () => {
     const profile = await operator<{ data: Record<string, unknown> }>(stack, 'GET', `doc?db=users&path=${encodeURIComponent(`users/${user.uid}`)}`);
     assert.equal(profile.data.last_name, 'Neri');
     assert.equal(profile.data.newsletter, true);
+    // The seeded definition sends the newsletter request of the switch to the backend's own service.
+    type Recorded = { method: string; path: string; query: string; body: Record<string, unknown>; status: number };
+    let newsletter: Recorded[] = [];
+    for (let tries = 0; tries < 40 && newsletter.length === 0; tries++) {
+      newsletter = (await operator<{ requests: Recorded[] }>(stack, 'GET', 'requests?name=newsletter')).requests.filter((r) => r.method === 'POST');
+      if (newsletter.length === 0) await page.waitForTimeout(250);
+    }
+    assert.equal(newsletter.length, 1, JSON.stringify(newsletter));
+    assert.deepEqual(
+      [newsletter[0].method, newsletter[0].path, newsletter[0].query, newsletter[0].status],
+      ['POST', '/api/newsletter/subscribe', `?uid=${user.uid}`, 200],
+    );
+    assert.deepEqual(newsletter[0].body, { mail: 'elsa@demo.marvek.test', name: 'Elsa Neri', uid: user.uid, source: 'app' });
     const after = await completion();
     assert.notEqual(after, before);
 

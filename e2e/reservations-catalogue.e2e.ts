@@ -96,25 +96,32 @@ describe('reservation screens', () => {
     await phone.page.getByTestId('confirm-modal-close').click();
 
     // Each toggle and filter narrows the list.
-    const all = await cards(phone);
+    // (The list is virtualised: a record's card is looked for, not counted.)
+    const card = (r: Rec) => phone.page.getByTestId(`ticket-card-${r.key}-details`);
+    const day = (r: Rec) => (r as { data_inizio?: string }).data_inizio;
+    const firstDay = day(list[0]);
+    const laterDay = list.find((r) => day(r) !== firstDay)!;
     await phone.page.getByTestId('tickets-toggle-new').click();
     const marks = await waitForState(phone.page, (s) => (s as State).tickets.new_tickets as { keys: string[] });
-    await phone.page.waitForTimeout(300);
-    assert.ok((await cards(phone)) <= Math.min(all, marks.keys.length));
     await phone.page.getByTestId('tickets-filters-active').waitFor();
+    const marked = list.find((r) => marks.keys.includes(String((r as { catalogue_key?: string }).catalogue_key)));
+    if (marked) await card(marked).waitFor();
+    const unmarked = list.find((r) => !marks.keys.includes(String((r as { catalogue_key?: string }).catalogue_key)));
+    if (unmarked) assert.equal(await card(unmarked).count(), 0, 'the new toggle keeps only new records');
     await phone.page.getByTestId('tickets-toggle-new').click();
+    await phone.page.getByTestId('tickets-filters-active').waitFor({ state: 'detached' });
     await phone.page.getByTestId('tickets-filters-open').click();
     await phone.page.getByTestId('modal-ticket-filters').waitFor();
-    await phone.page.getByTestId('ticket-filters-day-0').click();
+    const days = await waitForState(phone.page, (s) => (s as State).festival.days as { day: string }[]);
+    await phone.page.getByTestId(`ticket-filters-day-${days.findIndex((d) => d.day === day(laterDay))}`).click();
     await shot(phone.page, 'filters-it');
     await phone.page.getByTestId('ticket-filters-apply').click();
-    await phone.page.waitForTimeout(300);
-    const byDay = await cards(phone);
-    assert.ok(byDay < all, `the day filter narrows: ${byDay} of ${all}`);
+    await card(laterDay).waitFor();
+    assert.equal(await card(list[0]).count(), 0, 'the day filter leaves out the other days');
     await phone.page.getByTestId('tickets-filters-open').click();
     await phone.page.getByTestId('ticket-filters-reset').click();
-    await phone.page.waitForTimeout(300);
-    assert.equal(await cards(phone), all);
+    await card(list[0]).waitFor();
+    await phone.page.getByTestId('tickets-filters-active').waitFor({ state: 'detached' });
 
     // Signed in without the service: booking asks for the connection.
     await phone.page.evaluate('window.__MVKA__.closeTickets()');

@@ -72,6 +72,26 @@ describe('the settings menu', () => {
     await phone.close();
   });
 
+  it('the seeded "Area personale" link opens in the web view with a token the backend accepts', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone);
+    await signIn(phone, MARIO);
+    const page = phone.page;
+    await openSettings(phone);
+    await page.getByTestId('settings-link-area_personale').click();
+    const address = await waitForState(page, webviewUrl);
+    assert.ok(address.startsWith(`${stack.backendUrl}/web/area-personale?`), address);
+    const token = new URL(address).searchParams.get('token') ?? '';
+    assert.notEqual(token, '', address);
+    const me = await fetch(`${stack.backendUrl}/auth/me`, { headers: { Authorization: `Bearer ${token}` } });
+    assert.equal(me.status, 200);
+    assert.equal(((await me.json()) as { email: string }).email, MARIO);
+    await page.getByTestId('webview-page').waitFor({ timeout: 10000 });
+    await screenshot(page, 'settings-area-personale');
+    assert.deepEqual(appErrors(phone), []);
+    await phone.close();
+  });
+
   it('a link button with the token opens the in-app web view with the token only for an allowed host', async () => {
     const phone = await newPhone(stack);
     await openShell(stack, phone);

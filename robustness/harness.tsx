@@ -26,7 +26,7 @@ import { checkDynamicLink } from '../app/sync/deepLinks';
 import { createPushHandling } from '../app/sync/pushMessages';
 import { FakeSyncBackend, settle } from '../app/sync/testing/fakeSyncBackend';
 import type { AssociatedBarcodeDoc } from '../services/BackendService';
-import { toKeyedList } from '../services/BackendService';
+import { listDelivery } from '../services/BackendService';
 import { CACHE_KEYS } from '../services/CacheKeys';
 import { setClock } from '../services/Clock';
 import type { LocalNotification, NotificationsLayer, PushAuthorizationStatus, TapData } from '../platform/notifications/types';
@@ -217,13 +217,15 @@ export function runStore(store: AppStore, act_?: (view: RenderResult) => Promise
 
 // ---- content -----------------------------------------------------------------------------------
 
-/** What a list listener hands its callback for a stored node: the driver's list form (an empty list when it cannot be formed). */
-export function asDelivered(value: unknown): unknown {
-  try {
-    return toKeyedList({ value: (value ?? null) as never, keys: [] });
-  } catch {
-    return [];
-  }
+/** What a list listener hands its callback for a stored node: the listener's own conversion (an empty list when it cannot be formed). */
+export function asDelivered(value: unknown, path = 'robustness'): unknown {
+  return listDelivery(path, { value: (value ?? null) as never, keys: [] }, new Set()).list;
+}
+
+/** The children of a node that are records: what its list form must keep, however damaged the rest is. */
+function recordChildren(value: unknown): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  return Object.values(value).filter((child) => typeof child === 'object' && child !== null && !Array.isArray(child)).length;
 }
 
 /** The store of the last content round, for a look after the run. */
@@ -239,6 +241,7 @@ const LIST_PATHS = new Set(CONTENT_NODES.filter((n) => n.form === 'list').map((n
  */
 export function runContentRound(round: ContentRound): Promise<RunResult> {
   let unsafe: Finding[] = [];
+  const lost: Finding[] = [];
   return observed(async () => {
     await freshDevice();
     const store = createAppStore();
@@ -258,7 +261,11 @@ export function runContentRound(round: ContentRound): Promise<RunResult> {
     await act(async () => sync.start(33));
     await step();
     for (const { path, value } of round.deliveries) {
-      const delivered = LIST_PATHS.has(path) ? asDelivered(value) : value;
+      const delivered = LIST_PATHS.has(path) ? asDelivered(value, path) : value;
+      // One bad child must not take the good records with it.
+      if (LIST_PATHS.has(path) && (delivered as unknown[]).length < recordChildren(value)) {
+        lost.push({ kind: 'handler-error', detail: `${path}: ${(delivered as unknown[]).length} of ${recordChildren(value)} records delivered` });
+      }
       await act(async () => backend.fire(path, delivered));
     }
     // The raw node too, as a damaged driver might hand it over: the decoders take anything.
@@ -288,7 +295,7 @@ export function runContentRound(round: ContentRound): Promise<RunResult> {
     currents.stop();
     unsafe = currents.seen.filter((record) => !couldBeTapped(record)).map((record) => ({ kind: 'unsafe-notification' as const, detail: safeJSON(record) }));
     return view;
-  }, () => unsafe);
+  }, () => [...unsafe, ...lost]);
 }
 
 // ---- push messages ---------------------------------------------------------------------------

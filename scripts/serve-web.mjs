@@ -1,48 +1,93 @@
-// Serves the exported web build on the loopback address only.
+// Serves the exported web build on the loopback address only, through sirv
+// (the static server of sirv-cli): gzip and brotli versions of the text
+// files, long cache lifetimes for the files whose name carries their
+// content hash, none for index.html and the other unhashed files, and
+// index.html for every path that is not a file (the app's own routes).
 // Usage: node scripts/serve-web.mjs [dir] [port]
-import { createReadStream, existsSync, statSync } from 'node:fs';
+//
+// The compressed versions sit next to each file (name.js.br, name.js.gz);
+// they are made at start when missing or older than the file, each written
+// under a temporary name and renamed, so that servers started together on
+// the same build do not trip over each other.
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { readdir, rename, stat, readFile, writeFile } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import sirv from 'sirv';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.MVKA_WEB_PORT ?? 8081);
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.ico': 'image/x-icon',
-  '.map': 'application/json',
-};
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.ico', '.txt', '.map', '.webmanifest']);
+/** Smaller files gain nothing from compression. */
+const MIN_BYTES = 1024;
+/** A content hash in the name: "index-<32 hex>.js", "icon.<32 hex>.png". */
+const HASHED = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+const YEAR_S = 365 * 24 * 3600;
 
-const server = createServer((req, res) => {
-  let pathname;
+const brotli = promisify(brotliCompress);
+const gz = promisify(gzip);
+
+async function* files(dir) {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* files(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+async function fresh(source, target) {
   try {
-    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    return (await stat(target)).mtimeMs >= (await stat(source)).mtimeMs;
   } catch {
-    res.writeHead(400).end();
-    return;
+    return false;
   }
-  // normalize() resolves "..": anything that leaves the build folder is refused.
-  const file = normalize(join(root, pathname));
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
+}
+
+async function writeAtomically(target, data) {
+  const temporary = `${target}.${process.pid}.tmp`;
+  await writeFile(temporary, data);
+  await rename(temporary, target);
+}
+
+async function precompress(file) {
+  const size = (await stat(file)).size;
+  if (size < MIN_BYTES) return;
+  let body;
+  for (const [suffix, compress] of [
+    ['.br', (data) => brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: size } })],
+    ['.gz', (data) => gz(data, { level: 9 })],
+  ]) {
+    const target = file + suffix;
+    if (await fresh(file, target)) continue;
+    body ??= await readFile(file);
+    await writeAtomically(target, await compress(body));
   }
-  const target = existsSync(file) && statSync(file).isFile() ? file : join(root, 'index.html');
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-    'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  });
-  createReadStream(target).pipe(res);
+}
+
+async function precompressAll() {
+  const work = [];
+  for await (const file of files(root)) {
+    if (COMPRESSIBLE.has(extname(file)) && !file.endsWith('.tmp')) work.push(precompress(file));
+  }
+  await Promise.all(work);
+}
+
+await precompressAll();
+
+const serve = sirv(root, {
+  gzip: true,
+  brotli: true,
+  etag: true,
+  single: true,
+  setHeaders(res, pathname) {
+    res.setHeader('Cache-Control', HASHED.test(pathname) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache');
+  },
 });
+
+const server = createServer((req, res) => serve(req, res));
 
 server.listen(port, '127.0.0.1', () => {
   console.log(`Web build served at http://127.0.0.1:${port}`);

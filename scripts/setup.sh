@@ -46,6 +46,9 @@ install_deps() { # dir note
 
 install_deps . "about a minute"
 [ -d backend ] && install_deps backend "compiles better-sqlite3 from source: about two minutes"
+# Firebase's authentication emulator (firebase-tools) for the firebase driver's
+# contract tests, in a folder of its own so the app's lockfile stays as it is.
+install_deps emulator "about a minute"
 
 # The pictures of the demo content (posters, portraits, photos of the town,
 # icons, maps), drawn once and again whenever their drawing changes.

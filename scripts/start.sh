@@ -46,7 +46,7 @@ step() { "$@" & groups+=($!); wait $!; }
 step bash scripts/setup.sh
 
 if [ -f backend/package.json ]; then
-  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_TICKETING_PORT=$TICKETING_PORT MVKA_STOP_WITH_PID=$$ exec node_modules/.bin/tsx src/main.ts) &
+  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_WEB_PORT=$WEB_PORT MVKA_TICKETING_PORT=$TICKETING_PORT MVKA_STOP_WITH_PID=$$ exec node_modules/.bin/tsx src/main.ts) &
   groups+=($!)
 fi
 
@@ -56,6 +56,7 @@ if [ "$BUILD" = 1 ]; then
   # (without the bundler's note that --clear emptied its cache)
   EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${BACKEND_PORT}" EXPO_PUBLIC_EVENTBRITE_SITE="http://127.0.0.1:${TICKETING_PORT}" \
     step bash -o pipefail -c 'npx expo export --platform web --output-dir "$1" --clear 2>&1 | sed "/Bundler cache is empty/d"' export "$DIST"
+  step npx tsx scripts/web/offline.ts "$DIST"
 elif [ ! -f "$DIST/index.html" ]; then
   echo "No web build in $DIST: run npm start without --no-build first." >&2
   exit 1

@@ -11,17 +11,17 @@ step() { printf '\n== %s\n' "$*"; }
 
 step "Type check"
 npx tsc --noEmit
+(cd backend && npx tsc --noEmit -p .)
 
-step "Lint"
+step "Lint (the app and the development backend)"
 npx eslint . --max-warnings=0
 
 step "Unit and component tests"
 npx jest --ci
 
-if [ -f backend/package.json ]; then
-  step "Development backend tests"
-  (cd backend && npm test)
-fi
+step "Development backend tests (server and demo content)"
+[ -f backend/package.json ] || { echo "The development backend is missing (backend/package.json)." >&2; exit 1; }
+(cd backend && npm test)
 
 step "Web build for the end-to-end tests"
 rm -rf dist
@@ -31,6 +31,8 @@ trap 'rm -f "$export_log"' EXIT
 # its own backend on a free port and hands its address to the pages.
 EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
   npx expo export --platform web --output-dir dist --clear >"$export_log" 2>&1 || { cat "$export_log"; exit 1; }
+# The service worker is made too; the end-to-end build registers it only for a test that asks.
+npx tsx scripts/web/offline.ts dist
 
 # Test files in parallel, each with its own backend, data folder, web server
 # and browser: MVKA_E2E_JOBS of them at a time (default: a third of the

@@ -28,6 +28,7 @@ import { FB_USER_TYPE } from './records/paths';
 
 export type { AuthCredential, AuthUser, JSONRecord, JSONValue, PushMessage } from '../platform/backend/types';
 export {
+  listDelivery,
   toKeyedList,
   type AssociatedBarcodeDoc,
   type BackendResult,

@@ -17,7 +17,7 @@ export const isZorbel = (user: Pick<UserFBRecord, 'userType'> | null | undefined
 // ---- 1. visibility -------------------------------------------------------------
 
 /** Zorbel-only events are seen by signed-in Zorbel members alone. */
-export function isEventVisible(event: Pick<EventRecord, 'is_zorbel'>, user: Pick<UserFBRecord, 'userType'> | null | undefined): boolean {
+export function isEventVisible(event: { readonly [field: string]: unknown }, user: Pick<UserFBRecord, 'userType'> | null | undefined): boolean {
   return event.is_zorbel !== true || isZorbel(user);
 }
 

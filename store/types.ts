@@ -101,7 +101,7 @@ export type NewsRecord = Loose<{ key: string; order?: number; title?: string; dy
 export type GuestRecord = Loose<{ key: string; guest_full_name?: string; dynamic_link?: string; url?: string }>;
 export type CarouselSlide = Loose<{ active?: boolean }>;
 /** A festival day of `config/app/days`. */
-export type FestivalDay = Loose<{ key?: string; day?: string; index?: number; val?: string; color?: string; phrase?: string }>;
+export type FestivalDay = Loose<{ key?: string; day?: string; index?: number; val?: string; color?: string; phrase?: unknown }>;
 
 // Map and weather -------------------------------------------------------------
 

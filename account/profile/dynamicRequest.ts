@@ -48,17 +48,21 @@ export function interpolatePlaceholders(template: unknown, record: Record<string
 }
 
 // scheme "://" authority [path, query, fragment]
-const ADDRESS = /^https:\/\/([^/?#]*)([/?#][^]*)?$/i;
+const ADDRESS = /^(https?):\/\/([^/?#]*)([/?#][^]*)?$/i;
+
+/** Plain http only to this machine (the development backend), as for the identity-token hosts. */
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1']);
 
 /** Why an address may not receive a profile request; nothing when it may. */
 export function refuseAddress(url: string, allowedHosts: readonly string[]): string | undefined {
   if (/[\s\u0000-\u001f\u007f]/.test(url)) return 'indirizzo non valido';
   const parts = ADDRESS.exec(url);
   if (!parts) return 'indirizzo non https';
-  const authority = parts[1].toLowerCase();
+  const authority = parts[2].toLowerCase();
   if (authority.includes('@')) return 'indirizzo non valido';
   const host = /^(.*?)(?::\d{1,5})?$/.exec(authority)?.[1] ?? '';
   if (!HOST_NAME.test(host)) return 'indirizzo non valido';
+  if (parts[1].toLowerCase() === 'http' && !LOOPBACK_HOSTS.has(host)) return 'indirizzo non https';
   if (!hostAllowed(host, allowedHosts)) return `host non ammesso: ${host}`;
   return undefined;
 }

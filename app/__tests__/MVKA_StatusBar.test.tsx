@@ -5,6 +5,7 @@ import { setIsLoaded } from '../../store/fontSlice';
 import { setRemoteConfig } from '../../store/remoteConfigSlice';
 import { createAppStore } from '../../store/store';
 import { setUserFBRecord } from '../../store/userSlice';
+import { noteThemeChoice } from '../../services/themeChoice';
 import { setShellBackend } from '../InsideScreen/shellBackend';
 import { MVKA_StatusBar } from '../MVKA_StatusBar';
 import { renderWithStore } from '../testSupport/renderWithStore';
@@ -51,5 +52,32 @@ describe('status bar and theme selection', () => {
     expect(await AsyncStorage.getItem('@MVKA_ThemeKey')).toBe('A');
     expect(write).toHaveBeenCalledWith('users/u1/theme', 'A');
     expect(lastColour()).toBe('#AA0000');
+  });
+
+  it('a run that a choice of the visitor overtook applies, stores and writes nothing', async () => {
+    const write = jest.fn(async () => ({ success: true }));
+    setShellBackend({ verifyZorbelCode: async () => undefined, simpleDatabaseSet: write, subscribeToTopic: async () => true });
+    const store = createAppStore();
+    store.dispatch(setUserFBRecord({ uid: 'u1', userType: 'USER' } as never));
+    store.dispatch(setRemoteConfig(remote as never));
+    store.dispatch(setIsLoaded(true));
+    // The run reads the stored keys; they arrive only after the visitor chose.
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    (AsyncStorage.getItem as jest.Mock).mockImplementationOnce(async () => {
+      await gate;
+      return null;
+    });
+    await renderWithStore(<MVKA_StatusBar />, store);
+    noteThemeChoice();
+    release();
+    await settle();
+    expect(store.getState().infoDevice.theme.primary).toBe('#E51C22');
+    expect(await AsyncStorage.getItem('@MVKA_ThemeKey')).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    // The next change runs again and applies.
+    await act(async () => void store.dispatch(setUserFBRecord({ uid: 'u1', userType: 'USER', points: 1 } as never)));
+    await settle();
+    expect(store.getState().infoDevice.theme.primary).toBe('#AA0000');
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../store/hooks';
-import { closeAllModals, setViewModals } from '../../store/modalsSlice';
+import { closeAllModals, setViewModals, type ModalRequest } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
 import { MODAL_DRAW_ORDER, kindEntry, type ModalKind } from './modalKinds';
 import {
@@ -13,7 +13,6 @@ import {
   closesAnother,
   initialModalState,
   type ModalHostState,
-  type ModalRequestLike,
 } from './modalState';
 import { MODAL_SHEETS } from './sheetRegistry';
 import type { CallBackOperation, ModalSheetProps } from './types';
@@ -23,6 +22,13 @@ export interface ModalManagerProps {
   /** The sheet of each kind; tests give stand-ins of their own. */
   sheets?: Record<ModalKind, ComponentType<ModalSheetProps<any>>>;
 }
+
+/**
+ * The stores that have had a host. Only the first host of a store opens a
+ * request stored before it existed; a later host (the fresh shell that
+ * replaces "Home" after maintenance) starts with every sheet closed.
+ */
+const hostedStores = new WeakSet<object>();
 
 /**
  * The one place where the app's sheets and dialogs live. Every kind is
@@ -35,7 +41,10 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
   // A request stored before the host existed (a device check during the
   // splash, a deep link) opens with the host. The sheets clear the slot as
   // they are created, so the host puts that request back once they all are.
-  const [early] = useState(() => store.getState().modals.viewModal);
+  const [first] = useState(() => !hostedStores.has(store));
+  // What the slot held when this host was made: opened by the first host, left behind by a later one.
+  const [held] = useState(() => store.getState().modals.viewModal);
+  const early = first ? held : undefined;
   const [state, setState] = useState<ModalHostState>(() => applyModalRequest(initialModalState(), early));
 
   // The close callback reads the state of the last commit; sheets call it
@@ -49,14 +58,15 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
   // its close by clearing the slot, which must not take the newer request
   // with it. Armed when the request is applied, disarmed once the sheets
   // have run the effects of that change (they run before the host's own).
-  const echo = useRef<ModalRequestLike | undefined>(undefined);
+  const echo = useRef<ModalRequest | undefined>(undefined);
   useEffect(() => {
     echo.current = undefined;
   }, [state]);
 
   // Every change of the request slot is applied, in the order of the dispatches.
   useEffect(() => {
-    let seen = early;
+    hostedStores.add(store);
+    let seen = first ? early : held;
     const follow = () => {
       const next = store.getState().modals.viewModal;
       if (next === seen) return;
@@ -76,11 +86,14 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
     if (early && now == null) {
       // Cleared by the sheets' creation: the same request again, already applied.
       dispatch(setViewModals(early));
+    } else if (!first && held != null && now === held) {
+      // A request of the shell that went away: not this host's to open.
+      dispatch(closeAllModals());
     } else if (now !== seen) {
       void Promise.resolve().then(follow);
     }
     return unsubscribe;
-  }, [dispatch, store, early]);
+  }, [dispatch, store, early, first, held]);
 
   const closeCurretModal = useCallback(
     (kind: ModalKind) => {

@@ -42,6 +42,7 @@ import {
   decodeRecordMap,
   decodeNews,
   decodeSurvey,
+  isRecord,
   sortByNumber,
 } from './decode';
 import { log } from '../../platform/log';
@@ -78,6 +79,13 @@ export function attachContentListeners(backend: SyncBackend, ctx: SyncContext, a
 
   on('news', true, (data) => dispatch(setNews(sortByNumber(list(data).map(decodeNews), 'order'))));
   on('config/app/remote_config', false, (data) => {
+    // No configuration (none yet, or removed, or no record) is no configuration:
+    // a record of defaults would let the veil and the per-user upkeep act as if one had arrived.
+    if (!isRecord(data)) {
+      if (data !== undefined) log.info('Configurazione remota scartata: non è un record');
+      dispatch(setRemoteConfig(undefined));
+      return;
+    }
     dispatch(setRemoteConfig(decodeRemoteConfig(data)));
     dispatch(setStatusLoader(LOADER_STATUS.HIDDEN));
   });

@@ -230,6 +230,10 @@ export function buildRemoteConfig(ctx: Ctx, instance?: string): Record<string, u
     dynamic_link: { group_img: ctx.media('share/group.png') },
     external_urls: { ticketone: ctx.web(`it/${ctx.year}/biglietti`) },
     user_sections: { buttons: buildLinkButtons(ctx) },
+    // The demo's link pages and newsletter service are this backend's own: its host takes the
+    // identity token and the profile requests (plain http only because it is this machine).
+    token_hosts: [new URL(ctx.baseUrl).hostname],
+    profile_request_hosts: [new URL(ctx.baseUrl).hostname],
     alert_camera_rotation: false,
     camera_theme_settings: {
       android: {

@@ -45,8 +45,8 @@ describe('determinism and options', () => {
 
   it('the base address only changes addresses', () => {
     const other = buildSeed({ baseUrl: 'https://dev.example.test:9443' });
-    const a = JSON.stringify(seed).split(BASE).join('@BASE@');
-    const b = JSON.stringify(other).split('https://dev.example.test:9443').join('@BASE@');
+    const a = JSON.stringify(seed).split(BASE).join('@BASE@').split('"127.0.0.1"').join('@HOST@');
+    const b = JSON.stringify(other).split('https://dev.example.test:9443').join('@BASE@').split('"dev.example.test"').join('@HOST@');
     assert.equal(a, b);
   });
 
@@ -493,6 +493,9 @@ const REMOTE_CONFIG: Array<[string, (v: any) => boolean]> = [
   ['camera_theme_settings', (v) => isRec(v?.android?.front) && isRec(v?.android?.back) && typeof v.android.back.default === 'number'],
   ['eventbrite_inject', (v) => typeof v === 'string' && v.length > 0],
   ['eventbrite_oauth_redirect', isUrl],
+  // The backend's own host: the link pages get the token, the newsletter requests are sent.
+  ['token_hosts', (v) => Array.isArray(v) && v.length === 1 && v[0] === new URL(BASE).hostname],
+  ['profile_request_hosts', (v) => Array.isArray(v) && v.length === 1 && v[0] === new URL(BASE).hostname],
 ];
 
 describe('remote configuration', () => {

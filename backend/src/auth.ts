@@ -53,6 +53,19 @@ const CONSENT_TTL_MS = 120 * 1000;
 
 const digest = (s: string) => createHash('sha256').update(s).digest('hex');
 
+/** bcrypt reads only the first 72 bytes of what it hashes. */
+const BCRYPT_MAX_BYTES = 72;
+
+/**
+ * What is hashed for a password: the password itself up to 72 bytes, a
+ * digest of it beyond (so that two long passwords sharing their first 72
+ * bytes stay two passwords). Short passwords keep their stored hashes.
+ */
+export function passwordSecret(password: string): string {
+  if (Buffer.byteLength(password, 'utf8') <= BCRYPT_MAX_BYTES) return password;
+  return `sha256:${createHash('sha256').update(password, 'utf8').digest('base64')}`;
+}
+
 function authError(code: string, message: string, status = 400): BackendError {
   return new BackendError(code, message, status);
 }
@@ -139,7 +152,7 @@ export class Auth {
       throw authError('auth/weak-password', 'Password should be at least 6 characters.');
     }
     if (this.byEmail(mail)) throw authError('auth/email-already-in-use', 'The email address is already in use by another account.');
-    const hash = await bcrypt.hash(password, this.bcryptCost);
+    const hash = await bcrypt.hash(passwordSecret(password), this.bcryptCost);
     const uid = randomBytes(21).toString('base64url').replace(/[-_]/g, '').slice(0, 28).padEnd(28, 'x');
     try {
       this.db
@@ -163,7 +176,7 @@ export class Auth {
     }
     const row = this.byEmail(mail);
     if (!row) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
-    const ok = typeof password === 'string' && row.password_hash !== null && (await bcrypt.compare(password, row.password_hash));
+    const ok = typeof password === 'string' && row.password_hash !== null && (await bcrypt.compare(passwordSecret(password), row.password_hash));
     if (!ok) {
       recent.push(now);
       throw authError('auth/wrong-password', 'The password is invalid or the user does not have a password.');
@@ -267,7 +280,7 @@ export class Auth {
     if (!row || row.used) throw authError('auth/invalid-action-code', 'The action code is invalid or was already used.');
     if (row.expires_at < Date.now()) throw authError('auth/expired-action-code', 'The action code has expired.');
     if (typeof newPassword !== 'string' || newPassword.length < 6) throw authError('auth/weak-password', 'Password should be at least 6 characters.');
-    const hash = await bcrypt.hash(newPassword, this.bcryptCost);
+    const hash = await bcrypt.hash(passwordSecret(newPassword), this.bcryptCost);
     this.db.transaction(() => {
       this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, row.uid);
       this.db.prepare('UPDATE oob_codes SET used = 1 WHERE hash = ?').run(digest(oobCode));
@@ -310,7 +323,7 @@ export class Auth {
     const rows = await Promise.all(
       accounts.map(async (a) => ({
         a,
-        hash: a.password ? await bcrypt.hash(a.password, this.bcryptCost) : null,
+        hash: a.password ? await bcrypt.hash(passwordSecret(a.password), this.bcryptCost) : null,
       })),
     );
     const now = Date.now();

@@ -3,7 +3,7 @@
 // document and query listeners.
 
 import type { Actor, Conn } from './conn.js';
-import { BackendError, parseDocPath, parseFieldPath } from './paths.js';
+import { BackendError, describe, parseDocPath, parseFieldPath } from './paths.js';
 import { docCanRead, docCanWrite, type DocData } from './rules.js';
 import type { Db } from './store.js';
 
@@ -24,7 +24,7 @@ interface DocListener {
 }
 interface QueryListener extends DocListener {
   coll: string;
-  where: Array<{ parts: string[]; value: string }>;
+  where: { parts: string[]; value: string }[];
 }
 
 function getField(data: unknown, parts: string[]): unknown {
@@ -63,6 +63,8 @@ function checkData(data: unknown, depth = 0): void {
   if (data === null || typeof data !== 'object') return;
   for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
     if (!Array.isArray(data) && k === '') throw new BackendError('invalid-argument', 'empty field name');
+    // A merge or a reply would turn this field into the prototype of the document: refused like an unsafe key.
+    if (!Array.isArray(data) && k === '__proto__') throw new BackendError('invalid-path', 'field name "__proto__" is not allowed');
     checkData(v, depth + 1);
   }
 }
@@ -85,7 +87,7 @@ export class DocumentDbs {
       this.docListeners.set(n, new Set());
       this.queryListeners.set(n, new Set());
     }
-    for (const row of db.prepare('SELECT db, path, data FROM docs').all() as Array<{ db: string; path: string; data: string }>) {
+    for (const row of db.prepare('SELECT db, path, data FROM docs').all() as { db: string; path: string; data: string }[]) {
       this.docs.get(row.db)?.set(row.path, JSON.parse(row.data) as DocData);
     }
     this.put = db.prepare('INSERT OR REPLACE INTO docs (db, path, coll, data) VALUES (?, ?, ?, ?)');
@@ -95,7 +97,7 @@ export class DocumentDbs {
 
   private map(db: unknown): Map<string, DocData> {
     const m = typeof db === 'string' ? this.docs.get(db) : undefined;
-    if (!m) throw new BackendError('unknown-database', `no document database "${String(db)}"`);
+    if (!m) throw new BackendError('unknown-database', `no document database "${describe(db)}"`);
     return m;
   }
 
@@ -142,7 +144,7 @@ export class DocumentDbs {
     this.changed(db, p);
   }
 
-  private checkWhere(where: unknown): Array<{ parts: string[]; value: string }> {
+  private checkWhere(where: unknown): { parts: string[]; value: string }[] {
     if (!Array.isArray(where)) throw new BackendError('invalid-argument', 'where must be a list');
     return where.map((w: unknown) => {
       const c = w as Partial<Where>;
@@ -151,10 +153,10 @@ export class DocumentDbs {
     });
   }
 
-  private run(db: string, coll: string, where: Array<{ parts: string[]; value: string }>): Array<{ id: string; path: string; data: DocData }> {
+  private run(db: string, coll: string, where: { parts: string[]; value: string }[]): { id: string; path: string; data: DocData }[] {
     const m = this.map(db);
     const prefix = coll + '/';
-    const out: Array<{ id: string; path: string; data: DocData }> = [];
+    const out: { id: string; path: string; data: DocData }[] = [];
     for (const [p, data] of m) {
       if (!p.startsWith(prefix)) continue;
       const id = p.slice(prefix.length);
@@ -165,7 +167,7 @@ export class DocumentDbs {
     return out;
   }
 
-  private allowed(uid: string | null, db: string, rows: Array<{ path: string; data: DocData }>): boolean {
+  private allowed(uid: string | null, db: string, rows: { path: string; data: DocData }[]): boolean {
     return rows.every((r) => docCanRead(uid, db, r.path.split('/'), r.data));
   }
 
@@ -251,7 +253,7 @@ export class DocumentDbs {
 
   /** Replaces every database (seeding, reset) and refreshes listeners. */
   replaceAll(seed: Record<string, Record<string, Record<string, object>>>): void {
-    const rows: Array<[string, string, string, string]> = [];
+    const rows: [string, string, string, string][] = [];
     for (const n of this.names) {
       for (const [coll, docs] of Object.entries(seed[n] ?? {})) {
         for (const [id, data] of Object.entries(docs)) rows.push([n, `${coll}/${id}`, coll, JSON.stringify(data)]);

@@ -49,7 +49,7 @@ export function filtersToQuery(filters: unknown): Query | undefined {
   if (filters === undefined || filters === null) return undefined;
   if (!Array.isArray(filters)) throw new BackendError('invalid-argument', 'filters must be a list');
   const q: Record<string, unknown> = {};
-  for (const f of filters as Array<Record<string, unknown>>) {
+  for (const f of filters as Record<string, unknown>[]) {
     switch (f?.type) {
       case 'orderByChild':
         q.orderBy = 'child';
@@ -79,14 +79,30 @@ export function filtersToQuery(filters: unknown): Query | undefined {
   return checkQuery(q);
 }
 
+/**
+ * The one query of the group list the app makes: a group by its exact,
+ * non-empty name (the name test before a group is created). Any other
+ * query of the list would hand out every group, its members and its link.
+ */
+export function isGroupNameLookup(segs: string[], filters: unknown): boolean {
+  if (segs.length !== 1 || segs[0] !== 'groups' || !Array.isArray(filters) || filters.length !== 2) return false;
+  const [order, equal] = filters as unknown[];
+  if (!isRecord(order) || !isRecord(equal)) return false;
+  const orderKeys = Object.keys(order).sort().join(',');
+  const equalKeys = Object.keys(equal).sort().join(',');
+  return (
+    orderKeys === 'key,type' && order.type === 'orderByChild' && order.key === 'name' &&
+    equalKeys === 'type,value' && equal.type === 'equalTo' && typeof equal.value === 'string' && equal.value !== ''
+  );
+}
+
 export async function fnQuery(b: Backend, req: IncomingMessage, url: URL, body: Record<string, unknown>): Promise<FnReply> {
   try {
     const uid = await caller(b, req);
     const inst = instanceOf(b, url);
     const segs = parseRtPath(body.path);
     const query = filtersToQuery(body.filters);
-    const groupNameCheck = segs.length === 1 && segs[0] === 'groups' && query?.orderBy === 'child' && query.equalTo !== undefined;
-    if (!rtCanRead(uid, segs) && !groupNameCheck) throw new BackendError('permission-denied', `read of "${segs.join('/')}" refused`, 403);
+    if (!rtCanRead(uid, segs) && !isGroupNameLookup(segs, body.filters)) throw new BackendError('permission-denied', `read of "${segs.join('/')}" refused`, 403);
     const r = b.realtime.compute(inst, segs, query);
     if (r.value === null || !body.isArray) return ok(r.value);
     if (!r.order || typeof r.value !== 'object') return ok(r.value);
@@ -200,7 +216,13 @@ function shortId(): string {
 }
 
 export function createDynamic(b: Backend, body: Record<string, unknown>): FnReply {
-  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : body[k] === undefined || body[k] === null ? '' : String(body[k]));
+  const text = (k: string) => {
+    const v = body[k];
+    if (typeof v === 'string') return v;
+    if (v === undefined || v === null) return '';
+    if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+    throw new BackendError('invalid-argument', `${k} must be a text`);
+  };
   if (text('id') === '' || text('type') === '') return { status: 400, body: { error: 'id and type are required' } };
   for (const k of ['deep_link', 'year', 'id', 'type', 'title', 'description', 'image']) {
     if (text(k).length > 4096) return { status: 400, body: { error: `${k} is too long` } };

@@ -23,6 +23,9 @@ export function checkKey(key: string, what = 'key'): void {
   if (typeof key !== 'string' || key.length === 0) {
     throw new BackendError('invalid-path', `empty ${what}`);
   }
+  // Stored trees are null-prototype objects, but every reply, merge and
+  // client builds plain objects again, where this key would vanish.
+  if (key === '__proto__') throw new BackendError('invalid-path', `${what} "__proto__" is not allowed`);
   if (BAD_KEY.test(key)) {
     throw new BackendError('invalid-path', `${what} "${key.slice(0, 60)}" holds a character that is not allowed (. # $ [ ] / or control)`);
   }
@@ -69,7 +72,7 @@ export function parseFieldPath(field: unknown): string[] {
   if (typeof field !== 'string' || field === '') throw new BackendError('invalid-argument', 'field must be a non-empty text');
   const parts = field.split('.');
   for (const p of parts) {
-    if (p === '' || /[#$[\]/\u0000-\u001f]/.test(p)) throw new BackendError('invalid-argument', `bad field path "${field}"`);
+    if (p === '' || p === '__proto__' || /[#$[\]/\u0000-\u001f]/.test(p)) throw new BackendError('invalid-argument', `bad field path "${field}"`);
   }
   return parts;
 }
@@ -82,4 +85,46 @@ export function joinPath(segs: string[]): string {
 export function pathsOverlap(a: string, b: string): boolean {
   if (a === '' || b === '' || a === b) return true;
   return a.startsWith(b + '/') || b.startsWith(a + '/');
+}
+
+/**
+ * Whether a JSON text nests no deeper than `max` levels of objects and
+ * lists. One pass over the text, before it is parsed: a deep input is
+ * refused in time proportional to its length, without building it.
+ */
+export function jsonDepthWithin(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++; // backslash: the next character is escaped
+      else if (c === 34) inString = false;
+      continue;
+    }
+    if (c === 34) inString = true;
+    else if (c === 123 || c === 91) {
+      if (++depth > max) return false;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return true;
+}
+
+/** Deepest nesting accepted in a socket frame or a request body: the envelope and a value of 32 levels. */
+export const MAX_INPUT_DEPTH = 40;
+
+/** `decodeURIComponent` that gives nothing for a badly encoded text instead of throwing. */
+export function decodePart(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A client's value as a short text for messages, whatever it is (objects without a usable text form included). */
+export function describe(value: unknown): string {
+  if (typeof value === 'string') return value.slice(0, 80);
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null || value === undefined) return String(value);
+  return `<${Array.isArray(value) ? 'list' : typeof value}>`;
 }

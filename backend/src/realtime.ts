@@ -4,7 +4,7 @@
 // bytes go to every listener of it.
 
 import type { Actor, Conn } from './conn.js';
-import { BackendError, joinPath, parseChildPath, parseRtPath, pathsOverlap } from './paths.js';
+import { BackendError, describe, joinPath, parseChildPath, parseRtPath, pathsOverlap } from './paths.js';
 import { rtCanRead, rtCanWrite } from './rules.js';
 import { LeafStore, type Db } from './store.js';
 import {
@@ -55,7 +55,7 @@ export class RealtimeDb {
 
   private root(inst: unknown): Node {
     const r = typeof inst === 'string' ? this.roots.get(inst) : undefined;
-    if (!r) throw new BackendError('unknown-instance', `no realtime instance "${String(inst)}"`);
+    if (!r) throw new BackendError('unknown-instance', `no realtime instance "${describe(inst)}"`);
     return r;
   }
 
@@ -97,7 +97,7 @@ export class RealtimeDb {
     if (!isNode(changes as Value) || Array.isArray(changes)) throw new BackendError('invalid-argument', 'changes must be a record');
     this.checkSize(changes);
     const now = Date.now();
-    const items: Array<{ segs: string[]; value: Value | undefined }> = [];
+    const items: { segs: string[]; value: Value | undefined }[] = [];
     for (const [child, raw] of Object.entries(changes as Record<string, unknown>)) {
       const segs = asSet ? base : base.concat(parseChildPath(child));
       items.push({ segs, value: normalize(raw, now, segs.length) });

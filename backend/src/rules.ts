@@ -2,7 +2,7 @@
 // clients meet them. The operator entry point and the server's own functions
 // write past them.
 
-import { getAt, isNode, type Value } from './tree.js';
+import { getAt, isNode, type Node, type Value } from './tree.js';
 import { zorbelCheckInAllowed, zorbelVoteAllowed } from './zorbelRules.js';
 
 /** Nodes keyed by user id, readable and writable by that user only. */
@@ -28,18 +28,45 @@ export function rtCanWrite(uid: string | null, segs: string[], root: Value, valu
   if (top === 'zorbel_vote') return zorbelVoteAllowed(uid, segs, root, value, Date.now());
   if (top === 'tickets_zorbel_assigned') return zorbelCheckInAllowed(uid, segs, root, value, Date.now());
   if (PER_USER.has(top)) return segs[1] === uid;
-  if (top === 'groups') {
-    const key = segs[1];
-    const members = getAt(root, ['groups', key, 'users']);
-    if (isNode(members) && Object.prototype.hasOwnProperty.call(members, uid)) return true;
-    // Joining or leaving: a user adds or removes only themselves.
-    if (segs.length === 4 && segs[2] === 'users' && segs[3] === uid) return true;
-    // Creation of a new group that lists its creator.
-    if (segs.length === 2 && getAt(root, ['groups', key]) === undefined && isNode(value)) {
-      const users = value.users;
-      return isNode(users) && Object.prototype.hasOwnProperty.call(users, uid);
+  if (top === 'groups') return groupWriteAllowed(uid, segs, root, value);
+  return false;
+}
+
+const has = (node: Value | undefined, key: string): boolean => isNode(node) && Object.prototype.hasOwnProperty.call(node, key);
+
+/** A node whose only child is the user's own entry, itself a plain value. */
+function onlyOwnEntry(node: Value | undefined, uid: string): boolean {
+  return isNode(node) && Object.keys(node).length === 1 && has(node, uid) && !isNode(node[uid]);
+}
+
+/**
+ * Friend groups. Everybody writes only their own entries: joining or
+ * leaving is `groups/<key>/users/<uid>` (a joiner adds only itself, to a
+ * group that exists), a member's favourites are
+ * `groups/<key>/events/<event>/<uid>`. A new group may be written whole when
+ * its creator is its only member and holds every favourite entry; the
+ * creator may take it away again while nobody else joined.
+ */
+function groupWriteAllowed(uid: string, segs: string[], root: Value, value: Value | undefined): boolean {
+  const key = segs[1];
+  const group = getAt(root, ['groups', key]);
+  const members = getAt(root, ['groups', key, 'users']);
+  const plain = value === undefined || !isNode(value);
+  if (segs.length === 2) {
+    if (group === undefined) {
+      if (!isNode(value) || !onlyOwnEntry(value.users, uid)) return false;
+      const events = value.events;
+      if (events === undefined) return true;
+      return isNode(events) && Object.keys(events).every((ev) => onlyOwnEntry((events as Node)[ev], uid));
     }
-    return false;
+    // Removal of a group of which the user is the only member (a creation that could not finish).
+    return value === undefined && onlyOwnEntry(members, uid);
+  }
+  if (segs.length === 4 && segs[2] === 'users' && segs[3] === uid) {
+    return plain && (value === undefined || group !== undefined);
+  }
+  if (segs.length === 5 && segs[2] === 'events' && segs[4] === uid) {
+    return plain && (value === undefined || has(members, uid));
   }
   return false;
 }

@@ -9,7 +9,7 @@ import { getMeta, setMeta } from './store.js';
 interface SeedShape {
   realtime: Record<string, unknown>;
   documents: Record<string, Record<string, Record<string, object>>>;
-  accounts: Array<{ uid: string; email: string; password: string; displayName: string; provider: string; photo?: string; providerSubject?: string }>;
+  accounts: { uid: string; email: string; password: string; displayName: string; provider: string; photo?: string; providerSubject?: string }[];
   ticketCodes?: TicketCodeInfo[];
   telegram?: SeedExtras['telegram'];
 }

@@ -13,8 +13,8 @@ import { DocumentDbs } from './documents.js';
 import {
   createDynamic, fnQuery, fnRead, fnRemoveUser, fnTelegramJoin, fnValidateTicket, isRecord, resolveShortLink, type FnReply,
 } from './functions.js';
-import { bearer, cors, esc, isLoopbackUrl, parseBody, readBody, safeHeaders, sendHtml, sendJson } from './http.js';
-import { BackendError } from './paths.js';
+import { bearer, corsHeaders, esc, isLoopbackUrl, mediaType, originOf, parseBody, readBody, safeHeaders, sendHtml, sendJson } from './http.js';
+import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin } from './paths.js';
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
 import type { BackendCore, SeedExtras } from './core.js';
@@ -28,6 +28,10 @@ export const DOCUMENT_DATABASES = ['users', 'users-svil', 'ticketone', 'ticketon
 const PER_USER_NODES = ['users', 'zorbel_vote', 'surveys_response', 'tickets_zorbel_assigned'];
 const ANALYTICS_NAME = /^[A-Za-z0-9_]{1,40}$/;
 const BODY_LIMIT = 1024 * 1024;
+/** Room for the request envelope around the largest accepted write in one socket frame. */
+const FRAME_ENVELOPE_BYTES = 64 * 1024;
+/** The request id at the start of a frame (the app's drivers write it first), read without parsing the frame. */
+const LEADING_ID = /^\s*\{\s*"id"\s*:\s*(-?\d{1,15}|"(?:[^"\\]){0,128}")\s*[,}]/;
 
 interface ConnState extends Conn {
   ws: WebSocket;
@@ -91,7 +95,8 @@ export class Backend implements BackendCore {
         socket.destroy();
         return;
       }
-      if (url.pathname !== '/ws' || (origin !== undefined && origin !== 'null' && !isLoopbackUrl(origin))) {
+      // Browsers send "null" from sandboxed frames and local files: not a loopback page.
+      if (url.pathname !== '/ws' || (origin !== undefined && !isLoopbackUrl(origin))) {
         socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
         socket.destroy();
         return;
@@ -179,16 +184,31 @@ export class Backend implements BackendCore {
   }
 
   private async onFrame(conn: ConnState, text: string): Promise<void> {
+    const refuse = (re: unknown, code: string, message: string) =>
+      conn.send(JSON.stringify({ type: 'reply', re: re ?? null, error: true, details: { code, message } }));
+    // Depth and size are checked on the text, before anything is built from it.
+    if (!jsonDepthWithin(text, MAX_INPUT_DEPTH)) {
+      refuse(leadingId(text), 'invalid-argument', `frame nested deeper than ${MAX_INPUT_DEPTH} levels`);
+      return;
+    }
+    if (Buffer.byteLength(text) > this.settings.maxWriteBytes + FRAME_ENVELOPE_BYTES) {
+      refuse(leadingId(text), 'write-too-large', `frame over the write limit of ${this.settings.maxWriteBytes} bytes`);
+      return;
+    }
     let msg: Record<string, unknown>;
     try {
       const v = JSON.parse(text) as unknown;
       if (!isRecord(v)) throw new Error('not a record');
       msg = v;
     } catch {
-      conn.send(JSON.stringify({ type: 'reply', re: null, error: true, details: { code: 'bad-message', message: 'frames must be JSON records' } }));
+      refuse(null, 'bad-message', 'frames must be JSON records');
       return;
     }
-    const re = typeof msg.id === 'number' || typeof msg.id === 'string' ? msg.id : null;
+    if (typeof msg.id !== 'number' && typeof msg.id !== 'string') {
+      refuse(null, 'bad-message', 'a request needs an id that is a number or a text');
+      return;
+    }
+    const re = msg.id;
     try {
       const result = await this.handle(conn, msg);
       conn.send(JSON.stringify({ type: 'reply', re, success: true, ...result }));
@@ -196,7 +216,7 @@ export class Backend implements BackendCore {
       if (e instanceof BackendError) {
         conn.send(JSON.stringify({ type: 'reply', re, error: true, details: e.details }));
       } else {
-        this.log(`socket ${conn.id}: internal error in ${String(msg.op)}: ${(e as Error).stack ?? e}`);
+        this.log(`socket ${conn.id}: internal error in ${typeof msg.op === 'string' ? msg.op : '?'}: ${(e as Error).stack ?? e}`);
         conn.send(JSON.stringify({ type: 'reply', re, error: true, details: { code: 'internal', message: 'internal error' } }));
       }
     }
@@ -254,15 +274,15 @@ export class Backend implements BackendCore {
         this.documents.listenQuery(conn, this.lid(m), m.db as string, m.collection, m.where);
         return {};
       case 'push.register':
-        return { queued: this.push.register(conn, m.installId) };
+        return this.push.register(conn, m.installId, m.installToken);
       case 'push.subscribe':
-        this.push.subscribe(m.installId, m.topic);
+        this.push.subscribe(m.installId, m.installToken, m.topic);
         return {};
       case 'push.unsubscribe':
-        this.push.unsubscribe(m.installId, m.topic);
+        this.push.unsubscribe(m.installId, m.installToken, m.topic);
         return {};
       case 'push.topics':
-        return { topics: this.push.topics(m.installId) };
+        return { topics: this.push.topics(m.installId, m.installToken) };
       case 'analytics.log':
         this.logAnalytics(m.name, m.params, m.installId, conn.uid);
         return {};
@@ -379,8 +399,42 @@ export class Backend implements BackendCore {
     sendJson(res, 500, { error: { code: 'internal', message: 'internal error' } });
   }
 
-  private async body(req: IncomingMessage, limit = BODY_LIMIT): Promise<Record<string, unknown>> {
-    return parseBody(await readBody(req, limit), req.headers['content-type']);
+  private async body(req: IncomingMessage, limit = BODY_LIMIT, forms = false): Promise<Record<string, unknown>> {
+    return parseBody(await readBody(req, limit), req.headers['content-type'], { forms });
+  }
+
+  /** The backend's own origin, in both loopback spellings. */
+  private ownOrigin(origin: string): boolean {
+    return origin === this.baseUrl() || origin === `http://localhost:${this.port}`;
+  }
+
+  /**
+   * Browsers name the page that sends a request in `Origin`. Only the
+   * backend's own pages and the web app's origins (setting
+   * MVKA_ALLOWED_ORIGINS) are served; a request of another page, or of an
+   * opaque origin ("null"), is refused before it can change anything.
+   * Requests without `Origin` come from programs, not from web pages.
+   */
+  private originAllowed(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = req.headers.origin;
+    res.setHeader('Vary', 'Origin');
+    if (origin === undefined) return true;
+    if (this.ownOrigin(origin)) return true;
+    const normal = originOf(origin);
+    if (normal !== undefined && normal === origin && this.settings.allowedOrigins.includes(normal)) {
+      for (const [k, v] of Object.entries(corsHeaders(origin))) res.setHeader(k, v);
+      return true;
+    }
+    sendJson(res, 403, { error: { code: 'forbidden-origin', message: 'requests from this origin are not accepted' } });
+    return false;
+  }
+
+  /** The consent answers come only from the consent page itself, never from another page, not even the app's. */
+  private consentFromOwnPage(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    if (origin !== undefined && !this.ownOrigin(origin)) return false;
+    return site === undefined || site === 'same-origin' || site === 'none';
   }
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -388,18 +442,25 @@ export class Backend implements BackendCore {
     const p = url.pathname;
     const method = req.method ?? 'GET';
     res.on('finish', () => this.log(`${method} ${p} ${res.statusCode}`));
+    if (!this.originAllowed(req, res)) return;
     if (method === 'OPTIONS') {
-      res.writeHead(204, cors());
+      res.writeHead(204);
       res.end();
       return;
     }
     if (p === '/health') return sendJson(res, 200, { ok: true, instances: this.realtime.instances });
     if (p.startsWith('/auth/')) return this.routeAuth(req, res, url, method);
     if (p === '/consent' && method === 'GET') return this.consentPage(res, url);
-    if (p === '/consent/choose' && method === 'POST') return this.consentChoose(req, res);
+    if (p === '/consent/choose' && method === 'POST') {
+      if (!this.consentFromOwnPage(req)) return sendJson(res, 403, { error: { code: 'forbidden-origin', message: 'the consent is given on the consent page only' } });
+      return this.consentChoose(req, res);
+    }
+    if (p.startsWith('/api/newsletter/')) return this.newsletter(req, res, url, method);
     if (p.startsWith('/functions/') || p === '/api/createDynamic') return this.routeFunction(req, res, url, method);
     if (p.startsWith('/l/') && method === 'GET') {
-      const to = resolveShortLink(this, decodeURIComponent(p.slice(3)));
+      const id = decodePart(p.slice(3));
+      if (id === undefined) return sendJson(res, 400, { error: { code: 'invalid-argument', message: 'the link id is not well encoded' } });
+      const to = resolveShortLink(this, id);
       if (!to) return sendJson(res, 404, { error: 'unknown link' });
       res.writeHead(302, { Location: to });
       res.end();
@@ -416,7 +477,7 @@ export class Backend implements BackendCore {
     if (p.startsWith('/operator/')) return this.routeOperator(req, res, url, method);
     if (p.startsWith('/media/') && method === 'GET') return this.placeholderImage(res, p.slice(7));
     if ((p.startsWith('/web/') || p.startsWith('/telegram/')) && method === 'GET') {
-      return sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>Marvek</title><body style="font-family:sans-serif;padding:2em"><h1>Marvek</h1><p>Pagina dimostrativa: ${esc(p)}</p></body>`);
+      return sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>Marvek</title><body style="font-family:sans-serif;padding:2em"><h1>Marvek</h1><p>Pagina dimostrativa: ${esc(p)}</p></body>`, { frameable: true });
     }
     sendJson(res, 404, { error: { code: 'not-found', message: 'no such endpoint' } });
   }
@@ -433,7 +494,7 @@ export class Backend implements BackendCore {
       const root = join(BACKEND_DIR, 'media');
       const file = normalize(join(root, name));
       if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600', ...cors() });
+        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' });
         res.end(readFileSync(file));
         return;
       }
@@ -442,7 +503,7 @@ export class Backend implements BackendCore {
     for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
     const label = esc(name.split('/').pop() ?? '');
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="hsl(${hue},55%,55%)"/><text x="300" y="210" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${label}</text></svg>`;
-    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600', ...cors() });
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     res.end(svg);
   }
 
@@ -464,7 +525,8 @@ export class Backend implements BackendCore {
       );
     }
     if (method !== 'POST') return sendJson(res, 405, { error: { code: 'method-not-allowed', message: 'use POST' } });
-    const b = await this.body(req);
+    // The reset page's own form posts to /auth/reset; every other endpoint takes JSON only.
+    const b = await this.body(req, BODY_LIMIT, p === '/auth/reset' && this.consentFromOwnPage(req));
     switch (p) {
       case '/auth/signUp':
         return sendJson(res, 200, await this.auth.signUp(b.email, b.password));
@@ -536,9 +598,9 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
   }
 
   private async consentChoose(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const b = await this.body(req);
+    const b = await this.body(req, BODY_LIMIT, true);
     const c = this.consentParams(b);
-    const wantsJson = (req.headers['content-type'] ?? '').includes('application/json');
+    const wantsJson = mediaType(req.headers['content-type']) === 'application/json';
     let code: string | undefined;
     let error: string | undefined;
     if (b.identity === 'cancel') error = 'auth/popup-closed-by-user';
@@ -564,7 +626,8 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
     let name = p === '/api/createDynamic' ? 'createDynamic' : p.slice('/functions/'.length);
     let removeUid: string | undefined;
     if (name.startsWith('removeUser/')) {
-      removeUid = decodeURIComponent(name.slice('removeUser/'.length));
+      removeUid = decodePart(name.slice('removeUser/'.length));
+      if (removeUid === undefined) return sendJson(res, 400, { error: true, details: { code: 'invalid-argument', message: 'the user id is not well encoded' } });
       name = 'removeUser';
     }
     const aliases: Record<string, string> = { databaseQuery: 'query', simpleDatabaseRead: 'read', ticketoneTicketValidation: 'validateTicket', joinTelegramZorbel: 'telegramJoin' };
@@ -589,17 +652,37 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
       if (!(e instanceof BackendError)) throw e;
       reply = { status: e.status, body: { error: true, details: e.details } };
     }
-    let recorded: unknown = rawBody;
-    try {
-      recorded = rawBody === '' ? null : JSON.parse(rawBody);
-    } catch {
-      /* kept as text */
-    }
+    let recorded = recordedBody(rawBody);
     if (name === 'eventbriteTokenExchange') recorded = redactExchange(recorded);
     this.db
       .prepare('INSERT INTO fn_requests (name, method, path, query, headers, body, status, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(name, method, name === 'removeUser' ? '/functions/removeUser/<uid>' : p, url.search, JSON.stringify(safeHeaders(req)), JSON.stringify(recorded), reply.status, Date.now());
     sendJson(res, reply.status, reply.body);
+  }
+
+  /**
+   * The demo festival's newsletter service: the profile form's per-field
+   * requests arrive here and are recorded like the function requests
+   * (operator `requests newsletter`).
+   */
+  private async newsletter(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
+    let status = 200;
+    let reply: unknown = { success: true };
+    let raw = '';
+    try {
+      if (!['POST', 'PUT', 'PATCH', 'DELETE', 'GET'].includes(method)) throw new BackendError('method-not-allowed', 'no such method', 405);
+      raw = await readBody(req, BODY_LIMIT);
+      parseBody(raw, req.headers['content-type']);
+    } catch (e) {
+      if (!(e instanceof BackendError)) throw e;
+      status = e.status;
+      reply = { error: true, details: e.details };
+    }
+    const recorded = recordedBody(raw);
+    this.db
+      .prepare('INSERT INTO fn_requests (name, method, path, query, headers, body, status, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run('newsletter', method, url.pathname, url.search, JSON.stringify(safeHeaders(req)), JSON.stringify(recorded), status, Date.now());
+    sendJson(res, status, reply);
   }
 
   // ---- operator -----------------------------------------------------------
@@ -650,7 +733,7 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
           name
             ? this.db.prepare('SELECT * FROM analytics WHERE name = ? ORDER BY id').all(name)
             : this.db.prepare('SELECT * FROM analytics ORDER BY id').all()
-        ) as Array<{ id: number; name: string; params: string; install_id: string | null; uid: string | null; at: number }>;
+        ) as { id: number; name: string; params: string; install_id: string | null; uid: string | null; at: number }[];
         return sendJson(res, 200, { events: rows.map((r) => ({ id: r.id, name: r.name, params: JSON.parse(r.params), installId: r.install_id, uid: r.uid, at: r.at })) });
       }
       case 'GET /requests': {
@@ -659,7 +742,7 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
           name
             ? this.db.prepare('SELECT * FROM fn_requests WHERE name = ? ORDER BY id').all(name)
             : this.db.prepare('SELECT * FROM fn_requests ORDER BY id').all()
-        ) as Array<{ id: number; name: string; method: string; path: string; query: string; headers: string; body: string; status: number; at: number }>;
+        ) as { id: number; name: string; method: string; path: string; query: string; headers: string; body: string; status: number; at: number }[];
         return sendJson(res, 200, {
           requests: rows.map((r) => ({ id: r.id, name: r.name, method: r.method, path: r.path, query: r.query, headers: JSON.parse(r.headers), body: JSON.parse(r.body), status: r.status, at: r.at })),
         });
@@ -674,5 +757,23 @@ ${rows || '<p>Nessuna identità disponibile.</p>'}
       default:
         return sendJson(res, 404, { error: { code: 'not-found', message: 'no such operator command' } });
     }
+  }
+}
+
+/** The request id at the head of a frame that is refused unparsed, so that its sender gets its answer. */
+function leadingId(text: string): number | string | null {
+  const m = LEADING_ID.exec(text.slice(0, 200));
+  if (!m) return null;
+  return m[1].startsWith('"') ? m[1].slice(1, -1) : Number(m[1]);
+}
+
+/** A request body as the request log keeps it: its JSON value, or the text itself when it is no (acceptable) JSON. */
+function recordedBody(text: string): unknown {
+  if (text === '') return null;
+  if (!jsonDepthWithin(text, MAX_INPUT_DEPTH)) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }

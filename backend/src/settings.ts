@@ -21,6 +21,8 @@ export interface Settings {
   signingKey?: string;
   operatorToken?: string;
   removeUserKey?: string;
+  /** Origins of the web app that may call the backend from a browser (besides the backend's own pages). */
+  allowedOrigins: string[];
   /** Quiet mode for tests: no request log lines. */
   quiet: boolean;
 }
@@ -46,8 +48,28 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     signingKey: env.MVKA_SIGNING_KEY || undefined,
     operatorToken: env.MVKA_OPERATOR_TOKEN || undefined,
     removeUserKey: env.MVKA_REMOVE_USER_KEY || undefined,
+    allowedOrigins: allowedOrigins(env),
     quiet: env.MVKA_QUIET === '1',
   };
+}
+
+/**
+ * `MVKA_ALLOWED_ORIGINS` (comma-separated origins), by default the address
+ * the web app is served from (`MVKA_WEB_PORT`, 8081) in both loopback spellings.
+ */
+function allowedOrigins(env: NodeJS.ProcessEnv): string[] {
+  const given = env.MVKA_ALLOWED_ORIGINS;
+  if (given !== undefined && given.trim() !== '') {
+    return given.split(',').map((o) => o.trim()).filter((o) => o !== '').map((o) => {
+      try {
+        return new URL(o).origin;
+      } catch {
+        throw new Error(`MVKA_ALLOWED_ORIGINS holds an address that is not an origin: ${o}`);
+      }
+    });
+  }
+  const port = num(env.MVKA_WEB_PORT, 8081);
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 }
 
 export function instanceNames(s: Pick<Settings, 'rtdbPrefix' | 'year'>): { production: string; development: string } {

@@ -4,6 +4,7 @@
 // state.
 
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import type { Prim } from './tree.js';
 
 export type Db = Database.Database;
@@ -46,12 +47,24 @@ CREATE TABLE IF NOT EXISTS push_subs (
   install_id TEXT NOT NULL, topic TEXT NOT NULL, PRIMARY KEY (install_id, topic)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS push_subs_topic ON push_subs (topic);
+CREATE TABLE IF NOT EXISTS push_installs (
+  install_id TEXT PRIMARY KEY, token_hash TEXT NOT NULL, created_at INTEGER NOT NULL
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS push_queue (
   id INTEGER PRIMARY KEY AUTOINCREMENT, install_id TEXT NOT NULL, message TEXT NOT NULL, expires_at INTEGER NOT NULL
 );
 `;
 
+/** The database and its journal files hold password hashes and tokens: owner only. */
+function ownerOnly(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
+
 export function openDb(file: string): Db {
+  // Created 600 before SQLite opens it; SQLite gives its -wal and -shm files the mode of the database.
+  ownerOnly(file);
+  for (const side of [`${file}-wal`, `${file}-shm`]) if (existsSync(side)) chmodSync(side, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
@@ -77,7 +90,7 @@ export class LeafStore {
   }
 
   /** Replaces the subtree at segs by the given leaves (paths relative to segs). Call inside a transaction. */
-  replace(inst: string, segs: string[], newLeaves: Array<[string, Prim]>): void {
+  replace(inst: string, segs: string[], newLeaves: [string, Prim][]): void {
     const p = segs.join('/');
     if (p === '') this.delAll.run(inst);
     else {
@@ -92,8 +105,8 @@ export class LeafStore {
     }
   }
 
-  load(inst: string): Array<{ path: string; value: string }> {
-    return this.all.all(inst) as Array<{ path: string; value: string }>;
+  load(inst: string): { path: string; value: string }[] {
+    return this.all.all(inst) as { path: string; value: string }[];
   }
 }
 

@@ -291,7 +291,7 @@ export function readNode(v: Value | undefined): Result {
 }
 
 /** Every leaf below a stored value, as [relative path, value] pairs. */
-export function leaves(v: Value, prefix: string, out: Array<[string, Prim]> = []): Array<[string, Prim]> {
+export function leaves(v: Value, prefix: string, out: [string, Prim][] = []): [string, Prim][] {
   if (!isNode(v)) {
     out.push([prefix, v]);
     return out;

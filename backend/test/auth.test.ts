@@ -15,7 +15,7 @@ after(async () => {
 });
 
 describe('mail and password', () => {
-  const signUp: Array<{ name: string; email: string; password: string; code?: string }> = [
+  const signUp: { name: string; email: string; password: string; code?: string }[] = [
     { name: 'a new account', email: 'nuovo@demo.test', password: 'segreto1' },
     { name: 'the empty-mail placeholder', email: 'android_ph', password: 'segreto1', code: 'auth/invalid-email' },
     { name: 'an address without domain', email: 'nuovo@', password: 'segreto1', code: 'auth/invalid-email' },
@@ -41,7 +41,7 @@ describe('mail and password', () => {
     });
   }
 
-  const signIn: Array<{ name: string; email: string; password: string; code?: string }> = [
+  const signIn: { name: string; email: string; password: string; code?: string }[] = [
     { name: 'right password', email: 'alice@demo.test', password: PASSWORD },
     { name: 'mail with spaces and capitals', email: '  Alice@Demo.test ', password: PASSWORD },
     { name: 'wrong password', email: 'alice@demo.test', password: 'nope-nope', code: 'auth/wrong-password' },
@@ -70,7 +70,7 @@ describe('mail and password', () => {
   });
 
   test('passwords are stored only as salted slow hashes', async () => {
-    const rows = h.backend.db.prepare('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL').all() as Array<{ password_hash: string }>;
+    const rows = h.backend.db.prepare('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
     assert.ok(rows.length >= 2);
     for (const r of rows) assert.match(r.password_hash, /^\$2[aby]\$\d\d\$/);
     const raw = readFileSync(join(h.dir, 'backend.sqlite')).toString('latin1') + readFileSync(join(h.dir, 'backend.sqlite-wal')).toString('latin1');
@@ -101,7 +101,7 @@ describe('tokens', () => {
     assert.equal((await post(h, '/auth/refresh', { refreshToken: s.refreshToken })).body.error.code, 'auth/invalid-refresh-token');
   });
 
-  const badTokens: Array<[string, string]> = [
+  const badTokens: [string, string][] = [
     ['garbage', 'not-a-token'],
     ['unsigned', 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1aWRBbGljZTAwMDAwMDAwMDAwMDAwMDAwMDAwIn0.'],
     ['signed with another key', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1aWRBbGljZTAwMDAwMDAwMDAwMDAwMDAwMDAwIiwiZXhwIjo0MTAyNDQ0ODAwfQ.c2lnbmF0dXJl'],
@@ -131,7 +131,7 @@ describe('password reset', () => {
   test('a reset mail lands in the outbox and its link sets a new password', async () => {
     await post(h, '/auth/signUp', { email: 'reset@demo.test', password: 'vecchia1' });
     assert.equal((await post(h, '/auth/sendPasswordReset', { email: 'reset@demo.test' })).status, 200);
-    const mails = (await get(h, '/operator/outbox', operatorHeaders(h))).body.mails as Array<{ to: string; link: string }>;
+    const mails = (await get(h, '/operator/outbox', operatorHeaders(h))).body.mails as { to: string; link: string }[];
     const mail = mails.findLast((m) => m.to === 'reset@demo.test')!;
     const code = new URL(mail.link).searchParams.get('code');
     assert.equal((await post(h, '/auth/resetPassword', { oobCode: code, newPassword: 'nuova12' })).status, 200);
@@ -140,7 +140,7 @@ describe('password reset', () => {
     assert.equal((await post(h, '/auth/resetPassword', { oobCode: code, newPassword: 'ancora1' })).body.error.code, 'auth/invalid-action-code');
   });
 
-  const refused: Array<[string, unknown, string]> = [
+  const refused: [string, unknown, string][] = [
     ['no address', {}, 'auth/missing-email'],
     ['a bad address', { email: 'x' }, 'auth/invalid-email'],
     ['an unknown address', { email: 'nessuno@demo.test' }, 'auth/user-not-found'],
@@ -192,7 +192,7 @@ describe('consent page', () => {
     assert.match(html, /postMessage\(\{"source":"mvka-consent","state":"p","code":"[^"]+"\}, "http:\/\/localhost:8081"\)/);
   });
 
-  const refused: Array<[string, string]> = [
+  const refused: [string, string][] = [
     ['a foreign redirect', '/consent?provider=google&redirect=' + encodeURIComponent('https://evil.example/cb')],
     ['an unknown provider', '/consent?provider=meta&redirect=' + encodeURIComponent('http://127.0.0.1/cb')],
     ['a popup for a foreign origin', '/consent?provider=apple&mode=popup&origin=' + encodeURIComponent('https://evil.example')],

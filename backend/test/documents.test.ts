@@ -40,7 +40,7 @@ describe('document reads and writes', () => {
     assert.deepEqual(r.data, { uid: UID_A, name: 'Alice', extra: { a: 1 } });
   });
 
-  const rules: Array<{ who: 'anon' | 'alice' | 'bruno'; op: string; args: Record<string, unknown>; ok: boolean }> = [
+  const rules: { who: 'anon' | 'alice' | 'bruno'; op: string; args: Record<string, unknown>; ok: boolean }[] = [
     { who: 'anon', op: 'doc.get', args: { db: 'users', path: 'config/user_fields' }, ok: true },
     { who: 'anon', op: 'doc.get', args: { db: '(default)', path: 'links/L1' }, ok: true },
     { who: 'anon', op: 'doc.get', args: { db: 'users', path: `users/${UID_A}` }, ok: false },
@@ -74,7 +74,7 @@ describe('document reads and writes', () => {
     });
   }
 
-  const badArgs: Array<[string, Record<string, unknown>, string]> = [
+  const badArgs: [string, Record<string, unknown>, string][] = [
     ['a collection path for a document', { db: 'users', path: 'users' }, 'invalid-path'],
     ['a path with ".."', { db: 'users', path: `users/../${UID_A}` }, 'invalid-path'],
     ['an empty segment', { db: 'users', path: `users//${UID_A}` }, 'invalid-path'],
@@ -96,9 +96,9 @@ describe('document queries and listeners', () => {
     ];
     await alice.req('doc.listenQuery', { lid: 'tix', db: 'ticketone', collection: 'associated_barcodes', where });
     const first = await alice.waitFor((f) => f.type === 'query.snapshot' && f.lid === 'tix');
-    assert.deepEqual((first.docs as Array<{ id: string }>).map((d) => d.id), ['T1']);
+    assert.deepEqual((first.docs as { id: string }[]).map((d) => d.id), ['T1']);
     const q = await alice.req('doc.query', { db: 'ticketone', collection: 'associated_barcodes', where: [{ field: 'ticket_info.id', op: '==', value: 'T1' }] });
-    assert.deepEqual((q.docs as Array<{ id: string }>).map((d) => d.id), ['T1']);
+    assert.deepEqual((q.docs as { id: string }[]).map((d) => d.id), ['T1']);
     await alice.req('doc.delete', { db: 'ticketone', path: 'associated_barcodes/T1' });
     const snaps = alice.events('tix', 'query.snapshot');
     assert.deepEqual(snaps.at(-1)?.docs, []);

@@ -15,7 +15,8 @@ describe('durability', () => {
     await c.signIn(h, 'alice@demo.test');
     await c.req('rt.update', { instance: PROD, path: `users/${UID_A}`, changes: { 'days/2025': null, theme: 'Ferulo' } });
     await c.req('doc.set', { db: 'users', path: `users/${UID_A}`, data: { uid: UID_A, city: 'Brezzola' } });
-    await c.req('push.subscribe', { installId: 'dev-1', topic: 'news' });
+    const installToken = await c.register('dev-1');
+    await c.req('push.subscribe', { installId: 'dev-1', installToken, topic: 'news' });
     const signUp = await post(h, '/auth/signUp', { email: 'dopo@demo.test', password: 'restart1' });
     c.close();
 
@@ -27,7 +28,7 @@ describe('durability', () => {
     assert.equal(rec.days, undefined);
     assert.equal(rec.username, 'Alice');
     assert.equal(((await d.req('doc.get', { db: 'users', path: `users/${UID_A}` })).data as { city: string }).city, 'Brezzola');
-    assert.deepEqual((await d.req('push.topics', { installId: 'dev-1' })).topics, ['news']);
+    assert.deepEqual((await d.req('push.topics', { installId: 'dev-1', installToken })).topics, ['news']);
     assert.equal((await post(h, '/auth/signIn', { email: 'dopo@demo.test', password: 'restart1' })).body.uid, signUp.body.uid);
     assert.equal((await post(h, '/auth/refresh', { refreshToken: signUp.body.refreshToken })).status, 200);
     d.close();

@@ -32,7 +32,7 @@ describe('seeded addresses', () => {
 });
 
 describe('database query and single read', () => {
-  const cases: Array<{ name: string; fn: string; body: unknown; tok?: 'A' | 'B' | 'none'; status: number; reply?: unknown }> = [
+  const cases: { name: string; fn: string; body: unknown; tok?: 'A' | 'B' | 'none'; status: number; reply?: unknown }[] = [
     { name: 'a free group name gives null', fn: 'query', body: { path: '/groups', isArray: false, filters: [{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Nuovo' }] }, status: 200, reply: null },
     {
       name: 'a taken group name gives the group',
@@ -76,7 +76,7 @@ describe('database query and single read', () => {
 
   test('every function request is recorded without its secrets', async () => {
     await post(h, '/functions/read', { path: '/groups/g1' }, bearer(tokA));
-    const reqs = (await op('/operator/requests?name=read')).body.requests as Array<any>;
+    const reqs = (await op('/operator/requests?name=read')).body.requests as any[];
     const last = reqs.at(-1);
     assert.deepEqual([last.method, last.path, last.body, last.status], ['POST', '/functions/read', { path: '/groups/g1' }, 200]);
     assert.equal(last.headers.authorization, '<present>');
@@ -104,7 +104,7 @@ describe('ticket validation and Telegram join', () => {
     assert.equal(h.backend.documents.get({ uid: null, privileged: true }, 'ticketone', 'associated_barcodes/T9').exists, false);
   });
 
-  const refused: Array<[string, Record<string, unknown>, RegExp]> = [
+  const refused: [string, Record<string, unknown>, RegExp][] = [
     ['an empty code', { barcode: '', lang: 'it' }, /non riconosciuto/],
     ['an unknown code, in English', { barcode: 'nope', lang: 'en' }, /not recognised/],
     ['a cancelled code', { barcode: '8025000000002', lang: 'it' }, /annullato/],
@@ -127,7 +127,7 @@ describe('ticket validation and Telegram join', () => {
     assert.equal(h.backend.documents.get({ uid: null, privileged: true }, 'ticketone', 'associated_barcodes/T9').exists, false);
   });
 
-  const joins: Array<[string, 'A' | 'B', Record<string, unknown>, boolean]> = [
+  const joins: [string, 'A' | 'B', Record<string, unknown>, boolean][] = [
     ['a Zorbel ticket holder', 'B', { barcode: 'T2', uid_utente: UID_B, mail_utente: 'bruno@demo.test' }, true],
     ['a holder of a plain ticket', 'A', { barcode: 'T1', uid_utente: UID_A, mail_utente: 'alice@demo.test' }, false],
     ['somebody naming another user', 'A', { barcode: 'T2', uid_utente: UID_B, mail_utente: 'x' }, false],
@@ -146,7 +146,7 @@ describe('ticket validation and Telegram join', () => {
 describe('account removal', () => {
   const remove = (uid: string, headers: Record<string, string>) => fetch(`${h.base}/functions/removeUser/${uid}`, { headers });
 
-  const refused: Array<[string, () => Record<string, string>, number]> = [
+  const refused: [string, () => Record<string, string>, number][] = [
     ['without the access key', () => ({ 'X-Mvka-Id-Token': tokA }), 401],
     ['with a wrong access key', () => ({ Authorization: 'Bearer wrong', 'X-Mvka-Id-Token': tokA }), 401],
     ['without the identity token', () => ({ Authorization: `Bearer ${h.backend.removeUserKey}` }), 401],
@@ -181,7 +181,7 @@ describe('account removal', () => {
     assert.equal(h.backend.documents.get({ uid: null, privileged: true }, 'ticketone', 'associated_barcodes/T1').exists, false);
     await c.waitFor((f) => f.type === 'auth.expired');
     assert.equal((await post(h, '/auth/signIn', { email: 'alice@demo.test', password: 'demo-password-1' })).body.error.code, 'auth/user-not-found');
-    const rec = ((await op('/operator/requests?name=removeUser')).body.requests as Array<any>).at(-1);
+    const rec = ((await op('/operator/requests?name=removeUser')).body.requests as any[]).at(-1);
     assert.equal(rec.path, '/functions/removeUser/<uid>');
     assert.equal(rec.headers['x-mvka-id-token'], '<present>');
     c.close();
@@ -208,7 +208,7 @@ describe('link service', () => {
     const res = await get(h, `/l/${shortId}`);
     assert.equal(res.status, 302);
     assert.equal(res.headers.get('location'), 'mvka://?type=group_link&id_=g1&year=2025');
-    const rec = ((await op('/operator/requests?name=createDynamic')).body.requests as Array<any>).at(-1);
+    const rec = ((await op('/operator/requests?name=createDynamic')).body.requests as any[]).at(-1);
     assert.deepEqual(rec.body, body);
   });
 

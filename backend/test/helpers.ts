@@ -120,7 +120,7 @@ export interface Frame {
 
 export class Client {
   frames: Frame[] = [];
-  private waiters: Array<{ pred: (f: Frame) => boolean; resolve: (f: Frame) => void }> = [];
+  private waiters: { pred: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
   private nextId = 1;
   private constructor(public ws: WebSocket) {
     ws.on('message', (d) => {
@@ -167,6 +167,13 @@ export class Client {
   /** Events of one listener, in arrival order. */
   events(lid: string, type = 'rt.value'): Frame[] {
     return this.frames.filter((f) => f.lid === lid && f.type === type);
+  }
+
+  /** Registers a push install on this socket; gives its install token (first registration) or the one given. */
+  async register(installId: string, installToken?: string): Promise<string> {
+    const r = await this.req('push.register', { installId, ...(installToken ? { installToken } : {}) });
+    if (!r.success) throw new Error(`push registration refused: ${r.details?.code}`);
+    return (r.installToken as string | undefined) ?? installToken!;
   }
 
   async signIn(h: Harness, email: string, password = PASSWORD): Promise<string> {

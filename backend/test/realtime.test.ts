@@ -30,14 +30,14 @@ after(async () => {
 const get = async (c: Client, path: string, query?: unknown, instance = PROD) => c.req('rt.get', { instance, path, query });
 
 describe('writes and reads', () => {
-  const cases: Array<{
+  const cases: {
     name: string;
     op: 'rt.set' | 'rt.update';
     path: string;
     arg: unknown;
     read: string;
     expect: unknown;
-  }> = [
+  }[] = [
     { name: 'set replaces a node', op: 'rt.set', path: `users/${UID_A}/username`, arg: 'Alicia', read: `users/${UID_A}/username`, expect: 'Alicia' },
     { name: 'set null removes the node', op: 'rt.set', path: `users/${UID_A}/favorite_events/e1`, arg: null, read: `users/${UID_A}/favorite_events`, expect: null },
     {
@@ -108,7 +108,7 @@ describe('writes and reads', () => {
 });
 
 describe('queries', () => {
-  const cases: Array<{ name: string; path?: string; query: unknown; keys: string[] | null }> = [
+  const cases: { name: string; path?: string; query: unknown; keys: string[] | null }[] = [
     { name: 'equalTo false on passed (the events listener)', query: { orderBy: 'child', child: 'passed', equalTo: { value: false } }, keys: ['e1', 'e3', 'e4'] },
     { name: 'orderByChild alone orders by value, ties by key', query: { orderBy: 'child', child: 'timestamp' }, keys: ['e5', 'e2', 'e3', 'e4', 'e1'] },
     { name: 'missing child sorts first, then false, then true', query: { orderBy: 'child', child: 'passed' }, keys: ['e5', 'e1', 'e3', 'e4', 'e2'] },
@@ -136,7 +136,7 @@ describe('queries', () => {
     });
   }
 
-  const bad: Array<[string, unknown]> = [
+  const bad: [string, unknown][] = [
     ['unknown order', { orderBy: 'size' }],
     ['orderBy child without child', { orderBy: 'child' }],
     ['equalTo with startAt', { orderBy: 'child', child: 'a', equalTo: { value: 1 }, startAt: { value: 1 } }],
@@ -154,7 +154,7 @@ describe('queries', () => {
 describe('access rules and refused input', () => {
   type Who = 'anon' | 'alice' | 'bruno';
   const who = (w: Who) => ({ anon, alice, bruno })[w];
-  const writes: Array<{ who: Who; op: 'rt.set' | 'rt.update'; path: string; arg: unknown; ok: boolean; check?: string }> = [
+  const writes: { who: Who; op: 'rt.set' | 'rt.update'; path: string; arg: unknown; ok: boolean; check?: string }[] = [
     { who: 'anon', op: 'rt.set', path: 'events/e1/title', arg: 'x', ok: false, check: 'events/e1/title' },
     { who: 'alice', op: 'rt.set', path: 'config/app/remote_config/app_maintenance', arg: true, ok: false, check: 'config/app/remote_config/app_maintenance' },
     { who: 'alice', op: 'rt.set', path: `users/${UID_B}/username`, arg: 'x', ok: false },
@@ -169,7 +169,20 @@ describe('access rules and refused input', () => {
     { who: 'bruno', op: 'rt.set', path: 'groups/g1', arg: { key: 'g1', users: { [UID_B]: 'Bruno' } }, ok: false },
     { who: 'bruno', op: 'rt.set', path: 'groups/g2', arg: { key: 'g2', name: 'Nuovo', users: { [UID_B]: 'Bruno' } }, ok: true },
     { who: 'bruno', op: 'rt.set', path: 'groups/g2', arg: { key: 'g2', name: 'Altrui', users: { [UID_A]: 'Alice' } }, ok: false },
-    { who: 'alice', op: 'rt.set', path: 'groups/g1/name', arg: 'Rinominato', ok: true },
+    // Members write only their own entries: no renaming, no adding or removing others.
+    { who: 'alice', op: 'rt.set', path: 'groups/g1/name', arg: 'Rinominato', ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: 'groups/g1/users', arg: { [UID_A]: 'Alice', [UID_B]: 'Bruno' }, ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: 'groups/g1/events/e1', arg: null, ok: false, check: 'groups/g1' },
+    { who: 'alice', op: 'rt.set', path: `groups/g1/events/e3/${UID_A}`, arg: 'Alice', ok: true },
+    { who: 'alice', op: 'rt.update', path: 'groups/g1/events', arg: { [`e3/${UID_A}`]: 'Alice', [`e3/${UID_B}`]: 'Bruno' }, ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: `groups/g1/events/e3/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: { name: 'Bruno', admin: true }, ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: `groups/nessuno/users/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/nessuno' },
+    { who: 'bruno', op: 'rt.set', path: 'groups/g1', arg: null, ok: false, check: 'groups/g1' },
+    { who: 'bruno', op: 'rt.set', path: 'groups/g3', arg: { key: 'g3', users: { [UID_B]: 'Bruno' }, events: { e1: { [UID_A]: 'Alice' } } }, ok: false },
+    // The creator takes back a group nobody else joined (a creation that could not finish).
+    { who: 'alice', op: 'rt.set', path: 'groups/g1', arg: null, ok: true },
     { who: 'alice', op: 'rt.update', path: 'users', arg: { [`${UID_A}/x`]: 1, [`${UID_B}/x`]: 1 }, ok: false, check: `users/${UID_A}/x` },
     { who: 'anon', op: 'rt.set', path: `users/${UID_A}/username`, arg: 'x', ok: false },
   ];
@@ -188,7 +201,7 @@ describe('access rules and refused input', () => {
     });
   }
 
-  const reads: Array<{ who: Who; path: string; ok: boolean }> = [
+  const reads: { who: Who; path: string; ok: boolean }[] = [
     { who: 'anon', path: 'events', ok: true },
     { who: 'anon', path: 'config/app/remote_config', ok: true },
     { who: 'anon', path: '', ok: false },
@@ -261,8 +274,10 @@ describe('access rules and refused input', () => {
     assert.equal((await anon.req('rt.drop', {})).details?.code, 'bad-message');
   });
 
-  test('a socket from a foreign web origin is refused', async () => {
+  test('a socket from a foreign web origin, or from an opaque one ("null"), is refused', async () => {
     await assert.rejects(Client.open(h, { Origin: 'http://evil.example' }));
+    await assert.rejects(Client.open(h, { Origin: 'null' }));
+    (await Client.open(h, { Origin: 'http://127.0.0.1:8081' })).close();
   });
 });
 
@@ -294,7 +309,7 @@ describe('listeners', () => {
   test('ancestor, descendant and query listeners all see a change; unrelated ones do not', async () => {
     await fresh();
     const c = await Client.open(h);
-    const listens: Array<[string, string, unknown?]> = [
+    const listens: [string, string, unknown?][] = [
       ['anc', 'events'],
       ['self', 'events/e2'],
       ['desc', 'events/e2/passed'],

@@ -29,7 +29,7 @@ function tree(votes: Record<string, unknown>, budget: number | null = 100) {
 const path = (key: string, uid = UID) => ['zorbel_vote', uid, '2025', 'votes', key];
 
 describe('vote records', () => {
-  const cases: Array<[string, Record<string, unknown>, string, unknown, boolean, number?]> = [
+  const cases: [string, Record<string, unknown>, string, unknown, boolean, number?][] = [
     ['within the budget (95 + 5 = 100)', { a: vote('30/10/2025', 20), b: vote('30/10/2025', 75) }, 'a', vote('30/10/2025', 25), true],
     ['over the budget (95 + 10)', { a: vote('30/10/2025', 20), b: vote('30/10/2025', 75) }, 'a', vote('30/10/2025', 30), false],
     ['another day has its own budget', { a: vote('30/10/2025', 100) }, 'c', vote('31/10/2025', 100), true],
@@ -73,7 +73,7 @@ describe('check-in marks', () => {
   const at = (uid: string, key: string) => ['tickets_zorbel_assigned', uid, key, 'check_in'];
   // Event a starts at 15:00 (14:00 UTC); the check-in opens 45 minutes before.
   const opening = Date.UTC(2025, 9, 30, 13, 15);
-  const cases: Array<[string, string[], unknown, number, boolean]> = [
+  const cases: [string, string[], unknown, number, boolean][] = [
     ['once the check-in has opened', at(UID, 'as1'), true, opening, true],
     ['before it opens', at(UID, 'as1'), true, opening - 1000, false],
     ['another member', at('u2', 'as1'), true, opening, false],

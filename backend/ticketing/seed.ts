@@ -22,7 +22,7 @@ export interface Attendee {
   event_id: string;
   status: string;
   ticket_class_name: string;
-  barcodes: Array<{ barcode: string; status: string }>;
+  barcodes: { barcode: string; status: string }[];
 }
 
 export interface Order {
@@ -119,7 +119,7 @@ export class OrderMaker {
  * realtime database): Mario holds six orders of the plain catalogue (three
  * pages of two), Sara one of the pass catalogue, Giulia none.
  */
-export function buildTicketingSeed(catalogues: Array<{ list: string; records: CatalogueRecord[] }>, salt = 'prod'): TicketingSeed {
+export function buildTicketingSeed(catalogues: { list: string; records: CatalogueRecord[] }[], salt = 'prod'): TicketingSeed {
   const events: OrganiserEvent[] = [];
   for (const c of catalogues) {
     for (const r of c.records) {

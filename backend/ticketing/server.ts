@@ -247,7 +247,7 @@ export class TicketingStandIn {
   }
 
   private async signIn(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
+    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
     const email = String(body.email ?? '').trim().toLowerCase();
     const buyer = this.seedData.buyers.find((b) => b.email === email);
     if (!buyer || !sameText(String(body.password ?? ''), buyer.password)) {
@@ -288,7 +288,7 @@ export class TicketingStandIn {
   }
 
   private async authorizeDecision(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
+    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
     const buyer = this.sessionOf(req);
     const redirectUri = String(body.redirect_uri ?? '');
     if (String(body.client_id ?? '') !== this.options.settings.clientId || !this.redirectAllowed(redirectUri)) {
@@ -307,7 +307,7 @@ export class TicketingStandIn {
 
   private async tokenEndpoint(req: IncomingMessage, res: ServerResponse): Promise<void> {
     this.stats.tokenRequests += 1;
-    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
+    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
     const s = this.options.settings;
     if (this.faults.token === 'HIT_RATE_LIMIT') {
       return this.json(res, 429, { error: 'HIT_RATE_LIMIT', error_description: 'Hit rate limit. Retry later.' }, { 'X-Rate-Limit': `key:${s.clientId} ${RATE_LIMIT}/${RATE_LIMIT} reset=${this.faults.resetS}s` });
@@ -414,7 +414,7 @@ export class TicketingStandIn {
   private async checkout(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
     const m = /^\/checkout\/([0-9]+)\/complete$/.exec(url.pathname);
     if (!m || method !== 'POST') return this.json(res, 404, { error: 'NOT_FOUND' });
-    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
+    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
     const event = this.seedData.events.find((e) => e.id === m[1]);
     if (!event) return this.json(res, 404, { error: 'NOT_FOUND', error_description: 'No such event.' });
     if (!event.available) return this.json(res, 409, { error: 'SOLD_OUT', error_description: 'No tickets available.' });
@@ -435,9 +435,9 @@ export class TicketingStandIn {
       return this.json(res, 200, { faults: this.faults, stats: this.stats, tokens: this.tokens.size, orders: this.seedData.orders.length, buyers: this.seedData.buyers.map((b) => ({ email: b.email, mailLink: `${this.baseUrl()}/f/open-in-app/${b.mailToken}` })) });
     }
     if (route === 'POST /faults') {
-      const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
+      const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
       const next = { ...NO_FAULTS(), ...this.faults };
-      for (const k of Object.keys(NO_FAULTS()) as Array<keyof Faults>) if (k in body) (next as Record<string, unknown>)[k] = body[k];
+      for (const k of Object.keys(NO_FAULTS()) as (keyof Faults)[]) if (k in body) (next as Record<string, unknown>)[k] = body[k];
       if (next.orders !== null && !['INVALID_AUTH', 'NO_AUTH', 'HIT_RATE_LIMIT'].includes(next.orders)) return this.json(res, 400, { error: 'bad orders fault' });
       this.faults = next;
       return this.json(res, 200, { success: true, faults: this.faults });

@@ -147,6 +147,16 @@ export class OfflineCache {
     });
   }
 
+  /** Drops the entries whose keys pass the test (the signed-out account's paths). */
+  removeWhere(test: (key: string) => boolean): Promise<void> {
+    for (const key of [...this.memory.keys()]) if (test(key)) this.memory.delete(key);
+    return this.serial(async () => {
+      await this.load();
+      for (const key of Object.keys(this.index)) if (test(key)) await this.dropEntry(key);
+      await this.writeIndex();
+    });
+  }
+
   /** Drops every entry (sign-out of a device, tests). */
   clear(): Promise<void> {
     this.memory.clear();

@@ -35,7 +35,7 @@ export function GuestsScreen() {
     const record = current as { open_pop_up?: unknown; type?: unknown; entity_id?: unknown } | undefined;
     if (!record || !asksForSheet(record.open_pop_up) || record.type !== 'guest' || !list) return;
     const guest = list.find((g) => g.key === String(record.entity_id));
-    if (guest && isEventVisible({ is_zorbel: guest.is_zorbel === true }, user)) {
+    if (guest && isEventVisible(guest, user)) {
       requestAfter(store, { name: 'modal_info_guest', overMap: false, data: guest }, GUEST_TAP_DELAY_MS);
     }
     dispatch(setCurrentNotification(undefined));

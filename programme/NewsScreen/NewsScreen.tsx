@@ -30,7 +30,7 @@ export function NewsScreen() {
     const record = current as { open_pop_up?: unknown; type?: unknown; entity_id?: unknown } | undefined;
     if (!record || !asksForSheet(record.open_pop_up) || record.type !== 'news' || list.length === 0) return;
     const news = list.find((n) => n.key === String(record.entity_id));
-    if (news && isEventVisible({ is_zorbel: news.is_zorbel === true }, user)) dispatch(setViewModals({ name: 'modal_info_news', overMap: false, data: news }));
+    if (news && isEventVisible(news, user)) dispatch(setViewModals({ name: 'modal_info_news', overMap: false, data: news }));
     dispatch(setCurrentNotification(undefined));
   }, [current, list, user, dispatch]);
 

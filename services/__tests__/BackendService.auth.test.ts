@@ -7,7 +7,7 @@
  * token and its refresh. Every case also checks that no secret of the case
  * (password, mail, tokens) reached a log line.
  */
-import { backendEntry, httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
+import { httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
 import { makePhone, type Phone, type PhoneOptions } from '../testSupport/phones';
 import {
   EMPTY_PASSWORD_PLACEHOLDER,
@@ -17,8 +17,6 @@ import {
 
 jest.setTimeout(30000);
 
-const available = backendEntry() !== null;
-const describeIfBackend = available ? describe : describe.skip;
 
 const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 const newMail = () => `auth.${unique()}@test.example`;
@@ -305,7 +303,7 @@ const tokenCases: Case[] = [
 ];
 
 function run(title: string, cases: Case[], env?: Record<string, string>) {
-  describeIfBackend(title, () => {
+  describe(title, () => {
     let backend: DevBackend;
     let open: Phone[] = [];
     let secrets: string[] = [];

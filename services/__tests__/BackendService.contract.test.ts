@@ -9,7 +9,7 @@
  */
 import { realtimeInstanceName, REALTIME_CACHE_BYTES } from '../../platform/backend/config';
 import { createLocalDriver, type SocketLike } from '../../platform/backend/local';
-import { backendEntry, httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
+import { httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
 import { MemoryStorage } from '../../platform/backend/testing/fakeBackend';
 import type { BackendDriver } from '../../platform/backend/types';
 import { createBackendService, type BackendServiceInstance, type KeyedList } from '../BackendService';
@@ -46,7 +46,8 @@ interface DriverRow {
 const drivers: DriverRow[] = [
   {
     name: 'local',
-    unavailable: () => (backendEntry() ? null : 'the development backend (backend/src) is not there yet'),
+    // A missing development backend fails the run (startDevBackend says so).
+    unavailable: () => null,
     makeDriver: (backend, devMode) =>
       createLocalDriver({
         realtimeInstance: realtimeInstanceName(backend.prefix, 2025, devMode),
@@ -59,7 +60,9 @@ const drivers: DriverRow[] = [
   },
   {
     name: 'firebase',
-    unavailable: () => 'the cloud project cannot be reached from this machine',
+    // Authentication runs against Firebase's emulator (BackendService.authContract.test.ts);
+    // the database and document emulators are downloads from outside that no machine here reaches.
+    unavailable: () => 'the realtime and document databases of the cloud (and their emulators) cannot be reached from this machine',
     makeDriver: () => {
       throw new Error('not run here');
     },

@@ -6,14 +6,13 @@
  * started for this file. The backend records every function and link
  * request; the cases compare what it received with what the app must send.
  */
-import { backendEntry, httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
+import { httpJson, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
 import { makePhone, nodeHttpClient, type Phone, type PhoneOptions } from '../testSupport/phones';
 import type { HttpClient, HttpReply } from '../../platform/backend/types';
 import { FB_ANALYTICS_EVENT, analyticsParameters, removeArrayProperties } from '../BackendService';
 
 jest.setTimeout(30000);
 
-const describeIfBackend = backendEntry() !== null ? describe : describe.skip;
 const unique = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 const PASSWORD = 'una-password-lunga';
 
@@ -356,7 +355,7 @@ const analyticsCases: Case[] = [
 ];
 
 function run(title: string, cases: Case[]) {
-  describeIfBackend(title, () => {
+  describe(title, () => {
     let backend: DevBackend;
     let config: RemoteConfigAddresses;
     let open: Phone[] = [];

@@ -9,7 +9,7 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { backendEntry, startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
+import { startDevBackend, type DevBackend } from '../../platform/backend/testing/devBackend';
 import { makePhone, type Phone, type PhoneOptions } from '../testSupport/phones';
 import type { PushMessage } from '../../platform/backend/types';
 import { CACHE_KEYS } from '../CacheKeys';
@@ -18,7 +18,6 @@ import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveSubscribeT
 
 jest.setTimeout(30000);
 
-const describeIfBackend = backendEntry() !== null ? describe : describe.skip;
 
 const EVERY = ['general', 'events', 'news', 'guests', 'alert'];
 const names = (kinds: string[], devMode = false) => kinds.map((kind) => pushTopicName(kind, { devMode, year: 2025 }));
@@ -237,7 +236,7 @@ const deliveryCases: Case[] = [
 ];
 
 function run(title: string, cases: Case[]) {
-  describeIfBackend(title, () => {
+  describe(title, () => {
     let backend: DevBackend;
     let open: Phone[] = [];
 

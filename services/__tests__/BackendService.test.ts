@@ -62,10 +62,14 @@ describe('KeyedList', () => {
     ]);
   });
 
-  test('a missing node, a plain value or a child that is not a record cannot be converted', () => {
+  test('a missing node or a plain value cannot be converted; a child that is not a record is left out and named', () => {
     expect(() => toKeyedList({ value: null, keys: [] })).toThrow();
     expect(() => toKeyedList({ value: 'text', keys: [] })).toThrow();
-    expect(() => toKeyedList({ value: { a: 1 }, keys: ['a'] })).toThrow();
+    const dropped: string[] = [];
+    expect(toKeyedList({ value: { a: 1, b: { n: 2 }, c: 'x', d: [1] } as never, keys: ['a', 'b', 'c', 'd'] }, (key) => dropped.push(key))).toEqual([
+      { key: 'b', n: 2 },
+    ]);
+    expect(dropped).toEqual(['a', 'c', 'd']);
   });
 });
 
@@ -116,15 +120,35 @@ describe('listeners', () => {
     expect(b).toEqual([undefined, { t: 1 }]);
   });
 
-  test('a node whose children are not records arrives as an empty list; initListener logs it, the variants do not', async () => {
+  test('a node that is a plain value arrives as an empty list; initListener logs it, the variants do not', async () => {
     const { server, service } = setup();
-    server.serverSet('config/app/faq', { a: 'plain text' });
+    server.serverSet('config/app/faq', 'plain text');
     const seen: unknown[] = [];
     service.initListener('config/app/faq', true, (v) => seen.push(v));
     service.initListenerOrderBy('config/app/faq', 'index', true, (v) => seen.push(v));
     await waitFor(() => seen.length === 2);
     expect(seen).toEqual([[], []]);
     expect(logLines().filter((line) => line === 'ERRORE su path config/app/faq')).toHaveLength(1);
+  });
+
+  test('one child that is no record drops out alone, logged once however often the node is delivered', async () => {
+    const { server, service } = setup();
+    server.serverSet('events', { e1: { passed: false, title: 'Uno' }, e2: 'testo nudo', e3: { passed: false, title: 'Tre' }, e4: 7 });
+    const seen: unknown[] = [];
+    service.initListenerWithFilter('events', 'passed', false, true, (v) => seen.push(v));
+    const faq: unknown[] = [];
+    server.serverSet('config/app/faq', { a: 'plain text', b: { index: 1 } });
+    service.initListener('config/app/faq', true, (v) => faq.push(v));
+    await waitFor(() => seen.length === 1 && faq.length === 1);
+    server.serverSet('events/e5', { passed: false, title: 'Cinque' });
+    server.serverSet('config/app/faq/c', { index: 2 });
+    await waitFor(() => seen.length === 2 && faq.length === 2);
+    const keys = (list: unknown) => (list as { key: string }[]).map((item) => item.key);
+    // The bare values have no `passed`, so the filter leaves them out already; the plain node read keeps the records.
+    expect(seen.map(keys)).toEqual([['e1', 'e3'], ['e1', 'e3', 'e5']]);
+    expect(faq).toEqual([[{ key: 'b', index: 1 }], [{ key: 'b', index: 1 }, { key: 'c', index: 2 }]]);
+    expect(logLines().filter((line) => String(line).startsWith('Figlio a di config/app/faq'))).toHaveLength(1);
+    expect(logLines()).not.toContain('ERRORE su path config/app/faq');
   });
 
   test('a listener with a path that is not valid logs and delivers nothing, and its handle still stops', async () => {

@@ -2,11 +2,12 @@ import { childPath, isPlainKey } from '../../platform/backend/paths';
 import type { JSONRecord, JSONValue, QueryValue, RealtimeQuery, RealtimeSnapshot } from '../../platform/backend/types';
 import { log } from '../../platform/log';
 import {
+  droppedChildLine,
+  listDelivery,
   toKeyedList,
   valueOf,
   type BackendResult,
   type Delivery,
-  type KeyedList,
   type ListenerHandle,
   type OpenDriver,
 } from './shared';
@@ -23,7 +24,7 @@ export function realtimeOperations(driver: OpenDriver) {
     const snapshot = await (await driver()).realtime.read(path, { kind: 'value' });
     if (!asList) return valueOf(snapshot) as Delivery<L>;
     try {
-      return toKeyedList(snapshot) as Delivery<L>;
+      return toKeyedList(snapshot, (key) => log.info(droppedChildLine(path, key))) as Delivery<L>;
     } catch {
       return undefined;
     }
@@ -38,7 +39,7 @@ export function realtimeOperations(driver: OpenDriver) {
     const snapshot = await (await driver()).realtime.read(path, { kind: 'equalTo', child, value });
     if (!asList) return valueOf(snapshot) as Delivery<L>;
     try {
-      return toKeyedList(snapshot) as Delivery<L>;
+      return toKeyedList(snapshot, (key) => log.info(droppedChildLine(path, key))) as Delivery<L>;
     } catch (error) {
       log.info(error);
       return undefined;
@@ -114,19 +115,15 @@ export function realtimeOperations(driver: OpenDriver) {
         log.info(`ERRORE su path ${path}`, error);
       }
     };
+    const dropped = new Set<string>();
     const onValue = (snapshot: RealtimeSnapshot) => {
       if (!asList) {
         run(valueOf(snapshot));
         return;
       }
-      let list: KeyedList;
-      try {
-        list = toKeyedList(snapshot);
-      } catch (error) {
-        // A missing node in list form is an empty list, not a failure of the caller.
-        if (query.kind === 'value') log.info(`ERRORE su path ${path}`, error);
-        list = [];
-      }
+      const { list, error } = listDelivery(path, snapshot, dropped);
+      // A missing node in list form is an empty list, not a failure of the caller.
+      if (error !== undefined && query.kind === 'value') log.info(`ERRORE su path ${path}`, error);
       run(list);
     };
     const onError = (error: unknown) => log.info(`ERRORE su path ${path}`, error);

@@ -1,3 +1,4 @@
+import { log } from '../../platform/log';
 import type { AuthError, BackendDriver, JSONRecord, JSONValue, RealtimeSnapshot } from '../../platform/backend/types';
 
 // The types and helpers every part of BackendService shares.
@@ -44,10 +45,12 @@ export const isRecord = (value: unknown): value is JSONRecord => typeof value ==
 /**
  * The list form of a snapshot: one element per child in delivery order, the
  * child's fields with `key` set to the child key (a child field `key` is
- * overwritten). A missing node, a node that is not a record or a child that
- * is not a record cannot be converted: that throws.
+ * overwritten). A missing node, or a node that is not a record, cannot be
+ * converted: that throws. A child that is not a record (a bare text or
+ * number among the events) is left out and named to `onDropped`: one bad
+ * record must not empty the whole list.
  */
-export function toKeyedList(snapshot: RealtimeSnapshot): KeyedList {
+export function toKeyedList(snapshot: RealtimeSnapshot, onDropped?: (key: string) => void): KeyedList {
   const { value } = snapshot;
   if (value === null || value === undefined) throw new Error('Nodo assente: nessuna lista');
   if (!isRecord(value) && !Array.isArray(value)) throw new Error('Il nodo non è una lista di record');
@@ -58,11 +61,35 @@ export function toKeyedList(snapshot: RealtimeSnapshot): KeyedList {
       : Array.isArray(value)
         ? value.flatMap((item, index) => (item === null ? [] : [String(index)]))
         : Object.keys(value);
-  return keys.map((key) => {
+  const list: KeyedList = [];
+  for (const key of keys) {
     const child = children[key];
-    if (!isRecord(child)) throw new Error(`Il figlio ${key} non è un record`);
-    return { ...child, key };
-  });
+    if (isRecord(child)) list.push({ ...child, key });
+    else onDropped?.(key);
+  }
+  return list;
+}
+
+/** The log line of a child left out of a list. */
+export const droppedChildLine = (path: string, key: string) => `Figlio ${key} di ${path} scartato: non è un record`;
+
+/**
+ * The list a listener delivers for a snapshot: its `KeyedList`, an empty
+ * list for a missing node or one that is not a list of records. Every
+ * child left out is logged once per listener (`logged` remembers them),
+ * not at every delivery.
+ */
+export function listDelivery(path: string, snapshot: RealtimeSnapshot, logged: Set<string> = new Set()): { list: KeyedList; error?: unknown } {
+  try {
+    const list = toKeyedList(snapshot, (key) => {
+      if (logged.has(key)) return;
+      logged.add(key);
+      log.info(droppedChildLine(path, key));
+    });
+    return { list };
+  } catch (error) {
+    return { list: [], error };
+  }
 }
 
 export const valueOf = (snapshot: RealtimeSnapshot): JSONValue | undefined => (snapshot.value === null ? undefined : snapshot.value);

@@ -1,5 +1,5 @@
 import { simpleDatabaseSet, simpleDatabaseUpdate, type BackendResult } from '../BackendService';
-import { isPlainKey } from './paths';
+import { isPlainKey, zorbelAssignedTicketsPath, zorbelVotesPath } from './paths';
 
 /**
  * The two records a Zorbel member writes: a vote
@@ -20,10 +20,10 @@ const refused = (what: string): BackendResult => ({ error: true, details: `${wha
 
 export function writeZorbelVote(uid: string, year: number, eventKey: string, record: ZorbelVoteRecord): Promise<BackendResult> {
   if (!isPlainKey(uid) || !isPlainKey(eventKey)) return Promise.resolve(refused('percorso del voto'));
-  return simpleDatabaseSet(`zorbel_vote/${uid}/${year}/votes/${eventKey}`, { ...record });
+  return simpleDatabaseSet(`${zorbelVotesPath(uid)}/${year}/votes/${eventKey}`, { ...record });
 }
 
 export function writeZorbelCheckIn(uid: string, assignmentKey: string): Promise<BackendResult> {
   if (!isPlainKey(uid) || !isPlainKey(assignmentKey)) return Promise.resolve(refused('percorso del check-in'));
-  return simpleDatabaseUpdate(`tickets_zorbel_assigned/${uid}/${assignmentKey}`, { check_in: true });
+  return simpleDatabaseUpdate(`${zorbelAssignedTicketsPath(uid)}/${assignmentKey}`, { check_in: true });
 }

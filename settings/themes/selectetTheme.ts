@@ -1,5 +1,6 @@
 import { decodeTheme, fontsOf, mergeColors } from '../../app/themeSelection';
 import { CACHE_KEYS } from '../../services/CacheKeys';
+import { noteThemeChoice } from '../../services/themeChoice';
 import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
 import type { BackendResult } from '../../services/BackendService';
 import { log } from '../../platform/log';
@@ -31,6 +32,7 @@ export async function selectetTheme(themeKey: string, deps: SelectThemeDeps): Pr
   const raw = isPlain(deps.config) && isPlain(deps.config.theme) ? deps.config.theme[themeKey] : undefined;
   const theme = decodeTheme(raw);
   if (!theme) return false;
+  noteThemeChoice();
   try {
     await deps.setCache(CACHE_KEYS.THEME_KEY, themeKey);
   } catch (error) {

@@ -74,6 +74,16 @@ describe('executeDynamicRequest: refused before sending', () => {
     expect(run).not.toHaveBeenCalled();
   });
 
+  test('plain http goes only to this machine, and only when it is listed', async () => {
+    const run = fetchReplying();
+    const op = { method: 'POST', url: 'http://127.0.0.1:5055/api/newsletter/subscribe?uid=<uid>' };
+    expect((await executeDynamicRequest(op, profile, { allowedHosts: HOSTS, fetch: run })).success).toBe(false);
+    expect(run).not.toHaveBeenCalled();
+    expect((await executeDynamicRequest(op, profile, { allowedHosts: ['127.0.0.1'], fetch: run })).success).toBe(true);
+    expect(run.mock.calls[0][0]).toMatch(/^http:\/\/127\.0\.0\.1:5055\/api\/newsletter\/subscribe\?uid=/);
+    expect((await executeDynamicRequest({ method: 'POST', url: 'http://crm.marvek.example/' }, profile, { allowedHosts: ['crm.marvek.example'], fetch: run })).success).toBe(false);
+  });
+
   test('no configured host: nothing is sent anywhere', async () => {
     const run = fetchReplying();
     expect((await executeDynamicRequest({ method: 'POST', url: 'https://crm.marvek.example/' }, profile, { allowedHosts: [], fetch: run })).success).toBe(false);

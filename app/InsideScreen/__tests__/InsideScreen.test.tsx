@@ -13,6 +13,8 @@ import { setStatusLoader } from '../../../store/loaderSlice';
 import { setThemeColors } from '../../../store/infoDeviceSlice';
 import { COLORS } from '../../../platform/ui/Theme';
 import { renderWithStore } from '../../testSupport/renderWithStore';
+import { createBackendSync } from '../../sync/backendSync';
+import { FakeSyncBackend } from '../../sync/testing/fakeSyncBackend';
 import { InsideScreen } from '../InsideScreen';
 import { VEIL_SLIDE_WAIT_MS } from '../shellRules';
 
@@ -124,6 +126,25 @@ describe('start-up veil', () => {
     expect(store.getState().loader.status).toBe('Init_Status');
     await wait(1);
     expect(store.getState().loader.status).toBe('Hidden');
+  });
+
+  it('stays while the backend delivers no configuration; the bounded wait starts only once one arrives', async () => {
+    const store = createAppStore();
+    const backend = new FakeSyncBackend();
+    const sync = createBackendSync({ store, backend, appVersion: '3.0.5' });
+    await mountShell(store);
+    await act(async () => sync.start(33));
+    await act(async () => backend.fire('config/app/remote_config', undefined));
+    await wait(VEIL_SLIDE_WAIT_MS * 2);
+    expect(store.getState().remoteConfig.config).toBeUndefined();
+    expect(store.getState().loader.status).toBe('Init_Status');
+    expect(screen.getByTestId('loader-veil')).toBeTruthy();
+    await act(async () => backend.fire('config/app/remote_config', { app_maintenance: false }));
+    await wait(VEIL_SLIDE_WAIT_MS - 1);
+    expect(store.getState().loader.status).toBe('Init_Status');
+    await wait(1);
+    expect(store.getState().loader.status).toBe('Hidden');
+    sync.stop();
   });
 
   it('stays without a configuration, however long', async () => {

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setViewModals } from '../../../store/modalsSlice';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore } from '../../../store/store';
 import { MaintenancePage } from '../MaintenancePage';
@@ -55,4 +56,46 @@ test('the end of maintenance gives a fresh shell starting on the tabs', async ()
   expect(screen.queryByTestId('maintenance-page')).toBeNull();
   expect(screen.getByTestId('tabs')).toBeTruthy();
   expect(shellsMounted).toBe(before + 1);
+});
+
+describe('the real shell', () => {
+  const RealRoot = createNativeStackNavigator();
+
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a request stored before the first shell shows; the fresh shell after maintenance starts with its sheets closed', async () => {
+    const { InsideScreen } = jest.requireActual('../../InsideScreen/InsideScreen') as typeof import('../../InsideScreen/InsideScreen');
+    const store = createAppStore();
+    store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
+    store.dispatch(setViewModals({ name: 'simple_modal', overMap: false, data: { title: 'Avviso', description: 'Prima' } }));
+    await render(
+      <Provider store={store}>
+        <NavigationContainer>
+          <RealRoot.Navigator screenOptions={{ headerShown: false }}>
+            <RealRoot.Screen name="Home" component={InsideScreen as never} />
+          </RealRoot.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(screen.getByTestId('simple-modal')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(setRemoteConfig({ app_maintenance: true } as RemoteConfig));
+    });
+    expect(screen.getByTestId('maintenance-page')).toBeTruthy();
+    await act(async () => {
+      store.dispatch(setRemoteConfig({ app_maintenance: false } as RemoteConfig));
+    });
+    expect(screen.queryByTestId('maintenance-page')).toBeNull();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('simple-modal')).toBeNull();
+    expect(store.getState().modals.viewModal).toBeUndefined();
+
+    // The fresh shell's host still opens what is asked from now on.
+    await act(async () => {
+      store.dispatch(setViewModals({ name: 'simple_modal', overMap: false, data: { title: 'Avviso', description: 'Dopo' } }));
+    });
+    expect(screen.getByTestId('simple-modal')).toBeTruthy();
+  });
 });

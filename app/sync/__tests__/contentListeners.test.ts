@@ -115,10 +115,21 @@ describe('content listeners', () => {
     backend.fire('config/app/remote_config', { app_maintenance: 'yes', minutes_before_check_in: 15 });
     expect(state().remoteConfig.config).toMatchObject({ app_maintenance: false, minutes_before_check_in: 15 });
     expect(state().loader.status).toBe('Hidden');
-    backend.fire('config/app/remote_config', undefined);
-    // Removed from the backend: every switch reads as off, the loader stays hidden.
-    expect(state().remoteConfig.config).toMatchObject({ app_maintenance: false, minutes_before_check_in: 30 });
-    expect(state().loader.status).toBe('Hidden');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['a number', 7],
+    ['a list', [{ app_maintenance: true }]],
+  ])('a configuration that is %s stays absent: no record of defaults, no lifted loader', async (_name, value) => {
+    const { backend, state } = setup();
+    backend.fire('config/app/remote_config', value);
+    expect(state().remoteConfig.config).toBeUndefined();
+    expect(state().loader.status).not.toBe('Hidden');
+    // Removed after it had arrived: absent again.
+    backend.fire('config/app/remote_config', { app_maintenance: false });
+    backend.fire('config/app/remote_config', value);
+    expect(state().remoteConfig.config).toBeUndefined();
   });
 
   it('reads the profile-form definition once, keeping only record entries', async () => {

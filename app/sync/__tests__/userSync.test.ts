@@ -172,6 +172,18 @@ describe('the followed user', () => {
     expect(backend.called('crashLog').map((c) => c.args[0])).toEqual(['User signed in.']);
   });
 
+  it('waits for a delivered configuration: a missing one starts no per-user upkeep', async () => {
+    const { store, backend } = await setup();
+    backend.fire('config/app/remote_config', undefined);
+    store.dispatch(setUserFBRecord(userRecord({ zorbel: false, app_version: '3.0.1' })));
+    await settle();
+    expect(backend.writes.filter((w) => w.path === 'users/u1/app_version' || w.path === 'users/u1/zorbel')).toEqual([]);
+    expect(backend.called('crashLog')).toEqual([]);
+    backend.fire('config/app/remote_config', { app_maintenance: false });
+    await settle();
+    expect(backend.writes).toEqual(expect.arrayContaining([{ op: 'set', path: 'users/u1/app_version', value: '3.0.5' }]));
+  });
+
   it('follows the group and turns the group filter off when the user leaves it', async () => {
     const { store, backend, giveConfig, state } = await setup();
     await giveConfig();

@@ -163,7 +163,7 @@ describe('code exchange through the backend', () => {
     assert.deepEqual(Object.keys(first.body), ['access_token']);
     const second = await exchange(code);
     assert.equal(second.body.error, 'invalid_grant');
-    const rows = h.backend.db.prepare("SELECT body FROM fn_requests WHERE name = 'eventbriteTokenExchange'").all() as Array<{ body: string }>;
+    const rows = h.backend.db.prepare("SELECT body FROM fn_requests WHERE name = 'eventbriteTokenExchange'").all() as { body: string }[];
     assert.ok(rows.length >= 2 && rows.every((r) => !r.body.includes(code)));
   });
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { createLocalDriver } from '../local';
+import { createLocalDriver, isAccountEntry } from '../local';
 import { applyPendingWrites } from '../local/overlay';
 import { OfflineCache } from '../offlineCache';
 import { FakeBackend, MemoryStorage } from '../testing/fakeBackend';
@@ -167,6 +167,34 @@ describe('pending writes over delivered values', () => {
 });
 
 describe('local driver offline', () => {
+  test('a sign-out drops what the device kept of the account, and keeps the festival content', async () => {
+    const server = new FakeBackend();
+    const storage = new MemoryStorage();
+    server.serverSet('news', { n1: { title: 'Hello' } });
+    server.serverSet('users/u1', { uid: 'u1', username: 'Ada' });
+    server.serverSet('groups/g1', { name: 'Amici di Brezzola' });
+    const driver = track(driverOn(server, storage));
+    for (const path of ['news', 'users/u1', 'groups/g1']) {
+      driver.realtime.listen(path, { kind: 'value' }, () => undefined, () => undefined);
+      await stored(storage, path);
+    }
+    await driver.auth.signOut();
+    const kept = [...storage.data.keys()].filter((key) => key.includes('|'));
+    expect(kept.some((key) => key.includes(':news|'))).toBe(true);
+    expect(kept.filter((key) => key.includes(':users/') || key.includes(':groups/'))).toEqual([]);
+  });
+
+  test.each([
+    ['users/u1|', true],
+    ['groups/g1|{"orderBy":"name"}', true],
+    ['users|', true],
+    ['news|', false],
+    ['usersettings/x|', false],
+    ['config/app/markers|', false],
+  ])('cache entry %p belongs to the account: %p', (key, expected) => {
+    expect(isAccountEntry(key)).toBe(expected);
+  });
+
   test('after a restart without a connection a listener gets the stored value', async () => {
     const server = new FakeBackend();
     const storage = new MemoryStorage();

@@ -2,11 +2,19 @@
  * The authentication, push and analytics faces of the `firebase` driver,
  * through the SDK's own providers. Authentication is opened with the
  * driver (the databases present its user by themselves); messaging and
- * analytics are loaded at their first use only, since most runs never
+ * analytics are opened at their first use only, since most runs never
  * need them and both ask the browser for support first.
+ *
+ * The whole SDK comes in the driver's one chunk, loaded only when the build
+ * is configured for this driver: SDK modules loaded by separate dynamic
+ * imports would share the SDK's core, which the bundler then moves into the
+ * chunk every start loads.
  */
+import * as analyticsSdk from 'firebase/analytics';
 import type { FirebaseApp } from 'firebase/app';
+import * as messagingSdk from 'firebase/messaging';
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAdditionalUserInfo,
   getAuth,
@@ -54,8 +62,9 @@ function codedError(code: string, message?: string): AuthError {
   return error;
 }
 
-export function createFirebaseAuth(app: FirebaseApp): BackendAuth {
+export function createFirebaseAuth(app: FirebaseApp, emulatorUrl?: string): BackendAuth {
   const auth = getAuth(app);
+  if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
   return {
     ready: () => auth.authStateReady(),
     currentUser: () => (auth.currentUser ? userOf(auth.currentUser) : null),
@@ -109,12 +118,11 @@ export function createFirebaseAuth(app: FirebaseApp): BackendAuth {
  * endpoint exists.
  */
 export function createFirebaseMessaging(app: FirebaseApp, vapidKey: string): BackendMessaging {
-  type Messaging = import('firebase/messaging').Messaging;
-  let opened: Promise<{ sdk: typeof import('firebase/messaging'); messaging: Messaging } | null> | null = null;
+  let opened: Promise<{ sdk: typeof messagingSdk; messaging: messagingSdk.Messaging } | null> | null = null;
   const open = () => {
     if (!opened) {
       opened = (async () => {
-        const sdk = await import('firebase/messaging');
+        const sdk = messagingSdk;
         if (!(await sdk.isSupported())) return null;
         return { sdk, messaging: sdk.getMessaging(app) };
       })().catch(() => null);
@@ -158,11 +166,11 @@ export function createFirebaseMessaging(app: FirebaseApp, vapidKey: string): Bac
 }
 
 export function createFirebaseAnalytics(app: FirebaseApp): BackendAnalytics {
-  let opened: Promise<{ sdk: typeof import('firebase/analytics'); analytics: import('firebase/analytics').Analytics } | null> | null = null;
+  let opened: Promise<{ sdk: typeof analyticsSdk; analytics: analyticsSdk.Analytics } | null> | null = null;
   const open = () => {
     if (!opened) {
       opened = (async () => {
-        const sdk = await import('firebase/analytics');
+        const sdk = analyticsSdk;
         if (!(await sdk.isSupported())) return null;
         return { sdk, analytics: sdk.getAnalytics(app) };
       })().catch(() => null);

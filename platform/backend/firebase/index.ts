@@ -13,7 +13,7 @@
  * queue until the SDK confirms them, and the ones an earlier run left
  * unconfirmed are sent again at start.
  */
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   endAt,
   equalTo,
@@ -70,14 +70,21 @@ export interface FirebaseDriverOptions extends DriverSettings {
   firebase: FirebaseSettings;
   storage?: CacheStorage;
   http?: HttpClient;
+  /** Name of the SDK app (one per simulated phone in tests); the default app when absent. */
+  appName?: string;
+  /** Address of an authentication emulator ("http://127.0.0.1:<port>") to use instead of the cloud. */
+  authEmulatorUrl?: string;
 }
 
 function missingSetting(name: string): never {
   throw new Error(`Impostazione mancante per il backend firebase: ${name}`);
 }
 
-function openApp(settings: FirebaseSettings): FirebaseApp {
-  if (getApps().length > 0) return getApp();
+function openApp(settings: FirebaseSettings, name?: string): FirebaseApp {
+  if (name !== undefined) {
+    const named = getApps().find((app) => app.name === name);
+    if (named) return named;
+  } else if (getApps().some((app) => app.name === '[DEFAULT]')) return getApp();
   if (!settings.apiKey) missingSetting('EXPO_PUBLIC_FIREBASE_API_KEY');
   if (!settings.projectId) missingSetting('EXPO_PUBLIC_FIREBASE_PROJECT_ID');
   return initializeApp({
@@ -88,7 +95,7 @@ function openApp(settings: FirebaseSettings): FirebaseApp {
     messagingSenderId: settings.messagingSenderId || undefined,
     storageBucket: settings.storageBucket || undefined,
     measurementId: settings.measurementId || undefined,
-  });
+  }, name);
 }
 
 function toSnapshot(snapshot: DataSnapshot): RealtimeSnapshot {
@@ -118,9 +125,9 @@ function buildQuery(database: Database, path: string, q: RealtimeQuery): Query {
 const isRefusal = (error: unknown) => /permission|denied/i.test(String((error as BackendError)?.code ?? (error as Error)?.message ?? ''));
 
 export function createFirebaseDriver(options: FirebaseDriverOptions): BackendDriver {
-  const app = openApp(options.firebase);
+  const app = openApp(options.firebase, options.appName);
   // Authentication first: the databases then present its user on their own.
-  const auth = createFirebaseAuth(app);
+  const auth = createFirebaseAuth(app, options.authEmulatorUrl);
   if (!options.firebase.databaseHost) missingSetting('EXPO_PUBLIC_FIREBASE_DATABASE_HOST');
   const database = getDatabase(app, `https://${options.realtimeInstance}.${options.firebase.databaseHost}`);
   const cache = new OfflineCache({ instance: options.realtimeInstance, capBytes: options.cacheBytes, storage: options.storage });
@@ -274,6 +281,8 @@ export function createFirebaseDriver(options: FirebaseDriverOptions): BackendDri
     async close() {
       stopWatching();
       watchers.clear();
+      // A named app belongs to this driver alone (a simulated phone in tests).
+      if (options.appName !== undefined) await deleteApp(app);
     },
   } satisfies BackendDriver;
 }
@@ -291,9 +300,18 @@ export function createFirebaseDriver(options: FirebaseDriverOptions): BackendDri
  * the device cache when the SDK reports that it is offline. Document
  * listeners and reads use the SDK's memory cache only.
  *
- * Also untested here (faces.ts): every authentication call against the
- * live service (its error codes are taken to be the "auth/..." codes the
- * sign-in table names), the Google and Apple popups of the SDK, the restore
+ * Authentication runs against Firebase's own emulator (firebase-tools of
+ * the emulator/ folder; BackendService.authContract.test.ts): sign-up,
+ * sign-in, the sign-in failure codes, sign-out, the identity token and its
+ * refresh, the password reset through the emulator's codes and the sign-in
+ * listener give the app the same results and codes as the `local` driver.
+ * The emulator answers with the codes of a project without email
+ * enumeration protection; a live project with that protection on answers
+ * "auth/invalid-credential" for both a wrong password and an unknown mail,
+ * which the sign-in table reads as a general error.
+ *
+ * Also untested here (faces.ts): the authentication calls against the live
+ * service, the Google and Apple popups of the SDK, the restore
  * of the signed-in user at start, the web push token (it needs a VAPID key
  * and a service worker), foreground messages and the analytics events. Topic
  * subscription is refused by this driver: the web SDK has no client call

@@ -57,6 +57,12 @@ export interface LocalDriverOptions extends DriverSettings {
   installId?: string;
 }
 
+/** Realtime paths that belong to one account: its user record and its group. */
+const ACCOUNT_ROOTS = ['users', 'groups'];
+/** A cache entry (`<path>|<query>`) under one of them. */
+export const isAccountEntry = (key: string): boolean =>
+  ACCOUNT_ROOTS.some((root) => key.startsWith(`${root}/`) || key.startsWith(`${root}|`));
+
 export function createLocalDriver(options: LocalDriverOptions) {
   const instance = options.realtimeInstance;
   const cache = new OfflineCache({ instance, capBytes: options.cacheBytes, storage: options.storage });
@@ -104,12 +110,22 @@ export function createLocalDriver(options: LocalDriverOptions) {
       await identity.refresh();
       return result;
     };
+  // What the device kept of the account (its user record, its group) does
+  // not outlive a sign-out: the next visitor on this device must not see it
+  // offline. The festival's content stays.
+  const signOutAndForget = async () => {
+    try {
+      await accounts.signOut();
+    } finally {
+      await cache.removeWhere(isAccountEntry);
+    }
+  };
   const auth = {
     ...accounts,
     signInWithPassword: presented(accounts.signInWithPassword),
     createUserWithPassword: presented(accounts.createUserWithPassword),
     signInWithProvider: presented(accounts.signInWithProvider),
-    signOut: presented(accounts.signOut),
+    signOut: presented(signOutAndForget),
   };
   // A sign-in the service ended (refresh refused) is taken off the socket too.
   auth.onUserChange(() => void identity.refresh());

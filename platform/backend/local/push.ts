@@ -2,9 +2,11 @@ import { log } from '../../log';
 import type { CacheStorage } from '../offlineCache';
 import type { PushMessage, Unsubscribe } from '../types';
 import type { Connection } from './connection';
-import { safely, type Frame, type SocketLike } from './wire';
+import { offlineError, safely, type Frame, type SocketLike } from './wire';
 
 const INSTALL_ID_KEY = 'MVKA_PUSH_INSTALL_ID';
+/** The token the backend gave this install at its first registration; topics and deliveries need it. */
+const INSTALL_TOKEN_KEY = 'MVKA_PUSH_INSTALL_TOKEN';
 
 function newInstallId(): string {
   const part = () => Math.random().toString(36).slice(2, 10);
@@ -28,6 +30,9 @@ export function createPush(conn: Connection, options: PushOptions) {
   /** Set once the device used push (a message listener, a subscription or its token): from then on every connection registers it. */
   let pushWanted = false;
   let installIdPromise: Promise<string> | null = null;
+  /** The install token: undefined until read from storage, null while the backend has given none. */
+  let installToken: string | null | undefined;
+  const tokenWaiters = new Set<(token: string) => void>();
   const pushHandlers = new Set<(message: PushMessage) => void>();
   /** Messages that arrived while nobody listened; handed to the first listener. */
   const heldMessages: PushMessage[] = [];
@@ -54,15 +59,78 @@ export function createPush(conn: Connection, options: PushOptions) {
     return installIdPromise;
   }
 
+  async function storedInstallToken(): Promise<string | null> {
+    if (installToken === undefined) {
+      try {
+        installToken = (await options.storage.getItem(INSTALL_TOKEN_KEY)) || null;
+      } catch {
+        installToken = null;
+      }
+    }
+    return installToken;
+  }
+
+  async function keepInstallToken(token: string | null) {
+    installToken = token;
+    try {
+      if (token) await options.storage.setItem(INSTALL_TOKEN_KEY, token);
+      else await options.storage.removeItem(INSTALL_TOKEN_KEY);
+    } catch {
+      // kept for this run only
+    }
+    if (token) for (const waiter of [...tokenWaiters]) waiter(token);
+  }
+
+  /** The backend knows this install id under a token this device lost: it goes on as a new install. */
+  async function renewInstallId(): Promise<string> {
+    const made = newInstallId();
+    installIdPromise = Promise.resolve(made);
+    try {
+      await options.storage.setItem(INSTALL_ID_KEY, made);
+    } catch {
+      // kept for this run only
+    }
+    await keepInstallToken(null);
+    return made;
+  }
+
   async function register(current: SocketLike) {
-    const id = await installId();
+    let id = await installId();
+    const token = await storedInstallToken();
     if (conn.current() !== current) return;
     try {
-      const reply = await conn.rawRequest(current, { op: 'push.register', installId: id });
-      if (reply.error) log.info('Registrazione push rifiutata', reply.details?.code);
+      let reply = await conn.rawRequest(current, { op: 'push.register', installId: id, ...(token ? { installToken: token } : {}) });
+      if (reply.error && reply.details?.code === 'permission-denied' && !options.installId) {
+        id = await renewInstallId();
+        if (conn.current() !== current) return;
+        reply = await conn.rawRequest(current, { op: 'push.register', installId: id });
+      }
+      if (reply.error) {
+        log.info('Registrazione push rifiutata', reply.details?.code);
+        return;
+      }
+      if (typeof reply.installToken === 'string' && reply.installToken !== '') await keepInstallToken(reply.installToken);
     } catch {
       // registered again on the next connection
     }
+  }
+
+  /** The install token, once a registration has given it; offline when none came within `waitMs`. */
+  async function registeredToken(waitMs: number): Promise<string> {
+    const known = await storedInstallToken();
+    if (known) return known;
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        tokenWaiters.delete(waiter);
+        reject(offlineError());
+      }, Math.max(waitMs * 2, 4000));
+      const waiter = (token: string) => {
+        clearTimeout(timer);
+        tokenWaiters.delete(waiter);
+        resolve(token);
+      };
+      tokenWaiters.add(waiter);
+    });
   }
 
   /** Marks the device as a push device; registers it now when the socket is already up. */
@@ -96,7 +164,8 @@ export function createPush(conn: Connection, options: PushOptions) {
 
   async function topicRequest(op: 'push.subscribe' | 'push.unsubscribe', topic: string): Promise<void> {
     wantPush();
-    await conn.request({ op, installId: await installId(), topic }, options.readWait);
+    const installToken = await registeredToken(options.readWait);
+    await conn.request({ op, installId: await installId(), installToken, topic }, options.readWait);
   }
 
   const messaging = {
@@ -118,7 +187,9 @@ export function createPush(conn: Connection, options: PushOptions) {
     getInitialMessage: async () => undefined,
     /** The topics the backend holds for this device (tests and diagnostics). */
     async topics(): Promise<string[]> {
-      const reply = await conn.request({ op: 'push.topics', installId: await installId() }, options.readWait);
+      wantPush();
+      const installToken = await registeredToken(options.readWait);
+      const reply = await conn.request({ op: 'push.topics', installId: await installId(), installToken }, options.readWait);
       return Array.isArray(reply.topics) ? reply.topics.map(String) : [];
     },
   };

@@ -18,12 +18,11 @@ import type { JSONValue } from '../types';
 
 export const BACKEND_DIR = resolve(__dirname, '../../../backend');
 
-/** The backend's entry point, or nothing while the backend is not there. */
-export function backendEntry(): string | null {
-  for (const name of ['src/main.ts', 'src/server.ts']) {
-    if (existsSync(join(BACKEND_DIR, name))) return name;
-  }
-  return null;
+/** The backend's entry point; a missing backend is a failure of the test run, never a reason to skip. */
+export function backendEntry(): string {
+  const name = 'src/main.ts';
+  if (!existsSync(join(BACKEND_DIR, name))) throw new Error(`The development backend is missing: ${join(BACKEND_DIR, name)} not found`);
+  return name;
 }
 
 export interface DevBackend {
@@ -101,7 +100,6 @@ export interface DevBackendOptions {
 
 export async function startDevBackend({ env = {} }: DevBackendOptions = {}): Promise<DevBackend> {
   const entry = backendEntry();
-  if (!entry) throw new Error('backend entry point not found');
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-backend-test-'));
   const operatorToken = randomBytes(24).toString('hex');

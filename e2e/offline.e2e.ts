@@ -1,0 +1,97 @@
+// The festival day offline on the web: with the service worker of the
+// export, a reload without network opens the shell with the cached content
+// and the offline toast; back online, the online toast. A second export
+// served in place of the first is taken at the next start, without a blank
+// page. Runs on a copy of the web build of its own, which it re-exports.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { makeOffline } from '../scripts/web/offline';
+import { MARIO, signIn, type State } from './flows';
+import { newPhone, ROOT, skipIntro, startStack, waitForState, type Stack } from './harness';
+
+const OFFLINE_TOAST = 'Connessione assente! Modalità visualizzazione';
+const ONLINE_TOAST = 'Sei di nuovo online!';
+
+describe('the web build offline', () => {
+  let stack: Stack;
+  let dist: string;
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'mvka-offline-dist-'));
+    cpSync(process.env.MVKA_E2E_DIST ?? join(ROOT, 'dist'), dist, { recursive: true });
+    await makeOffline(dist);
+    process.env.MVKA_E2E_DIST = dist;
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('a reload without network opens the shell with the cached content, and a second export is taken at the next start', async () => {
+    const phone = await newPhone(stack);
+    const page = phone.page;
+    await page.addInitScript('window.__MVKA_E2E_OFFLINE__ = true');
+    await skipIntro(page);
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 30000 });
+    const events = await waitForState(page, (s) => ((s as State).events.list as unknown[] | undefined)?.length || undefined, 30000);
+    // A visitor signed in, with the map seen once.
+    await signIn(phone, MARIO);
+    await page.getByTestId('tab-inside_map').click();
+    await page.getByTestId('map-view').waitFor({ timeout: 20000 });
+
+    // The worker controls the page from its next load.
+    let started = Date.now();
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ timeout: 30000 });
+    const onlineFirstMs = Date.now() - started;
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    const onlineMs = Date.now() - started;
+    assert.equal(await page.evaluate('!!navigator.serviceWorker.controller'), true);
+
+    await phone.context.setOffline(true);
+    started = Date.now();
+    await page.reload();
+    await page.getByTestId('splash').waitFor({ timeout: 30000 });
+    const offlineFirstMs = Date.now() - started;
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    const offlineMs = Date.now() - started;
+    await page.getByText(OFFLINE_TOAST).waitFor({ timeout: 15000 });
+    const cached = await waitForState(page, (s) => ((s as State).events.list as unknown[] | undefined)?.length || undefined, 20000);
+    assert.equal(cached, events, 'the programme from the cache');
+    await page.getByTestId('tab-inside_map').click();
+    await page.getByTestId('map-view').waitFor({ timeout: 20000 });
+    // The street data of the walking routes comes from the precache.
+    const streets = (await page.evaluate(`(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const request = (await cache.keys()).find((r) => r.url.includes('.overpass'));
+        // Fetched as the app asks for it (without the cache's revision mark): the worker answers.
+        if (request) return (await (await fetch(request.url.replace(/[?&]__WB_REVISION__=[^&]*/, ''))).text()).length;
+      }
+      return 0;
+    })()`)) as number;
+    assert.ok(streets > 1000, `street data offline: ${streets} characters`);
+    console.log(`first screen ${onlineFirstMs} ms online, ${offlineFirstMs} ms offline; shell after the splash ${onlineMs} ms online, ${offlineMs} ms offline`);
+
+    await phone.context.setOffline(false);
+    await page.getByText(ONLINE_TOAST).waitFor({ timeout: 15000 });
+
+    // A second export in place of the first: found at this start, taken at the next one.
+    const index = join(dist, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '<meta name="mvka-export" content="second"></head>'));
+    await makeOffline(dist);
+    await page.reload();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    await page.waitForFunction('navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))', undefined, { timeout: 30000 });
+    await page.reload();
+    await page.waitForFunction(`document.querySelector('meta[name="mvka-export"]')?.content === 'second'`, undefined, { timeout: 30000 });
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    await phone.close();
+  });
+});
