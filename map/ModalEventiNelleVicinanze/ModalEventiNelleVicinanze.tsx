@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import type { ModalSheetProps } from '../../app/modals/types';
@@ -8,12 +8,14 @@ import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
 import { Text } from '../../platform/ui/Text';
-import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
-import { getImage, getLottie } from '../../services/Images';
+import { LOTTIE_FILES } from '../../services/Constants';
+import { getLottie } from '../../services/Images';
+import { generateEventObject } from '../../services/utils/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setBestPosition } from '../../store/markersSlice';
 import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import { isZorbel } from '../records/mapRecords';
+import { PanelEventRow } from '../panels/PanelEventRow';
 import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
 
 /** The panel of today's events still reachable on foot, nearest start first. */
@@ -27,6 +29,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   const fonts = useAppSelector((s) => s.font.fonts);
   const user = useAppSelector((s) => s.user.userFBRecord);
   const events = useAppSelector((s) => s.events.list);
+  const categories = useAppSelector((s) => s.events.categories);
   const permissionGeo = useAppSelector((s) => s.permissions.permissionGeo);
   const [shown, setShown] = useState(false);
   const [rows, setRows] = useState<NearbyEvent[] | undefined>(undefined);
@@ -35,10 +38,11 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   const recoveryEvents = useCallback(() => {
     void location.getLastKnownPosition().then(
       // A failed read ends the search too: nothing nearby can be told without a position.
-      (position) => setRows(position ? nearbyEvents(events, user, position) : []),
+      (position) =>
+        setRows(position ? nearbyEvents(events, user, position).map((event) => generateEventObject(event, categories, theme)) : []),
       () => setRows([]),
     );
-  }, [events, user]);
+  }, [events, user, categories, theme]);
 
   useSheetLifecycle(
     isOpen,
@@ -91,25 +95,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
           data={rows}
           keyExtractor={(e) => e.key}
           showsVerticalScrollIndicator={false}
-          renderItem={({ item }) =>
-            item.item_type ? (
-              <View />
-            ) : (
-              <View style={styles.row} testID={`nearby-event-${item.key}`}>
-                <Pressable onPress={() => openEvent(item)} style={{ flex: 1 }}>
-                  <Text style={{ fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.primary }}>{item.title ?? ''}</Text>
-                  <Text style={{ fontFamily: fonts.REGULAR }}>{`${item.ora_inizio ?? ''}-${item.ora_fine ?? ''}`}</Text>
-                </Pressable>
-                <Pressable onPress={() => goToEvent(item)} style={styles.place} testID={`nearby-place-${item.key}`}>
-                  <Image source={getImage(IMAGES.GPS)} style={styles.gps} />
-                  <Text style={{ fontFamily: fonts.REGULAR }} numberOfLines={1}>
-                    {String(item.location_name ?? '')}
-                  </Text>
-                </Pressable>
-                <Text style={{ fontFamily: fonts.BOLD }} testID={`nearby-minutes-${item.key}`}>{`${item.distance} min`}</Text>
-              </View>
-            )
-          }
+          renderItem={({ item }) => <PanelEventRow event={item} onOpen={openEvent} onPlace={goToEvent} testPrefix="nearby" />}
         />
       )}
       <Pressable style={[styles.button, { backgroundColor: theme.light_gray }]} onPress={close} testID="nearby-close">
@@ -138,9 +124,6 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', paddingVertical: 10 },
   loader: { width: 80, height: 80 },
   empty: { textAlign: 'center', paddingVertical: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  place: { flexDirection: 'row', alignItems: 'center', maxWidth: 130, marginHorizontal: 6 },
-  gps: { width: 16, height: 16, marginRight: 4, resizeMode: 'contain' },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
 });

@@ -14,6 +14,7 @@ import { renderTextWithBold } from '../../services/RichText';
 import { distanceMinutes } from '../../services/utils/distance';
 import { onDirectionButton } from '../../services/utils/handoffs';
 import { readDegrees } from '../../services/eventPlaces';
+import { generateEventObject } from '../../services/utils/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LOADER_STATUS, setStatusLoader } from '../../store/loaderSlice';
 import { setBestPosition, setNavigateTo, setNavigateToIsLoading, setSelecterMarkerId } from '../../store/markersSlice';
@@ -22,6 +23,8 @@ import { setOnTopAfterOverlay } from '../../store/navigationSlice';
 import type { EventRecord } from '../../store/types';
 import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
+import { ImageZoom } from '../panels/ImageZoom';
+import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
 
 /** Beyond this many walking minutes the place goes to the maps app. */
@@ -50,6 +53,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
   const fonts = useAppSelector((s) => s.font.fonts);
   const user = useAppSelector((s) => s.user.userFBRecord);
   const events = useAppSelector((s) => s.events.list);
+  const categories = useAppSelector((s) => s.events.categories);
   const selection = useAppSelector((s) => s.markers.category_selected);
   const bestPosition = useAppSelector((s) => s.markers.bestPosition);
   const loading = useAppSelector((s) => s.markers.navigateToIsLoading);
@@ -68,8 +72,11 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
 
   const data = dataModal;
   const here = useMemo(
-    () => (data && visible ? eventsHeldAt(data, events as EventRecord[] | undefined, selection, festivalStatus, days) : []),
-    [data, visible, events, selection, festivalStatus, days],
+    () =>
+      data && visible
+        ? eventsHeldAt(data, events as EventRecord[] | undefined, selection, festivalStatus, days).map((event) => generateEventObject(event, categories, theme))
+        : [],
+    [data, visible, events, selection, festivalStatus, days, categories, theme],
   );
   const groups = useMemo(() => groupExhibitors(data?.exhibitors), [data]);
   const overlayImg = safePictureAddress(data?.overlayImg);
@@ -162,7 +169,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
     }
     setDetailsOpen(!detailsOpen);
   };
-  const openEvent = (event: EventRecord) => {
+  const openEvent = (event: PanelEvent) => {
     closeModal();
     setTimeout(() => dispatch(setViewModals({ name: 'modal_info_event', overMap: false, data: { ...event } })), EVENT_SHEET_DELAY_MS);
   };
@@ -198,12 +205,8 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
             </ScrollView>
           ) : null}
           {overlayImg && mapShown ? (
-            <View style={[styles.zoom, { height: height / 3 }]} testID="location-exhibitor-map">
-              <Image
-                source={{ uri: overlayImg }}
-                style={{ width: '100%', height: '100%', transform: [{ rotate: `${Number(data.overlayRotate) || 0}deg` }] }}
-                resizeMode="contain"
-              />
+            <View style={styles.zoom} testID="location-exhibitor-map">
+              <ImageZoom source={{ uri: overlayImg }} rotation={data.overlayRotate} height={height / 3} />
             </View>
           ) : null}
           {overlayImg ? (
@@ -233,16 +236,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
                 style={{ height: height / 3 }}
                 data={here}
                 keyExtractor={(e) => e.key}
-                renderItem={({ item }) =>
-                  item.item_type ? (
-                    <View />
-                  ) : (
-                    <Pressable style={styles.eventRow} onPress={() => openEvent(item)} testID={`location-event-${item.key}`}>
-                      <Text style={{ fontFamily: fonts.BOLD, color: zorbel ? theme.gold : 'black' }}>{item.title ?? ''}</Text>
-                      <Text style={{ fontFamily: fonts.REGULAR }}>{`${item.data_inizio ?? ''} ${item.ora_inizio ?? ''}-${item.ora_fine ?? ''}`}</Text>
-                    </Pressable>
-                  )
-                }
+                renderItem={({ item }) => <PanelEventRow event={item as PanelEvent} onOpen={openEvent} withDate logUnfold testPrefix="location" />}
               />
             </View>
           ) : null}
@@ -288,7 +282,6 @@ const styles = StyleSheet.create({
   zoom: { width: '100%', overflow: 'hidden', marginVertical: 6 },
   groupTitle: { textAlign: 'center', marginTop: 6 },
   exhibitor: { flexDirection: 'row', paddingVertical: 2 },
-  eventRow: { paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   half: { width: '48%' },

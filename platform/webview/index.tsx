@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isNavigableInPage, type WebPageProps, type WebViewLayer } from './types';
+import { isNavigableInPage, picturePageHtml, type PicturePageProps, type WebPageProps, type WebViewLayer } from './types';
 
 // Phones: react-native-webview with the settings the in-app pages need:
 // any origin, cache on, cookies shared with the system store (third-party
@@ -44,7 +44,29 @@ function WebPage({ url, userAgent, style, testID }: WebPageProps) {
   );
 }
 
-export const webView = { WebPage } satisfies WebViewLayer;
+// The picture page: markup of our own with the picture's address escaped;
+// the page may not navigate anywhere, and the web view's own gestures zoom
+// and move the picture.
+function PicturePage({ uri, rotation, style, testID }: PicturePageProps) {
+  return (
+    <WebView
+      source={{ html: picturePageHtml(uri, rotation) }}
+      style={style}
+      testID={testID}
+      originWhitelist={['about:*']}
+      onShouldStartLoadWithRequest={(request) => request.url === 'about:blank'}
+      javaScriptEnabled={false}
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      directionalLockEnabled={false}
+    />
+  );
+}
+
+export const webView = { WebPage, PicturePage } satisfies WebViewLayer;
 
 const styles = StyleSheet.create({
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

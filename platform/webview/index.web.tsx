@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
 import { handoff } from '../handoff';
-import type { WebPageProps, WebViewLayer } from './types';
+import { picturePageHtml, type PicturePageProps, type WebPageProps, type WebViewLayer } from './types';
 
 // Browsers: the page in a sandboxed frame. The sandbox lets the page run its
 // scripts, keep its own cookies, send forms and open windows, but never
@@ -47,7 +47,47 @@ function WebPage({ url, openOutsideLabel, style, testID }: WebPageProps) {
   );
 }
 
-export const webView = { WebPage } satisfies WebViewLayer;
+const ZOOM_STEPS = [1, 1.5, 2, 3, 4] as const;
+
+// The picture page in a frame without scripts (an empty sandbox): the picture
+// is written into the frame's own markup, escaped, and the frame scrolls both
+// ways. Browsers give a frame no pinch zoom of its own, so two buttons step
+// the picture's width.
+function PicturePage({ uri, rotation, style, testID }: PicturePageProps) {
+  const [step, setStep] = useState(0);
+  const id = testID ?? 'picture-page';
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {createElement('iframe', {
+        srcDoc: picturePageHtml(uri, rotation, ZOOM_STEPS[step]),
+        title: 'picture',
+        sandbox: '',
+        referrerPolicy: 'no-referrer',
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+        'data-testid': `${id}-frame`,
+      })}
+      <View style={styles.zoomButtons}>
+        {[
+          ['+', 1],
+          ['−', -1],
+        ].map(([label, delta]) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={delta === 1 ? 'zoom in' : 'zoom out'}
+            onPress={() => setStep((s) => Math.min(ZOOM_STEPS.length - 1, Math.max(0, s + (delta as number))))}
+            style={styles.zoomButton}
+            testID={`${id}-zoom-${delta === 1 ? 'in' : 'out'}`}
+          >
+            <Text style={styles.zoomText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const webView = { WebPage, PicturePage } satisfies WebViewLayer;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -62,6 +102,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
   },
   outsideText: { color: 'white', fontSize: 14 },
+  zoomButtons: { position: 'absolute', right: 8, top: 8 },
+  zoomButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    marginBottom: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  zoomText: { color: 'white', fontSize: 20, lineHeight: 22 },
 });
 
 export type { WebPageProps, WebViewLayer } from './types';

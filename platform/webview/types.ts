@@ -21,8 +21,46 @@ export interface WebPageProps {
 
 export type WebPageComponent = (props: WebPageProps) => ReactElement | null;
 
+/** A page made of one picture that the visitor zooms and moves. */
+export interface PicturePageProps {
+  /** A web address of the picture; the caller has checked its scheme. */
+  uri: string;
+  /** Degrees the picture is turned by. */
+  rotation?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
 export interface WebViewLayer {
   WebPage: WebPageComponent;
+  PicturePage: (props: PicturePageProps) => ReactElement | null;
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text written into markup (an attribute or an element's text) so that it cannot change the markup. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * The markup of a picture page: the picture alone, as wide as the page
+ * (times `zoom`), turned by `rotation` degrees (0 unless a finite number).
+ */
+export function picturePageHtml(uri: string, rotation: unknown, zoom = 1): string {
+  const degrees = typeof rotation === 'number' && Number.isFinite(rotation) ? rotation : 0;
+  const width = Number.isFinite(zoom) && zoom > 0 ? Math.round(zoom * 100) : 100;
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=8, user-scalable=yes">' +
+    '<style>html,body{margin:0;padding:0;background:#fff}img{display:block;width:' +
+    width +
+    '%;transform:rotate(' +
+    degrees +
+    'deg);transform-origin:center}</style></head><body><img src="' +
+    escapeHtml(uri) +
+    '" alt=""></body></html>'
+  );
 }
 
 /**

@@ -6,7 +6,7 @@ import { handoff } from '../../handoff';
 import { webView as phone } from '../index';
 // eslint-disable-next-line import/no-duplicates
 import { FRAME_SANDBOX, webView as browser } from '../index.web';
-import { isNavigableInPage } from '../types';
+import { isNavigableInPage, picturePageHtml } from '../types';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -72,5 +72,46 @@ describe('browser', () => {
     await render(<browser.WebPage url={URL} userAgent={UA} openOutsideLabel="Apri nel browser" testID="page" />);
     await fireEvent.press(screen.getByText('Apri nel browser'));
     expect(handoff.openURL).toHaveBeenCalledWith(URL);
+  });
+});
+
+describe('picture page', () => {
+  const HOSTILE = 'https://marvek.example/map.png"><script>alert(1)</script><img src="x';
+
+  test('the picture address is written escaped: it cannot add markup', () => {
+    const html = picturePageHtml(HOSTILE, 90);
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&quot;&gt;&lt;script&gt;');
+    expect(html.match(/<img /g)).toHaveLength(1);
+    expect(html).toContain('rotate(90deg)');
+  });
+
+  test.each([
+    [undefined, 'rotate(0deg)'],
+    [Number.NaN, 'rotate(0deg)'],
+    ['45;}body{display:none', 'rotate(0deg)'],
+    [-30, 'rotate(-30deg)'],
+  ])('rotation %p gives %s', (rotation, expected) => {
+    expect(picturePageHtml('https://marvek.example/a.png', rotation)).toContain(expected);
+  });
+
+  test('phones: our own markup, no scripts, no navigation away, zoom gestures on', async () => {
+    await render(<phone.PicturePage uri="https://marvek.example/a.png" rotation={10} />);
+    const view = screen.getByTestId('native-webview');
+    expect(view.props.source.html).toBe(picturePageHtml('https://marvek.example/a.png', 10));
+    expect(view.props).toMatchObject({ javaScriptEnabled: false, scalesPageToFit: true, directionalLockEnabled: false, showsVerticalScrollIndicator: false });
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://evil.example/', isTopFrame: true })).toBe(false);
+  });
+
+  test('browser: a script-less frame whose zoom buttons widen the picture', async () => {
+    const view = await render(<browser.PicturePage uri="https://marvek.example/a.png" testID="zoom" />);
+    const frame = () => view.container.queryAll((node) => node.type === 'iframe')[0];
+    expect(frame().props.sandbox).toBe('');
+    expect(frame().props.srcDoc).toContain('width:100%');
+    await fireEvent.press(screen.getByTestId('zoom-zoom-in'));
+    expect(frame().props.srcDoc).toContain('width:150%');
+    await fireEvent.press(screen.getByTestId('zoom-zoom-out'));
+    await fireEvent.press(screen.getByTestId('zoom-zoom-out'));
+    expect(frame().props.srcDoc).toContain('width:100%');
   });
 });
