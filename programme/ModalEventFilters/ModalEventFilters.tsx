@@ -1,4 +1,3 @@
-import MultiSlider, { type LabelProps, type MarkerProps } from '@ptomasroos/react-native-multi-slider';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import DropDownPicker from 'react-native-dropdown-picker';
@@ -8,7 +7,8 @@ import { SheetFrame } from '../../platform/ui/SheetFrame';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
-import { hourLabel, isCategoryOffered, isWholeDay, isZorbel } from '../../services/eventRules';
+import { isCategoryOffered, isZorbel } from '../../services/eventRules';
+import { HourRangeSlider } from '../../app/ui/HourRangeSlider';
 import { getImage } from '../../services/Images';
 import { setEventFilters, setLocations, type EventFilters, type EventLocation } from '../../store/eventsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -56,7 +56,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
   const language = useAppSelector((s) => s.labels.language);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
 
   const [visible, setVisible] = useState(false);
   const [work, setWork] = useState<EventFilters>(() => copy(filters));
@@ -126,7 +126,6 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
   const zorbel = isZorbel(user);
   const accent = zorbel ? theme.gold : theme.modal_accent;
   const buttonAccent = zorbel ? theme.gold : theme.app_buttons;
-  const sliderColour = isWholeDay(work.period.hours) ? theme.gray : accent;
   const place = work.locations[0];
   const dropValue = place !== undefined && locations.some((l) => l.location === place) ? place : locations[0]?.location ?? null;
   const set = (change: Partial<EventFilters>) => setWork((w) => ({ ...w, ...change }));
@@ -208,25 +207,16 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
         </View>
 
         {caption(labels.FILTERS_VIEW.HOUR)}
-        <View style={styles.slider} testID="filters-hours">
-          <MultiSlider
-            values={[work.period.hours[0], work.period.hours[1]]}
-            min={0}
-            max={15}
-            step={0.5}
-            snapped
-            sliderLength={Math.min(width * 0.98 - 80, 320)}
-            onValuesChange={(values) => set({ period: { ...work.period, hours: [values[0], values[1]] } })}
-            onValuesChangeStart={() => setScrollOn(false)}
-            onValuesChangeFinish={() => setScrollOn(true)}
-            selectedStyle={{ backgroundColor: sliderColour }}
-            customMarkerLeft={(props: MarkerProps) => <Thumb {...props} colour={sliderColour} testID="filters-hour-low" />}
-            customMarkerRight={(props: MarkerProps) => <Thumb {...props} colour={sliderColour} testID="filters-hour-high" />}
-            isMarkersSeparated
-            enableLabel
-            customLabel={(props: LabelProps) => <HourLabels {...props} colour={theme.txt_secondary} font={fonts.BOLD} />}
-          />
-        </View>
+        <HourRangeSlider
+          hours={work.period.hours}
+          onChange={(hours) => set({ period: { ...work.period, hours } })}
+          onSlidingChange={(sliding) => setScrollOn(!sliding)}
+          accent={accent}
+          grey={theme.gray}
+          labelColour={theme.txt_secondary}
+          labelFont={fonts.BOLD}
+          testID="filters"
+        />
 
         {caption(labels.FILTERS_VIEW.AREA)}
         <View style={styles.chips}>
@@ -310,24 +300,6 @@ function FormToggle({ on, picture, onPress, testID }: { on: boolean; picture: st
   );
 }
 
-function Thumb({ pressed, colour, testID }: MarkerProps & { colour: string; testID: string }) {
-  return <View style={[styles.thumb, { backgroundColor: colour }, pressed ? styles.thumbPressed : undefined]} testID={testID} />;
-}
-
-function HourLabels({ oneMarkerValue, twoMarkerValue, oneMarkerLeftPosition, twoMarkerLeftPosition, colour, font }: LabelProps & { colour: string; font: string }) {
-  const style = [styles.hourLabel, { color: colour, fontFamily: font }];
-  return (
-    <View style={styles.hourLabels}>
-      <Text style={[style, { left: oneMarkerLeftPosition - 22 }]} testID="filters-hour-low-label">
-        {hourLabel(Number(oneMarkerValue))}
-      </Text>
-      <Text style={[style, { left: twoMarkerLeftPosition - 22 }]} testID="filters-hour-high-label">
-        {hourLabel(Number(twoMarkerValue))}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 14, paddingBottom: 6 },
   title: { fontSize: 22 },
@@ -342,11 +314,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 13 },
   toggle: { marginRight: 8 },
   toggleIcon: { width: 34, height: 34, resizeMode: 'contain' },
-  slider: { alignItems: 'center', paddingTop: 30 },
-  thumb: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: 'white' },
-  thumbPressed: { transform: [{ scale: 1.2 }] },
-  hourLabels: { position: 'relative', height: 0 },
-  hourLabel: { position: 'absolute', bottom: 4, width: 44, textAlign: 'center', fontSize: 12 },
   dropdown: { zIndex: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 10 },
   switchText: { fontSize: 15 },

@@ -1,4 +1,3 @@
-import MultiSlider, { type LabelProps, type MarkerProps } from '@ptomasroos/react-native-multi-slider';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 
@@ -7,7 +6,7 @@ import type { ModalSheetProps } from '../../app/modals/types';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
 import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
-import { hourLabel, isWholeDay } from '../../services/eventRules';
+import { HourRangeSlider } from '../../app/ui/HourRangeSlider';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
@@ -25,7 +24,7 @@ export function ModalTicketFilters({ isOpen, callBackOperation }: ModalSheetProp
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [work, setWork] = useState<TicketFilters>(() => copy(filters));
   const [scrollOn, setScrollOn] = useState(true);
@@ -52,7 +51,6 @@ export function ModalTicketFilters({ isOpen, callBackOperation }: ModalSheetProp
 
   const set = (change: Partial<TicketFilters>) => setWork((w) => ({ ...w, ...change }));
   const accent = user?.userType === 'ZORBEL' ? theme.gold : theme.primary;
-  const sliderColour = isWholeDay(work.period.hours) ? theme.gray : accent;
   const caption = (t: string) => <Text style={[styles.caption, { color: theme.txt_secondary, fontFamily: fonts.REGULAR }]}>{t}</Text>;
 
   return (
@@ -103,30 +101,16 @@ export function ModalTicketFilters({ isOpen, callBackOperation }: ModalSheetProp
           })}
         </View>
         {caption(labels.FILTERS_VIEW.HOUR)}
-        <View style={styles.slider} testID="ticket-filters-hours">
-          <MultiSlider
-            values={[work.period.hours[0], work.period.hours[1]]}
-            min={0}
-            max={15}
-            step={0.5}
-            snapped
-            sliderLength={Math.min(width * 0.98 - 80, 320)}
-            onValuesChange={(v) => set({ period: { ...work.period, hours: [v[0], v[1]] } })}
-            onValuesChangeStart={() => setScrollOn(false)}
-            onValuesChangeFinish={() => setScrollOn(true)}
-            selectedStyle={{ backgroundColor: sliderColour }}
-            customMarkerLeft={(p: MarkerProps) => <View style={[styles.thumb, { backgroundColor: sliderColour }, p.pressed ? styles.pressed : undefined]} />}
-            customMarkerRight={(p: MarkerProps) => <View style={[styles.thumb, { backgroundColor: sliderColour }, p.pressed ? styles.pressed : undefined]} />}
-            isMarkersSeparated
-            enableLabel
-            customLabel={(p: LabelProps) => (
-              <View style={styles.labels}>
-                <Text style={[styles.hourLabel, { left: p.oneMarkerLeftPosition - 22, color: theme.txt_secondary, fontFamily: fonts.BOLD }]}>{hourLabel(Number(p.oneMarkerValue))}</Text>
-                <Text style={[styles.hourLabel, { left: p.twoMarkerLeftPosition - 22, color: theme.txt_secondary, fontFamily: fonts.BOLD }]}>{hourLabel(Number(p.twoMarkerValue))}</Text>
-              </View>
-            )}
-          />
-        </View>
+        <HourRangeSlider
+          hours={work.period.hours}
+          onChange={(hours) => set({ period: { ...work.period, hours } })}
+          onSlidingChange={(sliding) => setScrollOn(!sliding)}
+          accent={accent}
+          grey={theme.gray}
+          labelColour={theme.txt_secondary}
+          labelFont={fonts.BOLD}
+          testID="ticket-filters"
+        />
         <View style={styles.row}>
           <View style={styles.switch}>
             <Switch value={work.available} onValueChange={() => set({ available: !work.available })} testID="ticket-filters-available" />
@@ -179,11 +163,6 @@ const styles = StyleSheet.create({
   toggle: { width: 56, height: 28, resizeMode: 'contain' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  slider: { alignItems: 'center', paddingTop: 30 },
-  thumb: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: 'white' },
-  pressed: { transform: [{ scale: 1.2 }] },
-  labels: { position: 'relative', height: 0 },
-  hourLabel: { position: 'absolute', bottom: 4, width: 44, textAlign: 'center', fontSize: 12 },
   switch: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 12, padding: 16 },
   button: { flex: 1, borderWidth: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
