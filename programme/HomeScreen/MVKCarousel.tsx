@@ -89,7 +89,7 @@ export function MVKCarousel({ images, onOpen }: { images: readonly CarouselSlide
                 onPress={() => onOpen(item)}
                 accessibilityRole={tappable ? 'button' : undefined}
                 accessibilityLabel={title}
-                testID={`carousel-slide-${index}`}
+                testID={`carousel-slide-${typeof item.key === 'string' ? item.key : index}`}
                 aria-hidden={index !== current}
               >
                 {isPicture(item.img) ? (
