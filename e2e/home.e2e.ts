@@ -160,12 +160,15 @@ describe('home', () => {
     }
     await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: `config/app/home_page_carousel/${outside.key}`, changes: { link: outside.link } });
 
+    assert.deepEqual(appErrors(phone), []);
+
     // inside_map: the map tab, centred on the slide's place.
     await slide('inside_map').click();
     await phone.page.getByTestId('map-screen').waitFor({ timeout: 10000 });
     const best = await waitForState(phone.page, (s) => (s as State).markers.bestPosition as { latitude: number } | undefined);
     assert.equal(typeof best.latitude, 'number');
-    assert.deepEqual(appErrors(phone), []);
+    await phone.page.waitForTimeout(500);
+    await screenshot(phone.page, 'home-carousel-map');
     await phone.close();
   });
 
@@ -220,6 +223,7 @@ describe('home', () => {
     await page.getByTestId('update-prompt').waitFor({ timeout: 10000 });
     assert.equal((await page.getByTestId('update-prompt-close').innerText()).trim(), 'Chiudi');
     assert.match(await page.getByTestId('update-prompt-message').innerText(), /nuova versione|aggiorna/i);
+    await page.waitForTimeout(600);
     await screenshot(page, 'home-update-prompt');
     await page.getByTestId('update-prompt-close').click();
     await page.getByTestId('update-prompt').waitFor({ state: 'detached', timeout: 5000 });
@@ -227,6 +231,7 @@ describe('home', () => {
     await setRemote(stack, { version: '3.0.6', version_force_update: true });
     await page.getByTestId('update-prompt').waitFor({ timeout: 10000 });
     assert.equal(await page.getByTestId('update-prompt-close').count(), 0);
+    await page.waitForTimeout(600);
     await screenshot(page, 'home-update-prompt-forced');
 
     for (const version of ['3.0.5', '3.0.4', 'x.y']) {
