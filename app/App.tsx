@@ -17,7 +17,7 @@ import { FirebaseComponent } from './FirebaseComponent';
 import { FontsLoader } from './FontsLoader';
 import { MVKA_StatusBar } from './MVKA_StatusBar';
 import { PermissiosComponent } from './PermissiosComponent';
-import { exposeTestHooks } from './testHooks';
+import { exposeTestHooks, navigationRef } from './testHooks';
 import { Disclaimer } from './Splash/Disclaimer';
 import { SplashScreenPage } from './Splash/SplashScreenPage';
 import { InsideScreen } from './InsideScreen/InsideScreen';
@@ -53,7 +53,7 @@ export function AppContent() {
       <PermissiosComponent />
       <FirebaseComponent />
       <EventBriteService />
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreenPage} />
           <Stack.Screen name="Disclaimer" component={Disclaimer} options={{ headerBackButtonDisplayMode: 'minimal' }} />

@@ -1,18 +1,15 @@
 // The festival map in Chromium against the development backend, with the
 // clock fixed on the second festival day and the phone's position in town.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { INSTANCE, appErrors, openShell, type State } from './flows';
-import { ROOT, newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 // 30/10/2025 12:30 in Brezzola: the lunch slot (food places) applies.
 const LUNCH = new Date('2025-10-30T12:30:00+01:00');
 const IN_TOWN = { latitude: 39.5, longitude: 12.5 };
 const PIN = '[data-testid^="map-pin-marker_"]';
-const ICON = readFileSync(join(ROOT, 'assets', 'icon.png'));
 
 type Marker = { key: string; config_key: string; title: string; exhibitors?: Record<string, { code: string; name: string }>; position: { lat: unknown; lng: unknown } };
 
@@ -20,8 +17,6 @@ async function openMap(stack: Stack, options: { language?: 'it' | 'en'; time?: D
   const phone = await newPhone(stack, { locale: options.language === 'en' ? 'en-GB' : 'it-IT' });
   await phone.context.grantPermissions(['geolocation']);
   await phone.context.setGeolocation(IN_TOWN);
-  // The weather icon server cannot be reached from here: a local picture stands in for it.
-  await phone.context.route('https://openweathermap.org/**', (route) => route.fulfill({ body: ICON, contentType: 'image/png' }));
   // Chromium's position reads time out under the page's fake clock: the walking-route test runs on the real one.
   if (options.time !== null) await phone.page.clock.install({ time: options.time ?? LUNCH });
   // Hand-offs to the maps page are recorded instead of opening a tab.

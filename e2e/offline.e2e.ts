@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { makeOffline } from '../scripts/web/offline';
-import { type State } from './flows';
+import { MARIO, signIn, type State } from './flows';
 import { newPhone, ROOT, skipIntro, startStack, waitForState, type Stack } from './harness';
 
 const OFFLINE_TOAST = 'Connessione assente! Modalità visualizzazione';
@@ -40,6 +40,10 @@ describe('the web build offline', () => {
     await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
     await page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, { timeout: 30000 });
     const events = await waitForState(page, (s) => ((s as State).events.list as unknown[] | undefined)?.length || undefined, 30000);
+    // A visitor signed in, with the map seen once.
+    await signIn(phone, MARIO);
+    await page.getByTestId('tab-inside_map').click();
+    await page.getByTestId('map-view').waitFor({ timeout: 20000 });
 
     // The worker controls the page from its next load.
     let started = Date.now();
@@ -60,6 +64,19 @@ describe('the web build offline', () => {
     await page.getByText(OFFLINE_TOAST).waitFor({ timeout: 15000 });
     const cached = await waitForState(page, (s) => ((s as State).events.list as unknown[] | undefined)?.length || undefined, 20000);
     assert.equal(cached, events, 'the programme from the cache');
+    await page.getByTestId('tab-inside_map').click();
+    await page.getByTestId('map-view').waitFor({ timeout: 20000 });
+    // The street data of the walking routes comes from the precache.
+    const streets = (await page.evaluate(`(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        const request = (await cache.keys()).find((r) => r.url.includes('.overpass'));
+        // Fetched as the app asks for it (without the cache's revision mark): the worker answers.
+        if (request) return (await (await fetch(request.url.replace(/[?&]__WB_REVISION__=[^&]*/, ''))).text()).length;
+      }
+      return 0;
+    })()`)) as number;
+    assert.ok(streets > 1000, `street data offline: ${streets} characters`);
     console.log(`first screen ${onlineFirstMs} ms online, ${offlineFirstMs} ms offline; shell after the splash ${onlineMs} ms online, ${offlineMs} ms offline`);
 
     await phone.context.setOffline(false);

@@ -47,17 +47,6 @@ async function themeCodes(stack: Stack): Promise<Record<string, string>> {
   return out;
 }
 
-/**
- * After the sign-in the shell's own theme selection runs once per change of
- * the user record (and writes the key it applied): wait until those writes
- * have landed, so that a choice is not raced by a run that began before it.
- */
-async function settleAfterSignIn(stack: Stack, page: Page, uid: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while ((await readTree(stack, `users/${uid}/theme`)) !== 'default' && Date.now() < deadline) await page.waitForTimeout(200);
-  await page.waitForTimeout(1500);
-}
-
 const pickerEntries = async (page: Page) => {
   await page.getByTestId('preferences-theme-picker').click();
   await page.locator('[data-testid^="theme-item-"]').first().waitFor();
@@ -147,8 +136,9 @@ describe('preferences and themes', () => {
   it('a chosen theme restyles the app at once, is kept on the phone and in the record, and is chosen again after a reload', async () => {
     const phone = await newPhone(stack);
     await openShell(stack, phone);
+    // Chosen right after the sign-in, while the shell's own theme runs for the
+    // new user record are still under way: the choice must hold.
     const user = await signIn(phone, MARIO);
-    await settleAfterSignIn(stack, phone.page, user.uid);
     await openPreferences(phone);
     const page = phone.page;
     // Visible themes of a visitor, none of the Zorbel members'.

@@ -58,9 +58,14 @@ describe('start-up services in the browser', () => {
     await phone.page.waitForFunction('window.__shown.length > 0', undefined, { timeout: 10000 });
     assert.equal(await phone.page.evaluate('window.__shown[0].title'), 'Novità');
     await phone.page.evaluate('window.__shown[0].fire()');
-    const current = await waitForState(phone.page, (s) => (s as State).notification.current as { type: string; entity_id: string } | undefined);
-    assert.equal(current.type, 'news');
-    assert.equal(current.entity_id, news);
+    // The tap becomes the current notification, which the news screen acts on
+    // at once: it opens the item's sheet and clears the notification.
+    const sheet = await waitForState(phone.page, (s) => {
+      const shown = (s as { modals: { viewModal?: { name: string; data?: { key?: string } } } }).modals.viewModal;
+      return shown?.name === 'modal_info_news' ? shown : undefined;
+    });
+    assert.equal(sheet.data?.key, news);
+    assert.equal(await phone.page.evaluate('window.__MVKA__.store.getState().notification.current'), undefined);
     await phone.close();
   });
 });

@@ -4,6 +4,7 @@ import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOpe
 import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
 import { ModalEventiNelleVicinanze } from '../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze';
 import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
+import { ModalInfoWeatherDayly } from '../../map/weather/ModalInfoWeatherDayly';
 import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
 import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
 import { ModalInfoGuest } from '../../programme/ModalInfoGuest/ModalInfoGuest';
@@ -12,7 +13,6 @@ import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
 import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
-import { makePlaceholderSheet } from './PlaceholderSheet';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
 import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
 import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
@@ -36,7 +36,7 @@ export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>
   modal_info_news: ModalInfoNews,
   modal_info_location: ModalInfoLocation,
   modal_info_guest: ModalInfoGuest,
-  modal_info_weather_dayly: makePlaceholderSheet('modal_info_weather_dayly'),
+  modal_info_weather_dayly: ModalInfoWeatherDayly,
   modal_info_event: ModalInfoEvent,
   modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,

@@ -7,12 +7,11 @@ import { CACHE_KEYS } from '../../services/CacheKeys';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';
 import { readCache, setCache } from '../../services/utils/storage';
+import { WEATHER_TYPE, weatherItems } from '../../services/weather';
 import { useAppSelector } from '../../store/hooks';
 import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
-
-/** Address of a weather condition picture. */
-export const WEATHER_ICON_BASE = process.env.EXPO_PUBLIC_WEATHER_ICON_BASE ?? 'https://openweathermap.org';
+import { WeatherComponent } from '../weather/WeatherComponent';
 
 /** The waiting view while the map cannot be drawn. */
 export function WaitingMarkers() {
@@ -42,19 +41,14 @@ export function SecurityPlanComponent() {
   );
 }
 
-/** The current weather: condition picture and temperature. */
+/** The current weather: condition picture and temperature; nothing until the record is in. */
 export function WeatherPopup({ top, onPress }: { top: number; onPress(): void }) {
   const weather = useAppSelector((s) => s.weather.weather);
-  const fonts = useAppSelector((s) => s.font.fonts);
-  const current = isRecordLike(weather) && isRecordLike(weather.current) ? weather.current : undefined;
-  if (!current) return null;
-  const condition = Array.isArray(current.weather) && isRecordLike(current.weather[0]) ? current.weather[0] : undefined;
-  const icon = condition && typeof condition.icon === 'string' && /^[0-9a-z]+$/i.test(condition.icon) ? condition.icon : undefined;
-  const temp = typeof current.temp === 'number' ? Math.trunc(current.temp) : undefined;
+  const language = useAppSelector((s) => s.labels.language);
+  if (weatherItems(weather, WEATHER_TYPE.NOW, language).length !== 1) return null;
   return (
     <Pressable style={[styles.chip, { top, left: 10 }]} onPress={onPress} testID="map-weather">
-      {icon ? <Image source={{ uri: `${WEATHER_ICON_BASE}/img/wn/${icon}.png` }} style={styles.weatherIcon} /> : null}
-      {temp !== undefined ? <Text style={{ fontFamily: fonts.BOLD, fontSize: 15, color: 'black' }}>{`${temp}°C`}</Text> : null}
+      <WeatherComponent type={WEATHER_TYPE.NOW} />
     </Pressable>
   );
 }
@@ -200,7 +194,6 @@ const styles = StyleSheet.create({
     height: 40,
     ...shadow,
   },
-  weatherIcon: { width: 36, height: 36 },
   round: { position: 'absolute', width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center', ...shadow },
   roundPicture: { width: 28, height: 28, resizeMode: 'contain' },
   search: {

@@ -39,8 +39,9 @@ export async function makeOffline(dist: string): Promise<{ count: number; size: 
   }
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,ico,svg,json,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js'],
+    // Every file of the export, whatever its kind (the street data has one of its own).
+    globPatterns: ['**/*'],
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,
