@@ -210,6 +210,42 @@ describe('home', () => {
     await phone.close();
   });
 
+  it('the weather strip opens its day, and the strips follow the home switches at once', async () => {
+    const phone = await newPhone(stack);
+    await phone.page.clock.setFixedTime(BEFORE);
+    await openShell(stack, phone);
+    const page = phone.page;
+    const strip = page.getByTestId('weather-DAYLY_LIST_HORIZZONTAL');
+    await strip.waitFor({ timeout: 10000 });
+    const temps = await strip.getByTestId('weather-temp').allInnerTexts();
+    assert.ok(temps.length > 0);
+    for (const t of temps) assert.match(t.trim(), /^-?\d+ ?°$/);
+    await strip.getByTestId('weather-item-0').click();
+    await page.getByTestId('modal-info-weather').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'home-weather-day');
+    await page.getByTestId('modal-info-weather-close').click();
+    await page.getByTestId('modal-info-weather').waitFor({ state: 'detached', timeout: 5000 });
+
+    const setSwitches = (values: Record<string, boolean>) =>
+      page.evaluate((v) => {
+        const store = (window as unknown as { __MVKA__: { store: { getState(): { customSettings: { settings: { section: string; settings: { key: string; value: unknown }[] }[] } }; dispatch(a: object): void } } }).__MVKA__.store;
+        const settings = store.getState().customSettings.settings.map((sec) =>
+          sec.section === 'HOME_PAGE' ? { ...sec, settings: sec.settings.map((x) => (x.key in v ? { ...x, value: v[x.key] } : x)) } : sec,
+        );
+        store.dispatch({ type: 'customSettings/setSettings', payload: settings });
+      }, values);
+    await setSwitches({ HOME_PAGE_WEATHER: false, HOME_PAGE_NEWS: false, HOME_PAGE_GUESTS: false });
+    for (const id of ['weather-DAYLY_LIST_HORIZZONTAL', 'news-strip', 'guests-strip']) await page.getByTestId(id).waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('home-carousel').waitFor();
+    await page.getByTestId('countdown').waitFor();
+    await setSwitches({ HOME_PAGE_NEWS: true });
+    await page.getByTestId('news-strip').waitFor({ timeout: 5000 });
+    assert.equal(await page.getByTestId('guests-strip').count(), 0);
+    assert.deepEqual(appErrors(phone), []);
+    await phone.close();
+  });
+
   it('the update prompt: with "Chiudi" when not forced, without it when forced, none for the same version', async () => {
     const phone = await newPhone(stack);
     await phone.page.clock.setFixedTime(BEFORE);
