@@ -172,7 +172,7 @@ describe('home', () => {
     await phone.close();
   });
 
-  it('signed in, the survey slide opens the survey and the token goes only to an allowed host', async () => {
+  it("signed in, the user row shows, and a slide's token goes only to an allowed host", async () => {
     const phone = await newPhone(stack);
     await phone.page.clock.setFixedTime(BEFORE);
     await openShell(stack, phone);
