@@ -6,6 +6,8 @@
  * `Utils`).
  */
 
+import ExpoConstants from 'expo-constants';
+
 /**
  * The festival edition the app serves. Push topic names, the per-year
  * records on the device and in the backend, the realtime-database instance
@@ -229,3 +231,6 @@ export const LOTTIE_FILES = {
   NOTIFICATION_NOT_FOUND: 'NOTIFICATION_NOT_FOUND',
   SIPARIO: 'SIPARIO',
 } as const;
+
+/** The app's own version, from its build record. */
+export const APP_VERSION: string = ExpoConstants.expoConfig?.version ?? '3.0.5';

@@ -229,9 +229,28 @@ export function versionNumber(version: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The update prompt shows when the remote version's number exceeds the app's. */
+/** The numeric parts of a version "3.0.10" ([3, 0, 10]); nothing for a version that is not dotted digits. */
+export function versionParts(version: unknown): number[] | undefined {
+  if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version.trim())) return undefined;
+  return version.trim().split('.').map((part) => Number(part));
+}
+
+/** Compares the numeric parts in order, a missing part counting as 0; nothing when either is not numeric. */
+export function compareVersions(a: unknown, b: unknown): number | undefined {
+  const pa = versionParts(a);
+  const pb = versionParts(b);
+  if (!pa || !pb) return undefined;
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return d;
+  }
+  return 0;
+}
+
+/** The update prompt shows when the remote version is newer than the app's ("3.1" is newer than "3.0.5"). */
 export function isUpdateAvailable(config: RemoteConfig | null | undefined, appVersion: string): boolean {
-  return !!config && versionNumber(config.version) > versionNumber(appVersion);
+  const order = config ? compareVersions(config.version, appVersion) : undefined;
+  return order !== undefined && order > 0;
 }
 
 /** True when Zorbel members also follow the tickets topic and see their reservations in the settings. */

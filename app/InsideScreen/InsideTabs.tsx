@@ -4,6 +4,7 @@ import { useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { MapScreen } from '../../map/MapScreen/MapScreen';
+import { WheatherList } from '../../map/weather';
 import { EventsScreen } from '../../programme/EventsScreen/EventsScreen';
 import { HomeScreen } from '../../programme/HomeScreen/HomeScreen';
 import { IMAGES } from '../../services/Constants';
@@ -20,8 +21,14 @@ export type InsideTabsParamList = Record<TabRoute, object | undefined>;
 
 const Tab = createBottomTabNavigator<InsideTabsParamList>();
 
+// The home screen shows the weather strip of the map's weather displays:
+// screen folders do not import each other, so the shell hands it in.
+function HomeTab() {
+  return <HomeScreen WeatherStrip={WheatherList} />;
+}
+
 const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {
-  inside_home: HomeScreen,
+  inside_home: HomeTab,
   inside_events: EventsScreen,
   inside_map: MapScreen,
   inside_settings: SettingsTab,

@@ -186,9 +186,22 @@ describe('version compare', () => {
     ['3.0.6', true],
     ['3.0.5', false],
     ['3.0.4', false],
+    // Numeric parts in order: "3.1" is newer than "3.0.5", "3.0.10" older than "3.1.0".
+    ['3.1', true],
+    ['3.0.10', true],
+    ['3.0.5.0', false],
+    ['2.9.99', false],
+    ['x.y', false],
+    ['3.0.x', false],
+    ['', false],
     [undefined, false],
   ])('remote %j against 3.0.5: update %s', (version, expected) => {
     expect(isUpdateAvailable(decodeRemoteConfig({ version }), '3.0.5')).toBe(expected);
+  });
+
+  test('a two-digit part counts as a number', () => {
+    expect(isUpdateAvailable(decodeRemoteConfig({ version: '3.1.0' }), '3.0.10')).toBe(true);
+    expect(isUpdateAvailable(decodeRemoteConfig({ version: '3.0.10' }), '3.1.0')).toBe(false);
   });
 
   test('no remote configuration: no update prompt', () => {

@@ -1,5 +1,5 @@
 import { NONE_VALUE } from '../../services/Constants';
-import { isHttpsAddress } from '../common/outsideAddress';
+import { isHttpsAddress } from '../../services/outsideAddress';
 
 // The information record `config/app/info` arrives as the backend stores
 // it; it is read here into the shape the page draws. Entries of the wrong

@@ -13,7 +13,7 @@ import { LOTTIE_FILES } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';
 import { writeThemeUnlock } from '../../services/themeRecords';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { USER_BTN_NO_USER_REQUEST } from '../links/openLinkButton';
+import { USER_BTN_NO_USER_REQUEST } from '../../services/linkOpening';
 import { isZorbelVisitor, themeForCode, type ThemeEntry } from '../themes/themeRules';
 import { log } from '../../platform/log';
 

@@ -14,7 +14,7 @@ import { setViewModals } from '../../store/modalsSlice';
 import { createSingleFlight } from '../common/singleFlight';
 import { useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { joinOnTelegram } from '../links/joinOnTelegram';
-import { navigateInside, navigateOutInside, type LinkOpenDeps } from '../links/openLinkButton';
+import { navigateInside, navigateOutInside, type LinkOpenDeps } from '../../services/linkOpening';
 import { SETTINGS_ROUTES, type SettingsRoute } from '../SettingsScreen/settingsRoutes';
 import { MenuRow } from './MenuRow';
 import { ProfileCard } from './ProfileCard';

@@ -17,7 +17,7 @@ import { setLanguage } from '../../store/labelsSlice';
 import { setViewModals } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
-import { USER_BTN_NO_USER_REQUEST } from '../links/openLinkButton';
+import { USER_BTN_NO_USER_REQUEST } from '../../services/linkOpening';
 import { flipSetting, vibrationOf } from './preferencesRules';
 import { selectetTheme } from '../themes/selectetTheme';
 import { isZorbelVisitor, pickerThemes, themeConfigOf, themeEntries } from '../themes/themeRules';

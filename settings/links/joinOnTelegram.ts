@@ -1,5 +1,5 @@
 import type { FestivalTicket, UserFBRecord } from '../../store/types';
-import { addressForLog, isHttpsAddress } from '../common/outsideAddress';
+import { addressForLog, isHttpsAddress } from '../../services/outsideAddress';
 import { log } from '../../platform/log';
 
 /** The reply of an HTTP call as the backend gateway gives it. */

@@ -1,6 +1,6 @@
-import { decodeLinkButton } from '../../../services/RemoteConfig';
-import { type LinkButton , UserFBRecord } from '../../../store/types';
-import { navigateInside, navigateOutInside, type LinkOpenDeps } from '../openLinkButton';
+import { decodeLinkButton } from '../RemoteConfig';
+import { type LinkButton , UserFBRecord } from '../../store/types';
+import { navigateInside, navigateOutInside, type LinkOpenDeps } from '../linkOpening';
 
 const link = (fields: Record<string, unknown>): LinkButton =>
   decodeLinkButton({ label: 'Shop', label_section: 'Negozio', visible: true, url: 'https://shop.marvek.test/page', ...fields })!;

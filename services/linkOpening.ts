@@ -1,9 +1,9 @@
-import { buildLinkAddress, tokenAllowedFor } from '../../services/RemoteConfig';
-import { type LinkButton , UserFBRecord } from '../../store/types';
-import { setViewModals } from '../../store/modalsSlice';
-import { setWebViewLabel, setWebViewUrl } from '../../store/webviewSlice';
-import { addressForLog, isOutsideAddress } from '../common/outsideAddress';
-import { log } from '../../platform/log';
+import { buildLinkAddress, tokenAllowedFor } from './RemoteConfig';
+import { type LinkButton , UserFBRecord } from '../store/types';
+import { setViewModals } from '../store/modalsSlice';
+import { setWebViewLabel, setWebViewUrl } from '../store/webviewSlice';
+import { addressForLog, isOutsideAddress } from './outsideAddress';
+import { log } from '../platform/log';
 
 /** The link fields read when a link opens. */
 export type OpenableLink = Pick<LinkButton, 'url' | 'with_token' | 'user_params' | 'label_section'>;
