@@ -46,7 +46,7 @@ export function ModalTicketInfo({ isOpen, dataModal, closeCurretModal, callBackO
     close();
     setTimeout(() => openCodes(store, shown), FOLLOW_UP_MS);
   };
-  const buy = () => {
+  const buyTicket = () => {
     close();
     setTimeout(() => {
       const s = store.getState();
@@ -75,7 +75,7 @@ export function ModalTicketInfo({ isOpen, dataModal, closeCurretModal, callBackO
         </ScrollView>
         {action ? (
           <View style={styles.area} testID="modal-ticket-info-action">
-            <ActionControl action={action} onView={view} onBuy={buy} testID="modal-ticket-info-action" />
+            <ActionControl action={action} onView={view} onBuy={buyTicket} testID="modal-ticket-info-action" />
           </View>
         ) : null}
         <Pressable onPress={closeButton} style={styles.close} accessibilityRole="button" testID="modal-ticket-info-close">

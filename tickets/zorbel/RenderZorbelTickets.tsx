@@ -126,9 +126,9 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
     }, () => setPendingCount((n) => n - 1));
   };
 
-  const add = (step: number) => run((q) => planAddCoins(q.shown, item.key, day, step, q.votes, q.budget));
-  const remove = (step: number) => run((q) => planRemoveCoins(q.shown, day, step));
-  const extra = (kind: BoosterKind) => run((q) => planExtra(q.shown, item.key, day, kind, q.votes, q.budget));
+  const addCoins = (step: number) => run((q) => planAddCoins(q.shown, item.key, day, step, q.votes, q.budget));
+  const removeCoins = (step: number) => run((q) => planRemoveCoins(q.shown, day, step));
+  const addExtra = (kind: BoosterKind) => run((q) => planExtra(q.shown, item.key, day, kind, q.votes, q.budget));
 
   const testID = `zorbel-row-${item.key}`;
   const stepButton = (text: string, onPress: () => void, disabled: boolean, id: string) => (
@@ -158,20 +158,20 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
         />
         <View style={styles.boosters}>
           {BOOSTER_KINDS.map((kind) => (
-            <Pressable key={kind} accessibilityRole="button" onPress={() => extra(kind)} testID={`${testID}-${kind}${shown[kind] ? '-on' : ''}`}>
+            <Pressable key={kind} accessibilityRole="button" onPress={() => addExtra(kind)} testID={`${testID}-${kind}${shown[kind] ? '-on' : ''}`}>
               <Image source={getImage(BOOSTER_PICTURES[kind]) as number} style={[styles.booster, { opacity: shown[kind] ? 1 : 0.2 }]} />
             </Pressable>
           ))}
         </View>
       </View>
       <View style={styles.stepper}>
-        {stepButton('-10', () => remove(10), shown.coins === 0, 'minus10')}
-        {stepButton('-', () => remove(1), shown.coins === 0, 'minus')}
+        {stepButton('-10', () => removeCoins(10), shown.coins === 0, 'minus10')}
+        {stepButton('-', () => removeCoins(1), shown.coins === 0, 'minus')}
         <Text style={[styles.count, { color: theme.gold, fontFamily: fonts.BOLD }]} testID={`${testID}-count`}>
           {shown.coins}
         </Text>
-        {stepButton('+', () => add(1), false, 'plus')}
-        {stepButton('+10', () => add(10), false, 'plus10')}
+        {stepButton('+', () => addCoins(1), false, 'plus')}
+        {stepButton('+10', () => addCoins(10), false, 'plus10')}
       </View>
     </View>
   );
