@@ -17,6 +17,7 @@ import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import { isZorbel } from '../records/mapRecords';
 import { PanelEventRow } from '../panels/PanelEventRow';
 import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
+import { panelStyles } from '../panels/panelStyle';
 
 /** The panel of today's events still reachable on foot, nearest start first. */
 export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
@@ -78,7 +79,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   };
 
   return (
-    <View style={[styles.panel, { maxHeight: height * 0.8 }]} testID="nearby-sheet">
+    <View style={[panelStyles.panel, { maxHeight: height * 0.8 }]} testID="nearby-sheet">
       <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}>{labels.NEARBY_EVENTS}</Text>
       {rows === undefined ? (
         <View style={styles.center} testID="nearby-searching">
@@ -106,20 +107,6 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    bottom: 0,
-    left: '2%',
-    width: '96%',
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    elevation: 8,
-  },
   title: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
   center: { alignItems: 'center', paddingVertical: 10 },
   loader: { width: 80, height: 80 },

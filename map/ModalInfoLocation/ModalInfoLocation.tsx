@@ -26,6 +26,7 @@ import { isRecordLike } from '../records/values';
 import { ImageZoom } from '../panels/ImageZoom';
 import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
+import { panelStyles } from '../panels/panelStyle';
 
 /** Beyond this many walking minutes the place goes to the maps app. */
 export const MAX_WALK_MINUTES = 100;
@@ -175,7 +176,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
   };
 
   return (
-    <View style={[styles.panel, { maxHeight: height * 0.95 }]} testID="location-sheet">
+    <View style={[panelStyles.panel, { maxHeight: height * 0.95 }]} testID="location-sheet">
       {hasDetails ? (
         <Pressable style={styles.toggle} onPress={toggleDetails} testID="location-details-toggle">
           <Image source={getImage(IMAGES.DETAILS)} style={[styles.toggleIcon, detailsOpen && { transform: [{ rotate: '180deg' }] }]} />
@@ -259,20 +260,6 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    position: 'absolute',
-    bottom: 0,
-    left: '2%',
-    width: '96%',
-    backgroundColor: 'white',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    padding: 14,
-    shadowColor: '#000',
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    elevation: 8,
-  },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginBottom: 4 },
   toggleIcon: { width: 22, height: 22, marginRight: 4 },
   head: { flexDirection: 'row', alignItems: 'center' },
