@@ -1,0 +1,101 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { SheetFrame } from '../../platform/ui/SheetFrame';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { closeAllModals } from '../../store/modalsSlice';
+import { lazyPart, type LazyPart } from '../lazy/lazyPart';
+import { useLoadFailureNotice } from '../lazy/loadFailure';
+import { kindEntry, type ModalKind } from './modalKinds';
+import type { ModalSheetProps } from './types';
+
+type SheetComponent = ComponentType<ModalSheetProps<any>>;
+
+/** A sheet whose code is fetched on its first request; `part` starts the fetch ahead of it. */
+export type LazySheet = SheetComponent & { part: LazyPart<SheetComponent> };
+
+/**
+ * The sheet of `kind`, its code fetched when the host first asks for it open.
+ *
+ * Until then nothing is drawn and the sheet is not created, so its close
+ * routine does not run on a request of another kind. Once the code is there
+ * the sheet is created with the request of that moment: still open, it opens;
+ * closed (or replaced) in the meantime, it is not created and waits for the
+ * next request. While the code comes the kind's frame shows with a spinner.
+ * A fetch that fails tells the visitor and closes the request the way the
+ * kind closes, so the next tap asks again and fetches again.
+ */
+export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>): LazySheet {
+  const part = lazyPart(`sheet ${kind}`, fetch);
+  const entry = kindEntry(kind);
+
+  function Lazy(props: ModalSheetProps<any>) {
+    const { isOpen, closeCurretModal } = props;
+    const dispatch = useAppDispatch();
+    const tellFailure = useLoadFailureNotice();
+    const [Sheet, setSheet] = useState<SheetComponent | undefined>(() => part.loaded());
+    const [created, setCreated] = useState(false);
+
+    // Created once: from the first render that is asked open with the code at hand.
+    if (!created && isOpen && Sheet) setCreated(true);
+
+    useEffect(() => {
+      if (!isOpen || Sheet) return;
+      let asked = true;
+      part.load().then(
+        (loaded) => setSheet(() => loaded),
+        () => {
+          if (!asked) return;
+          tellFailure();
+          if (entry.closes === 'callback' && closeCurretModal) closeCurretModal(kind);
+          else dispatch(closeAllModals());
+        },
+      );
+      return () => {
+        asked = false;
+      };
+    }, [isOpen, Sheet, closeCurretModal, dispatch, tellFailure]);
+
+    if (Sheet && (created || isOpen)) return <Sheet {...props} />;
+    if (!isOpen) return null;
+    return <SheetLoading kind={kind} onBack={() => (closeCurretModal ? closeCurretModal(kind) : dispatch(closeAllModals()))} />;
+  }
+  Lazy.displayName = `LazySheet(${kind})`;
+  return Object.assign(Lazy, { part });
+}
+
+/** The kind's frame while its code comes: the window's veil and an empty panel, or an empty panel in the app. */
+function SheetLoading({ kind, onBack }: { kind: ModalKind; onBack: () => void }) {
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  const body = (
+    <View style={styles.body}>
+      <ActivityIndicator size="large" color={theme.primary} />
+    </View>
+  );
+  if (kindEntry(kind).drawnAs === 'panel') {
+    return (
+      <View style={styles.panel} testID={`modal-${kind}-loading`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <SheetFrame visible animation="slide" onBack={onBack} panelColor="white" testID={`modal-${kind}-loading`}>
+      {body}
+    </SheetFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  panel: {
+    position: 'absolute',
+    left: '1%',
+    right: '1%',
+    bottom: 0,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    elevation: 10,
+  },
+});
