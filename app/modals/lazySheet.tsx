@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { SheetFrame } from '../../platform/ui/SheetFrame';
@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
 import { lazyPart, type LazyPart } from '../lazy/lazyPart';
 import { useLoadFailureNotice } from '../lazy/loadFailure';
+import { LateSheetHostContext } from './lateSheetHost';
 import { kindEntry, type ModalKind } from './modalKinds';
 import type { ModalSheetProps } from './types';
 
@@ -17,13 +18,15 @@ export type LazySheet = SheetComponent & { part: LazyPart<SheetComponent> };
 /**
  * The sheet of `kind`, its code fetched when the host first asks for it open.
  *
- * Until then nothing is drawn and the sheet is not created, so its close
- * routine does not run on a request of another kind. Once the code is there
- * the sheet is created with the request of that moment: still open, it opens;
- * closed (or replaced) in the meantime, it is not created and waits for the
- * next request. While the code comes the kind's frame shows with a spinner.
- * A fetch that fails tells the visitor and closes the request the way the
- * kind closes, so the next tap asks again and fetches again.
+ * Until then nothing is drawn and the sheet is not created, so no close
+ * routine of it runs on the requests of other kinds. Once the code is there,
+ * and the request of that moment still asks for the kind, the sheet is
+ * created as the host creates every sheet (closed, its close answer held by
+ * the host, see LateSheetHost) and then opened with the request's data.
+ * Closed or replaced before its code came, it is not created and waits for
+ * the next request. While the code comes the kind's frame shows with a
+ * spinner. A fetch that fails tells the visitor and closes the request the
+ * way the kind closes, so the next tap asks again and fetches again.
  */
 export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>): LazySheet {
   const part = lazyPart(`sheet ${kind}`, fetch);
@@ -32,12 +35,26 @@ export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>)
   function Lazy(props: ModalSheetProps<any>) {
     const { isOpen, closeCurretModal } = props;
     const dispatch = useAppDispatch();
+    const host = useContext(LateSheetHostContext);
     const tellFailure = useLoadFailureNotice();
     const [Sheet, setSheet] = useState<SheetComponent | undefined>(() => part.loaded());
-    const [created, setCreated] = useState(false);
+    // "creating": drawn closed for one commit, its close answer held; then "created".
+    const [stage, setStage] = useState<'absent' | 'creating' | 'created'>('absent');
+    if (stage === 'absent' && isOpen && Sheet) setStage('creating');
 
-    // Created once: from the first render that is asked open with the code at hand.
-    if (!created && isOpen && Sheet) setCreated(true);
+    const release = useRef<(() => void) | undefined>(undefined);
+    useLayoutEffect(() => {
+      if (stage === 'creating') release.current = host.holdRequest();
+    }, [stage, host]);
+    // Runs after the new sheet's own effects (its close routine at creation).
+    useEffect(() => {
+      if (stage !== 'creating') return;
+      release.current?.();
+      release.current = undefined;
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- opened one drawing after its creation by design
+      setStage('created');
+    }, [stage]);
+    useEffect(() => () => release.current?.(), []);
 
     useEffect(() => {
       if (!isOpen || Sheet) return;
@@ -56,9 +73,18 @@ export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>)
       };
     }, [isOpen, Sheet, closeCurretModal, dispatch, tellFailure]);
 
-    if (Sheet && (created || isOpen)) return <Sheet {...props} />;
+    const close = () => (closeCurretModal ? closeCurretModal(kind) : dispatch(closeAllModals()));
+    if (Sheet && stage === 'creating') {
+      return (
+        <>
+          <Sheet {...props} isOpen={false} dataModal={undefined} />
+          <SheetLoading kind={kind} onBack={close} />
+        </>
+      );
+    }
+    if (Sheet && stage === 'created') return <Sheet {...props} />;
     if (!isOpen) return null;
-    return <SheetLoading kind={kind} onBack={() => (closeCurretModal ? closeCurretModal(kind) : dispatch(closeAllModals()))} />;
+    return <SheetLoading kind={kind} onBack={close} />;
   }
   Lazy.displayName = `LazySheet(${kind})`;
   return Object.assign(Lazy, { part });
