@@ -19,7 +19,8 @@ function deferredRequireForJest({ types: t }) {
 }
 
 module.exports = function (api) {
-  // jest-expo hands babel the caller name of Metro; Jest's workers carry their id.
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // Jest's transformer says so (jest-expo gives it Metro's caller name, and
+  // Metro's own workers carry JEST_WORKER_ID too, so neither tells them apart).
+  const underJest = api.caller((caller) => caller?.supportsDynamicImport === false);
   return { presets: ['babel-preset-expo'], plugins: underJest ? [deferredRequireForJest] : [] };
 };
