@@ -11,6 +11,7 @@ import { useAppSelector } from '../../store/hooks';
 import { whenIdle } from '../lazy/lazyPart';
 import { lazyScreen } from '../lazy/lazyScreen';
 import { LoaderComponent } from '../modals/LoaderComponent';
+import { preloadSheets } from '../modals/sheetRegistry';
 import { CustomTabBar } from '../TabBar/CustomTabBar';
 import { HeaderBell } from './HeaderBell';
 import { SettingsTab } from './SettingsTab';
@@ -33,8 +34,11 @@ function HomeTab() {
 const EventsScreen = lazyScreen('EventsScreen', () => import('../../programme/EventsScreen/EventsScreen').then((m) => m.EventsScreen));
 const MapScreen = lazyScreen('MapScreen', () => import('../../map/MapScreen/MapScreen').then((m) => m.MapScreen));
 
+// With them come the sheets the home tab offers (an event, a news item, a
+// guest, a day of the weather): small, and a tap away.
 function preloadTabs(): void {
   for (const load of [EventsScreen.part.load, MapScreen.part.load, SettingsTab.preload]) load().catch(() => undefined);
+  preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly']);
 }
 
 const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {

@@ -21,6 +21,9 @@ export function lazyScreen(name: string, fetch: () => Promise<ScreenComponent>):
 
   function Lazy(props: Record<string, unknown>) {
     const [Screen, setScreen] = useState<ScreenComponent | undefined>(() => part.loaded());
+    // The code may have come ahead of the first drawing (fetched at idle time): taken before drawing.
+    const ready = part.loaded();
+    if (!Screen && ready) setScreen(() => ready);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const tellFailure = useLoadFailureNotice();

@@ -38,6 +38,11 @@ export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>)
     const host = useContext(LateSheetHostContext);
     const tellFailure = useLoadFailureNotice();
     const [Sheet, setSheet] = useState<SheetComponent | undefined>(() => part.loaded());
+    // The code may have come ahead of the first request (see preloadSheets): taken before drawing.
+    const ready = part.loaded();
+    if (!Sheet && ready) setSheet(() => ready);
+    // Whether the visitor has been waiting on the code (the waiting frame stays until the sheet opens).
+    const [waited, setWaited] = useState(false);
     // "creating": drawn closed for one commit, its close answer held; then "created".
     const [stage, setStage] = useState<'absent' | 'creating' | 'created'>('absent');
     if (stage === 'absent' && isOpen && Sheet) setStage('creating');
@@ -60,7 +65,10 @@ export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>)
       if (!isOpen || Sheet) return;
       let asked = true;
       part.load().then(
-        (loaded) => setSheet(() => loaded),
+        (loaded) => {
+          setWaited(true);
+          setSheet(() => loaded);
+        },
         () => {
           if (!asked) return;
           tellFailure();
@@ -78,7 +86,7 @@ export function lazySheet(kind: ModalKind, fetch: () => Promise<SheetComponent>)
       return (
         <>
           <Sheet {...props} isOpen={false} dataModal={undefined} />
-          <SheetLoading kind={kind} onBack={close} />
+          {waited ? <SheetLoading kind={kind} onBack={close} /> : null}
         </>
       );
     }

@@ -47,7 +47,11 @@ function chunk<T>() {
   const calls: { resolve(value: T): void; reject(error: Error): void }[] = [];
   const fetch = jest.fn(() => new Promise<T>((resolve, reject) => calls.push({ resolve, reject })));
   const settle = async (how: (call: (typeof calls)[number]) => void) => {
-    await act(async () => how(calls[calls.length - 1]));
+    await act(async () => {
+      // The fetch starts a moment after the request.
+      while (calls.length === 0) await Promise.resolve();
+      how(calls[calls.length - 1]);
+    });
   };
   return { fetch, arrive: (value: T) => settle((c) => c.resolve(value)), fail: () => settle((c) => c.reject(new Error('chunk gone'))) };
 }
@@ -127,6 +131,25 @@ describe('a sheet whose code comes in a chunk of its own', () => {
     await ask(store, 'modal_info_event', { key: 'e2' });
     expect(screen.getByTestId('open-modal_info_event').props.accessibilityLabel).toContain('e2');
     expect(eventChunk.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetched ahead of its first request, opens on that request without the waiting frame', async () => {
+    const eventChunk = chunk<ComponentType<ModalSheetProps<any>>>();
+    const sheets = Object.fromEntries(MODAL_KINDS.map((kind) => [kind, probe(kind)])) as Record<ModalKind, ComponentType<ModalSheetProps<any>>>;
+    const late = lazySheet('modal_info_event', eventChunk.fetch);
+    sheets.modal_info_event = late;
+    const { store } = await renderWithStore(<ModalManager callBackOperation={() => undefined} sheets={sheets} />);
+    const ahead = late.part.load();
+    await eventChunk.arrive(probe('modal_info_event'));
+    await ahead;
+    const frames: boolean[] = [];
+    const unsubscribe = store.subscribe(() => frames.push(screen.queryByTestId('modal-modal_info_event-loading') !== null));
+    await ask(store, 'modal_info_event', { key: 'e3' });
+    unsubscribe();
+    expect(screen.getByTestId('open-modal_info_event').props.accessibilityLabel).toContain('e3');
+    expect(screen.queryByTestId('modal-modal_info_event-loading')).toBeNull();
+    expect(frames.every((shownThen) => !shownThen)).toBe(true);
+    expect(log.filter((entry) => entry.startsWith('modal_info_event'))).toEqual(['modal_info_event:closed', 'modal_info_event:open']);
   });
 
   it('tells the visitor when its chunk cannot be fetched, closes the request, and fetches again on the next request', async () => {
