@@ -122,6 +122,15 @@ describe('the web build offline', () => {
     await page.reload();
     await page.waitForFunction(`document.querySelector('meta[name="mvka-export"]')?.content === 'second'`, undefined, { timeout: 30000 });
     await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    // The second export was made offline after the web server had put its compressed copies beside the files: those are not precached.
+    const compressed = (await page.evaluate(`(async () => {
+      const found = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) if (/\.(br|gz)([?#]|$)/.test(request.url)) found.push(request.url);
+      }
+      return found;
+    })()`)) as string[];
+    assert.deepEqual(compressed, []);
     await phone.close();
   });
 });
