@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { makeOffline } from '../scripts/web/offline';
-import { MARIO, openWallet, signIn, typeTicketCode, waitWalletTickets, type State } from './flows';
+import { GIULIA, MARIO, openWallet, signIn, signOut, typeTicketCode, waitWalletTickets, type State } from './flows';
 import { newPhone, operator, ROOT, screenshot, skipIntro, startStack, waitForState, type Stack } from './harness';
 
 const OFFLINE_TOAST = 'Connessione assente! Modalità visualizzazione';
@@ -131,6 +131,25 @@ describe('the web build offline', () => {
       return found;
     })()`)) as string[];
     assert.deepEqual(compressed, []);
+
+    // Mario signs out; Giulia (no ticket) signs in on the same browser and opens the app offline: nothing of Mario's.
+    await signOut(phone);
+    const giulia = await signIn(phone, GIULIA);
+    await openWallet(phone);
+    await page.getByTestId('ticket-empty').waitFor({ timeout: 15000 });
+    await phone.context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+    await page.getByText(OFFLINE_TOAST).waitFor({ timeout: 15000 });
+    await waitForState(page, (s) => ((s as State).user.userFBRecord as { uid?: string } | undefined)?.uid === giulia.uid || undefined, 20000);
+    await openWallet(phone);
+    await page.getByTestId('ticket-empty').waitFor({ timeout: 15000 });
+    assert.deepEqual(await waitWalletTickets(phone, 0), []);
+    const stored = (await page.evaluate('Object.entries(localStorage)')) as [string, string][];
+    // (Giulia's group names Mario as a member: that is hers to keep.)
+    const marios = stored.filter(([key, text]) => (key.includes('#docs:') && key.includes(mario.uid)) || text.includes(ticket.ticketId)).map(([key]) => key);
+    assert.deepEqual(marios, []);
+    await phone.context.setOffline(false);
     await phone.close();
   });
 });
