@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.env('test');
+  api.cache.using(() => testing);
+  return {
+    presets: ['babel-preset-expo'],
+    // Metro splits `import()` into chunks of their own; Jest runs the same code
+    // as CommonJS, where `import()` becomes a require behind a promise.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };
