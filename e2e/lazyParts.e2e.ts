@@ -32,19 +32,32 @@ describe('parts of the app fetched on first use', () => {
     await stack?.stop();
   });
 
-  it('the first visit fetches the start code only; the other tabs come once the shell is drawn, a sheet on its first request', async () => {
+  it("the first visit fetches the start code; the other tabs and the home tab's sheets come once the shell is drawn, any other sheet on its first request", async () => {
     const phone = await newPhone(stack);
     const scripts = recordScripts(phone);
     await openShell(stack, phone);
-    assert.ok(!scripts.some((name) => name.startsWith('Modal')), `no sheet's code before a request: ${scripts.join(', ')}`);
-    for (const tab of ['EventsScreen', 'MapScreen', 'SettingsScreen']) {
-      await waitFor(() => scripts.includes(tab), `the ${tab} chunk fetched ahead of its tab`);
+    for (const part of ['EventsScreen', 'MapScreen', 'SettingsScreen', 'ModalInfoEvent', 'ModalInfoNews', 'ModalInfoGuest', 'ModalInfoWeatherDayly', 'ModalConfirmOperaton']) {
+      await waitFor(() => scripts.includes(part), `the ${part} chunk fetched ahead of its first use`);
     }
+    const early = new Set(['__expo-metro-runtime', '__common', 'index', 'lottie_svg', 'EventsScreen', 'MapScreen', 'SettingsScreen']);
+    const sheets = scripts.filter((name) => !early.has(name));
+    assert.deepEqual(sheets.filter((name) => !/^ModalInfo(Event|News|Guest|WeatherDayly)$|^ModalConfirmOperaton$/.test(name)), [], 'no other part before its use');
+
+    await phone.page.evaluate(() => {
+      const hooks = (window as unknown as { __MVKA__: { store: { dispatch(action: unknown): void } } }).__MVKA__;
+      hooks.store.dispatch({ type: 'modals/setViewModals', payload: { name: 'modal_event_filters', overMap: false, data: {} } });
+    });
+    await waitFor(() => scripts.includes('ModalEventFilters'), 'the filter sheet fetched on its request');
+    await phone.page.getByTestId('filters-search').waitFor({ timeout: 10000 });
 
     const s = await waitForState(phone.page, (x) => ((x as St).news.list.length ? (x as St) : undefined), 20000);
+    await phone.page.evaluate(() => {
+      const hooks = (window as unknown as { __MVKA__: { store: { dispatch(action: unknown): void } } }).__MVKA__;
+      hooks.store.dispatch({ type: 'modals/closeAllModals', payload: undefined });
+    });
+    await phone.page.getByTestId('filters-search').waitFor({ state: 'detached', timeout: 10000 });
     await askNews(phone, s.news.list[0]);
     await phone.page.getByTestId('modal-info-news').waitFor({ timeout: 10000 });
-    assert.ok(scripts.includes('ModalInfoNews'));
     assert.deepEqual(appErrors(phone), []);
     await phone.close();
   });

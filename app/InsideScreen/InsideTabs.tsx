@@ -35,10 +35,11 @@ const EventsScreen = lazyScreen('EventsScreen', () => import('../../programme/Ev
 const MapScreen = lazyScreen('MapScreen', () => import('../../map/MapScreen/MapScreen').then((m) => m.MapScreen));
 
 // With them come the sheets the home tab offers (an event, a news item, a
-// guest, a day of the weather): small, and a tap away.
+// guest, a day of the weather) and the confirm dialog that many operations
+// ask first (also without a connection): small, and a tap away.
 function preloadTabs(): void {
   for (const load of [EventsScreen.part.load, MapScreen.part.load, SettingsTab.preload]) load().catch(() => undefined);
-  preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly']);
+  preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly', 'confirm_modal']);
 }
 
 const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {
