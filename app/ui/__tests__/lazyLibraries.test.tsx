@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Text } from '../../../platform/ui/Text';
+import { closedLabel, DropDown, dropDownLibrary } from '../DropDown';
 import { QrCode, qrCodeLibrary } from '../QrCode';
 import { Tooltip, tooltipLibrary } from '../Tooltip';
 
@@ -44,5 +45,48 @@ describe('libraries loaded on first use behind the app views', () => {
     await render(<QrCode value="MVK-TICKET-1" size={120} />);
     expect(screen.queryByTestId('qr-code-pending')).toBeNull();
     expect(screen.toJSON()).not.toBeNull();
+  });
+
+  test.each([
+    ['the chosen entry', { value: 'en', placeholder: 'Lingua' }, 'English'],
+    ['the placeholder without a choice', { value: null, placeholder: 'Lingua' }, 'Lingua'],
+    ['the placeholder for a value not listed', { value: 'fr', placeholder: 'Lingua' }, 'Lingua'],
+    ['nothing without either', { value: null }, ''],
+  ])('a closed drop-down shows %s', (_case, props, label) => {
+    const items = [
+      { label: 'Italiano', value: 'it' },
+      { label: 'English', value: 'en' },
+    ];
+    expect(closedLabel({ items, ...props })).toBe(label);
+  });
+
+  test('a drop-down tapped before its library is there opens once it arrives', async () => {
+    let arrive: () => void = () => undefined;
+    const real = dropDownLibrary.load.bind(dropDownLibrary);
+    jest.spyOn(dropDownLibrary, 'load').mockImplementationOnce(() => new Promise((resolve) => (arrive = () => void real().then(resolve))));
+    const setOpen = jest.fn();
+    function Picker() {
+      const [open, setOpenState] = useState(false);
+      return (
+        <DropDown
+          open={open}
+          setOpen={(next) => {
+            setOpen(next);
+            setOpenState(next);
+          }}
+          value="en"
+          setValue={() => undefined}
+          items={[{ label: 'Italiano', value: 'it' }, { label: 'English', value: 'en' }]}
+          testID="language-picker"
+        />
+      );
+    }
+    await render(<Picker />);
+    expect(screen.getByTestId('language-picker')).toHaveTextContent('English');
+    await fireEvent.press(screen.getByTestId('language-picker'));
+    expect(setOpen).toHaveBeenCalledTimes(1);
+    await act(async () => arrive());
+    // The library's list, open: every entry listed.
+    expect(await screen.findByText('Italiano', {}, { timeout: 3000 })).toBeTruthy();
   });
 });
