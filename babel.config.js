@@ -1,10 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
+  const testing = api.env('test');
+  api.cache.using(() => testing);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs the code as CommonJS without a loader for import(): code
-    // loaded on first use (Metro splits import() into chunks) becomes a
-    // require there.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    // Metro splits `import()` into chunks of their own; Jest runs the same code
+    // as CommonJS, where `import()` becomes a require behind a promise.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
   };
 };

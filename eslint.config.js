@@ -67,6 +67,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'web-build/*', 'backend/node_modules/**', 'backend/data/**', 'backend/media/**', 'e2e/.out/*', 'assets/animations/**/*.json', 'bench/blank/dist/**', 'bench/blank/.expo/**'],
   },
   { rules: rule([]) },
+  // Build-time modules that Metro loads in Node.
+  { files: ['scripts/metro/**/*.js'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },

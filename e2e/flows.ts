@@ -1,6 +1,7 @@
-// Steps shared by the account, group, settings and notification tests: a
-// phone opened on the shell, the user tab, the sign-in sheet and the system
-// alert, all driven through the screen.
+// Steps shared by the account, group, settings, ticket, offline and
+// notification tests: a phone opened on the shell, the user tab, the sign-in
+// sheet, the ticket wallet and the system alert, all driven through the
+// screen.
 import assert from 'node:assert/strict';
 
 import { operator, skipIntro, waitForState, type Phone, type Stack } from './harness';
@@ -138,3 +139,28 @@ export async function waitResultSheet(phone: Phone, step: 'success' | 'error'): 
     return modal?.name === 'modal_loading_success' && modal.data?.currentStep === step ? true : undefined;
   });
 }
+
+/** A festival ticket of the wallet, as the store holds it. */
+export type WalletTicket = { ticketId: string; type?: string; validity?: string[] };
+export const walletTickets = (s: unknown) => ((s as State).tickets.festival_tickets as { tickets: WalletTicket[] }).tickets;
+
+/** Opens the ticket wallet from the user tab's menu. */
+export async function openWallet(phone: Phone): Promise<void> {
+  await openSettings(phone);
+  await phone.page.getByTestId('settings-entry-ticket').click();
+  await phone.page.getByTestId('ticket-screen').waitFor({ timeout: 10000 });
+}
+
+/** Types a code in the ticket-code sheet and waits until the sheet has closed. */
+export async function typeTicketCode(phone: Phone, code: string): Promise<void> {
+  const page = phone.page;
+  await page.getByTestId('ticket-scan-manual').first().click();
+  await page.getByTestId('cam-ticket-input').waitFor();
+  await page.getByTestId('cam-ticket-input').fill(code);
+  await page.getByTestId('cam-ticket-confirm').click();
+  await page.getByTestId('modal-cam-ticket').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Until the wallet holds `count` tickets: those tickets. */
+export const waitWalletTickets = (phone: Phone, count: number, timeoutMs = 15000) =>
+  waitForState(phone.page, (s) => (walletTickets(s).length === count ? walletTickets(s) : undefined), timeoutMs);

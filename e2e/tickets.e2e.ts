@@ -1,31 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { GIULIA, MARIO, appErrors, register, confirmDialog, openSettings, openShell, readTree, signIn, takeAlert, type State } from './flows';
+import {
+  GIULIA,
+  MARIO,
+  appErrors,
+  register,
+  confirmDialog,
+  openShell,
+  openWallet,
+  readTree,
+  signIn,
+  takeAlert,
+  typeTicketCode as typeCode,
+  waitWalletTickets as waitTickets,
+  type State,
+} from './flows';
 import { newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
-type Ticket = { ticketId: string; type?: string; validity?: string[] };
-const walletTickets = (s: unknown) => ((s as State).tickets.festival_tickets as { tickets: Ticket[] }).tickets;
 const userType = (s: unknown) => ((s as State).user.userFBRecord as { userType?: string } | undefined)?.userType;
-
-async function openWallet(phone: Phone): Promise<void> {
-  await openSettings(phone);
-  await phone.page.getByTestId('settings-entry-ticket').click();
-  await phone.page.getByTestId('ticket-screen').waitFor({ timeout: 10000 });
-}
-
-/** Types a code in the ticket-code sheet and waits until the sheet has closed. */
-async function typeCode(phone: Phone, code: string): Promise<void> {
-  const page = phone.page;
-  await page.getByTestId('ticket-scan-manual').first().click();
-  await page.getByTestId('cam-ticket-input').waitFor();
-  await page.getByTestId('cam-ticket-input').fill(code);
-  await page.getByTestId('cam-ticket-confirm').click();
-  await page.getByTestId('modal-cam-ticket').waitFor({ state: 'detached', timeout: 15000 });
-}
-
-const waitTickets = (phone: Phone, count: number) =>
-  waitForState(phone.page, (s) => (walletTickets(s).length === count ? walletTickets(s) : undefined), 15000);
 
 const binding = (stack: Stack, id: string) =>
   operator<{ exists: boolean; data?: Record<string, unknown> }>(stack, 'GET', `doc?db=ticketone&path=${encodeURIComponent(`associated_barcodes/${id}`)}`);

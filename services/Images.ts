@@ -1,4 +1,4 @@
-import { LOTTIE_ASSETS } from '../assets/animations';
+import { LOTTIE_ASSETS, type LottieFile } from '../assets/animations';
 import { IMAGES, LOTTIE_FILES } from './Constants';
 
 /*
@@ -315,10 +315,10 @@ export const LOTTIE_NAMES = [
 
 const SERVED = new Set<string>(LOTTIE_NAMES);
 
-/** The animation data of a name, or nothing for a name that is not served here. */
-export function getLottie(name: unknown): object | undefined {
+/** The animation file of a name (the player reads it on first use), or nothing for a name that is not served here. */
+export function getLottie(name: unknown): LottieFile | undefined {
   if (typeof name !== 'string' || !SERVED.has(name)) return undefined;
-  const assets = LOTTIE_ASSETS as unknown as Record<string, object | undefined>;
+  const assets = LOTTIE_ASSETS as Readonly<Record<string, LottieFile | undefined>>;
   return assets[name];
 }
 

@@ -1,6 +1,6 @@
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LottiePlayer } from './player';
+import { LottiePlayer, type LottieSource } from './player';
 
 export interface ColorFilter {
   keypath: string;
@@ -8,8 +8,8 @@ export interface ColorFilter {
 }
 
 export interface AnimationBoxProps {
-  /** Animation data, or nothing for an unknown key. */
-  source: object | undefined;
+  /** The animation (a document or an animation file of the app), or nothing for an unknown key. */
+  source: LottieSource | undefined;
   style?: StyleProp<ViewStyle>;
   loop?: boolean;
   autoPlay?: boolean;

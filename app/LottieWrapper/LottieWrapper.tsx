@@ -5,7 +5,7 @@ import { LOTTIE_SET_ASSETS, resolveThemeSet } from '../../assets/animations';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { Utils } from '../../services/Utils';
 import { useAppSelector } from '../../store/hooks';
-import { LottiePlayer } from './player';
+import { LottiePlayer, type LottieSource } from './player';
 
 /** Set key to animation set: the animations that change with the visual theme. */
 export const LOTTIE_THEME_SETS = LOTTIE_SET_ASSETS;
@@ -23,7 +23,7 @@ export interface LottieWrapperProps {
   testID?: string;
 }
 
-type AnimationSet = Record<string, object | undefined>;
+type AnimationSet = Record<string, LottieSource | undefined>;
 
 /**
  * Plays the named member of the animation set of the theme in use. The set
@@ -44,7 +44,7 @@ export function LottieWrapper({
 }: LottieWrapperProps) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const [setKey, setSetKey] = useState<string | undefined>(undefined);
-  const [lastShown, setLastShown] = useState<object | undefined>(undefined);
+  const [lastShown, setLastShown] = useState<LottieSource | undefined>(undefined);
 
   useEffect(() => {
     let live = true;

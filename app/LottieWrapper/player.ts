@@ -1,3 +1,3 @@
 // The one place where the shell reaches the animation player layer.
 export { LottiePlayer } from '../../platform/lottie';
-export type { LottiePlayerProps } from '../../platform/lottie';
+export type { LottiePlayerProps, LottieSource } from '../../platform/lottie';

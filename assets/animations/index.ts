@@ -12,9 +12,19 @@
 // the default set's entries (the programme set borrows the ones it has no
 // own choice for), stock/<set>/ for the programme and character sets' own.
 // Content that several names or sets use is stored once and shared.
+//
+// The files are asset files of the build (see scripts/metro/animationAssets.js),
+// not modules of the script bundle: in the app a table entry is a reference
+// to the file, which the animation player fetches and parses on first use.
 
 /** One animation document in the Lottie JSON form, as parsed. */
 export type LottieData = Readonly<Record<string, unknown>>;
+/**
+ * What `require` of an animation file gives: in the app an asset reference
+ * (a number on phones, the file's address on the web); under Jest, which has
+ * no asset build, the parsed document itself.
+ */
+export type LottieFile = LottieData | number | string;
 
 export const THEME_SET_KEYS = ['default', 'Zorbel', 'Ferulo', 'Palvane', 'Mibosk', 'Trelume', 'Vancego', 'Quibora'] as const;
 export type ThemeSetKey = (typeof THEME_SET_KEYS)[number];
@@ -24,7 +34,7 @@ export const LOTTIE_ASSET_NAMES = ['loading_zorbel', 'splashscreen', 'error', 'S
 export type LottieAssetName = (typeof LOTTIE_ASSET_NAMES)[number];
 
 /** Every file, by its path under assets/animations/. */
-export const LOTTIE_FILES_BY_PATH: Readonly<Record<string, LottieData>> = {
+export const LOTTIE_FILES_BY_PATH: Readonly<Record<string, LottieFile>> = {
   'default/splashscreen.json': require('./default/splashscreen.json'),
   'default/error.json': require('./default/error.json'),
   'default/loading_zorbel.json': require('./default/loading_zorbel.json'),
@@ -218,15 +228,15 @@ export const LOTTIE_SET_PATHS: Readonly<Record<ThemeSetKey, Readonly<Record<Them
   },
 };
 
-const byPath = (path: string): LottieData => LOTTIE_FILES_BY_PATH[path];
+const byPath = (path: string): LottieFile => LOTTIE_FILES_BY_PATH[path];
 const mapValues = <K extends string, V, W>(o: Readonly<Record<K, V>>, f: (v: V) => W): Record<K, W> =>
   Object.fromEntries(Object.entries(o).map(([k, v]) => [k, f(v as V)])) as Record<K, W>;
 
 /** The animation registered under each lookup name. */
-export const LOTTIE_ASSETS: Readonly<Record<LottieAssetName, LottieData>> = mapValues(LOTTIE_ASSET_PATHS, byPath);
+export const LOTTIE_ASSETS: Readonly<Record<LottieAssetName, LottieFile>> = mapValues(LOTTIE_ASSET_PATHS, byPath);
 
 /** The animation of each entry of each theme set. */
-export const LOTTIE_SET_ASSETS: Readonly<Record<ThemeSetKey, Readonly<Record<ThemeSetEntry, LottieData>>>> = mapValues(
+export const LOTTIE_SET_ASSETS: Readonly<Record<ThemeSetKey, Readonly<Record<ThemeSetEntry, LottieFile>>>> = mapValues(
   LOTTIE_SET_PATHS,
   (row: Readonly<Record<ThemeSetEntry, string>>) => mapValues(row, byPath),
 );
@@ -239,12 +249,12 @@ export function resolveThemeSet(themeKey: string | null | undefined): ThemeSetKe
 }
 
 /** The animation registered under `name` (exact match), or undefined. */
-export function getLottieAsset(name: string): LottieData | undefined {
+export function getLottieAsset(name: string): LottieFile | undefined {
   return has(LOTTIE_ASSETS, name) ? LOTTIE_ASSETS[name as LottieAssetName] : undefined;
 }
 
 /** The entry `entry` of the set chosen by `themeKey`, or undefined when the set has no such entry. */
-export function getThemeSetAsset(themeKey: string | null | undefined, entry: string): LottieData | undefined {
+export function getThemeSetAsset(themeKey: string | null | undefined, entry: string): LottieFile | undefined {
   const row = LOTTIE_SET_ASSETS[resolveThemeSet(themeKey)];
   return has(row, entry) ? row[entry as ThemeSetEntry] : undefined;
 }

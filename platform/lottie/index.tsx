@@ -1,20 +1,25 @@
 // The animation player on phones: lottie-react-native, which honours every
-// prop of the contract natively. Unusable documents are refused here too.
+// prop of the contract natively. An animation file is read first (see
+// source.ts); unusable documents are refused here too.
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { checkDocument } from './document';
+import { isAnimationFile, useAnimationDocument } from './source';
 import type { LottiePlayerComponent, LottiePlayerProps } from './types';
 import { log } from '../log';
 
 export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
+export { preloadAnimation } from './source';
 
 export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
   const { source, loop = false, autoPlay = true, duration, resizeMode, style, colorFilters, onLayout, onAnimationFinish, testID } = props;
-  const checked = useMemo(() => checkDocument(source), [source]);
+  const resolved = useAnimationDocument(source);
+  const loading = resolved === undefined && isAnimationFile(source);
+  const checked = useMemo(() => checkDocument(resolved), [resolved]);
   useEffect(() => {
-    if (!checked.ok) log.warn(`[lottie] animation refused: ${checked.reason}`);
-  }, [checked]);
+    if (!checked.ok && !loading) log.warn(`[lottie] animation refused: ${checked.reason}`);
+  }, [checked, loading]);
   if (!checked.ok) return <View style={style} onLayout={onLayout} testID={testID} />;
   return (
     <LottieView

@@ -1,36 +1,53 @@
 // The animation player in the browser: our wrapper over lottie-web. It
-// plays from the in-memory document (no download), sets the requested run
+// plays the document (an animation file is read first, see source.ts), sets the requested run
 // length as a speed, fits the canvas by the resize mode, recolours a copy of
 // the document for colour filters and reports the box's layout.
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { checkDocument, filtersKey } from './document';
-import { mountAnimation } from './mount.web';
+import { loadedLottie, loadLottie, mountAnimation } from './mount.web';
+import { isAnimationFile, useAnimationDocument } from './source';
 import type { LottiePlayerComponent, LottiePlayerProps } from './types';
 import { log } from '../log';
 
 export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
+export { preloadAnimation } from './source';
 
 const isElement = (v: unknown): v is HTMLElement => typeof HTMLElement !== 'undefined' && v instanceof HTMLElement;
 
 export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
   const { source, loop = false, autoPlay = true, duration, resizeMode = 'contain', style, colorFilters, onLayout, onAnimationFinish, testID } = props;
   const host = useRef<unknown>(null);
-  const checked = useMemo(() => checkDocument(source), [source]);
+  const resolved = useAnimationDocument(source);
+  const loading = resolved === undefined && isAnimationFile(source);
+  const checked = useMemo(() => checkDocument(resolved), [resolved]);
   const finish = useRef(onAnimationFinish);
   finish.current = onAnimationFinish;
   const filters = useRef(colorFilters);
   filters.current = colorFilters;
   const fKey = filtersKey(colorFilters);
+  const [lottie, setLottie] = useState(loadedLottie);
+
+  // The library is fetched together with the file, not after it.
+  useEffect(() => {
+    if (lottie || (!checked.ok && !loading)) return;
+    let live = true;
+    void loadLottie().then((loaded) => {
+      if (live && loaded) setLottie(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [lottie, checked, loading]);
 
   useEffect(() => {
     if (!checked.ok) {
-      log.warn(`[lottie] animation refused: ${checked.reason}`);
+      if (!loading) log.warn(`[lottie] animation refused: ${checked.reason}`);
       return;
     }
     const container = host.current;
-    if (!isElement(container)) return;
-    const mounted = mountAnimation(container, checked.doc, {
+    if (!lottie || !isElement(container)) return;
+    const mounted = mountAnimation(lottie, container, checked.doc, {
       loop,
       autoPlay,
       duration,
@@ -39,7 +56,7 @@ export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
       onComplete: () => finish.current?.(false),
     });
     return () => mounted?.destroy();
-  }, [checked, loop, autoPlay, duration, resizeMode, fKey]);
+  }, [lottie, checked, loading, loop, autoPlay, duration, resizeMode, fKey]);
 
   const doc = checked.ok ? checked.doc : null;
   const inner =

@@ -1,7 +1,8 @@
 // Mounting one animation into a DOM element with lottie-web (SVG renderer).
 // Kept apart from the component so it can be exercised on a plain element.
-import lottie from 'lottie-web/build/player/lottie_svg';
-import type { AnimationItem } from 'lottie-web';
+// The library is a chunk of its own, fetched when the first animation is
+// about to play rather than with the start bundle.
+import type { AnimationItem, LottiePlayer as LottieLibrary } from 'lottie-web';
 import { applyColorFilters, filtersKey, LottieDocument, speedFor } from './document';
 import type { LottieColorFilter, LottieResizeMode } from './types';
 import { log } from '../log';
@@ -39,7 +40,33 @@ export function preparedData(doc: LottieDocument, filters: readonly LottieColorF
   return data;
 }
 
-export function mountAnimation(container: Element, doc: LottieDocument, o: MountOptions): Mounted | null {
+let library: LottieLibrary | undefined;
+let loadingLibrary: Promise<LottieLibrary | undefined> | undefined;
+
+/** lottie-web once it has been loaded, else undefined. */
+export function loadedLottie(): LottieLibrary | undefined {
+  return library;
+}
+
+/** Loads lottie-web once; a failed load gives undefined (with a warning) and is tried again next time. */
+export function loadLottie(): Promise<LottieLibrary | undefined> {
+  if (library) return Promise.resolve(library);
+  loadingLibrary ??= import('lottie-web/build/player/lottie_svg')
+    .then((module) => {
+      library = (module as { default?: LottieLibrary }).default ?? (module as unknown as LottieLibrary);
+      return library;
+    })
+    .catch((error: unknown) => {
+      log.warn('[lottie] player not available', error);
+      return undefined;
+    })
+    .finally(() => {
+      loadingLibrary = undefined;
+    });
+  return loadingLibrary;
+}
+
+export function mountAnimation(lottie: LottieLibrary, container: Element, doc: LottieDocument, o: MountOptions): Mounted | null {
   let animation: AnimationItem;
   try {
     animation = lottie.loadAnimation({

@@ -1,12 +1,17 @@
-// The vector animation player: plays one Lottie JSON document from memory in
-// the caller's box. Phones use lottie-react-native (index.tsx); the browser
+// The vector animation player: plays one Lottie JSON document in the
+// caller's box, given as the document, its JSON text, or an animation file of
+// the app (read on first use, see source.ts). Phones use lottie-react-native (index.tsx); the browser
 // uses our own wrapper over lottie-web (index.web.tsx). Both satisfy
 // LottiePlayerComponent.
 import type { ReactElement } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 
-/** One animation document in the Lottie JSON form (parsed), or its JSON text. */
-export type LottieSource = object | string;
+/**
+ * One animation document in the Lottie JSON form (parsed), its JSON text, or
+ * an animation file of the app as `require` gives it (a number on phones, the
+ * file's address on the web).
+ */
+export type LottieSource = object | string | number;
 
 /**
  * How the canvas fits the box: "cover" fills it and cuts what overflows,
@@ -22,7 +27,7 @@ export interface LottieColorFilter {
 }
 
 export interface LottiePlayerProps {
-  /** The document; a missing or unusable one leaves the box empty. */
+  /** The document; a missing or unusable one leaves the box empty, as does a file until it has been read. */
   source: LottieSource | null | undefined;
   /** Repeat at the end (default false). */
   loop?: boolean;

@@ -41,7 +41,9 @@ export async function makeOffline(dist: string): Promise<{ count: number; size: 
     globDirectory: dist,
     // Every file of the export, whatever its kind (the street data has one of its own).
     globPatterns: ['**/*'],
-    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map'],
+    // Not the compressed copies the web server keeps beside the files (it
+    // sends them for the file itself): they would only double the download.
+    globIgnores: ['sw.js', 'workbox-*.js', '**/*.map', '**/*.br', '**/*.gz', '**/*.tmp'],
     swDest: join(dist, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,

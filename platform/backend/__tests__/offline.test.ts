@@ -191,6 +191,8 @@ describe('local driver offline', () => {
     ['news|', false],
     ['usersettings/x|', false],
     ['config/app/markers|', false],
+    ['#docs:["ticketone","associated_barcodes",[{"field":"uid_utente","op":"==","value":"u1"}]]', true],
+    ['#docs:["users","users/u1"]', true],
   ])('cache entry %p belongs to the account: %p', (key, expected) => {
     expect(isAccountEntry(key)).toBe(expected);
   });

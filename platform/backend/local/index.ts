@@ -4,7 +4,9 @@
  *
  * - Every realtime listener delivers the stored value at once when the
  *   device has one and the backend has not answered yet, then every value
- *   the backend sends; each delivery is stored (offlineCache.ts).
+ *   the backend sends; each delivery is stored (offlineCache.ts). Document
+ *   listeners do the same with the last result (documents.ts), stored when
+ *   it changed; document reads fall back on it offline.
  * - Writes go to the write queue first (writeQueue.ts), are shown at once to
  *   the listeners of the nodes they touch (overlay.ts), and are sent when the
  *   socket is open; they stay queued, across restarts too, until the backend
@@ -22,7 +24,7 @@ import { WriteQueue, type PendingWrite } from '../writeQueue';
 import { createAnalytics } from './analytics';
 import { createLocalAuth, type ConsentOpener } from './auth';
 import { createConnection } from './connection';
-import { createDocuments } from './documents';
+import { DOCUMENT_ENTRY, createDocuments } from './documents';
 import { createIdentity } from './identity';
 import { createListeners } from './listeners';
 import { createPush } from './push';
@@ -59,9 +61,14 @@ export interface LocalDriverOptions extends DriverSettings {
 
 /** Realtime paths that belong to one account: its user record and its group. */
 const ACCOUNT_ROOTS = ['users', 'groups'];
-/** A cache entry (`<path>|<query>`) under one of them. */
+/**
+ * A cache entry of the signed-in account: a realtime one (`<path>|<query>`)
+ * under one of those paths, or any document result. The document databases
+ * hold the account's profile and its ticket bindings; the little else they
+ * hold (the profile form, link documents) is simply read again.
+ */
 export const isAccountEntry = (key: string): boolean =>
-  ACCOUNT_ROOTS.some((root) => key.startsWith(`${root}/`) || key.startsWith(`${root}|`));
+  key.startsWith(DOCUMENT_ENTRY) || ACCOUNT_ROOTS.some((root) => key.startsWith(`${root}/`) || key.startsWith(`${root}|`));
 
 export function createLocalDriver(options: LocalDriverOptions) {
   const instance = options.realtimeInstance;
@@ -95,7 +102,7 @@ export function createLocalDriver(options: LocalDriverOptions) {
   const identity = createIdentity(conn, accounts);
   const listeners = createListeners(conn, instance);
   const realtime = createRealtime(conn, listeners, { instance, cache, queue, readWait });
-  const documents = createDocuments(conn, listeners, readWait);
+  const documents = createDocuments(conn, listeners, { cache, readWait });
   const push = createPush(conn, { storage, installId: options.installId, readWait });
   const analytics = createAnalytics(conn, push.installId, readWait);
 
@@ -110,13 +117,14 @@ export function createLocalDriver(options: LocalDriverOptions) {
       await identity.refresh();
       return result;
     };
-  // What the device kept of the account (its user record, its group) does
-  // not outlive a sign-out: the next visitor on this device must not see it
-  // offline. The festival's content stays.
+  // What the device kept of the account (its user record, its group, its
+  // profile and tickets) does not outlive a sign-out: the next visitor on
+  // this device must not see it offline. The festival's content stays.
   const signOutAndForget = async () => {
     try {
       await accounts.signOut();
     } finally {
+      documents.forget();
       await cache.removeWhere(isAccountEntry);
     }
   };

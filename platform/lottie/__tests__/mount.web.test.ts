@@ -10,7 +10,14 @@ import { LOTTIE_ASSETS } from '../../../assets/animations';
 // jsdom has no 2D canvas; lottie-web only touches one while starting up.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillRect() {}, measureText: () => ({ width: 0 }) })) as never;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { mountAnimation, preparedData } = require('../mount.web') as typeof import('../mount.web');
+const { loadLottie, mountAnimation, preparedData } = require('../mount.web') as typeof import('../mount.web');
+
+let lib: NonNullable<Awaited<ReturnType<typeof loadLottie>>>;
+beforeAll(async () => {
+  const loaded = await loadLottie();
+  if (!loaded) throw new Error('lottie-web did not load');
+  lib = loaded;
+});
 
 const doc = (name: keyof typeof LOTTIE_ASSETS) => {
   const c = checkDocument(LOTTIE_ASSETS[name]);
@@ -31,7 +38,7 @@ describe('mounting with lottie-web', () => {
     ['center', 'xMidYMid meet'],
   ] as const)('resize mode %s sets preserveAspectRatio %s', (mode, par) => {
     const el = box();
-    const m = mountAnimation(el, doc('error'), { loop: false, autoPlay: false, resizeMode: mode });
+    const m = mountAnimation(lib, el, doc('error'), { loop: false, autoPlay: false, resizeMode: mode });
     expect(m).not.toBeNull();
     expect(el.querySelector('svg')?.getAttribute('preserveAspectRatio')).toBe(par);
     m!.destroy();
@@ -43,7 +50,7 @@ describe('mounting with lottie-web', () => {
     ['splashscreen', 4500, 5640 / 4500],
     ['loading', undefined, 1],
   ] as const)('%s over %p ms plays at speed %p', (name, duration, speed) => {
-    const m = mountAnimation(box(), doc(name), { loop: true, autoPlay: false, duration, resizeMode: 'contain' });
+    const m = mountAnimation(lib, box(), doc(name), { loop: true, autoPlay: false, duration, resizeMode: 'contain' });
     expect(m!.animation.playSpeed).toBeCloseTo(speed, 3);
     m!.destroy();
   });
@@ -52,7 +59,7 @@ describe('mounting with lottie-web', () => {
     const shared = doc('loading');
     const before = JSON.stringify(shared);
     const filters = [{ keypath: 'Shape Layer 1.Ellipse 1.Stroke 1', color: '#00ff00' }];
-    const m = mountAnimation(box(), shared, { loop: false, autoPlay: false, resizeMode: 'contain', colorFilters: filters });
+    const m = mountAnimation(lib, box(), shared, { loop: false, autoPlay: false, resizeMode: 'contain', colorFilters: filters });
     expect(JSON.stringify(shared)).toBe(before);
     const used = preparedData(shared, filters);
     expect(used).not.toBe(shared);
@@ -62,7 +69,7 @@ describe('mounting with lottie-web', () => {
 
   it('reports the end of a pass played once', () => {
     const onComplete = jest.fn();
-    const m = mountAnimation(box(), doc('error'), { loop: false, autoPlay: false, resizeMode: 'contain', onComplete });
+    const m = mountAnimation(lib, box(), doc('error'), { loop: false, autoPlay: false, resizeMode: 'contain', onComplete });
     m!.animation.goToAndStop(41, true);
     m!.animation.triggerEvent('complete', {} as never);
     expect(onComplete).toHaveBeenCalledTimes(1);
@@ -72,7 +79,7 @@ describe('mounting with lottie-web', () => {
   it('refuses a document that lottie-web cannot take, without throwing', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const bad = { ...doc('error'), layers: null } as unknown as LottieDocument;
-    expect(() => mountAnimation(box(), bad, { loop: false, autoPlay: false, resizeMode: 'contain' })).not.toThrow();
+    expect(() => mountAnimation(lib, box(), bad, { loop: false, autoPlay: false, resizeMode: 'contain' })).not.toThrow();
     warn.mockRestore();
   });
 });
