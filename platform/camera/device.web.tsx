@@ -1,9 +1,9 @@
 // The camera in the browser: the page's own camera through getUserMedia in a
 // video element. QR codes are read from the video frames with jsqr (loaded
-// when scanning first starts, from the app's own files); Code 128 is read where the browser has a barcode
-// detector of its own, and is typed elsewhere. Pictures are the video frame
-// drawn on a canvas, as a JPEG data address; they are upright, so they carry
-// no EXIF orientation.
+// from the app's own files when scanning first starts); Code 128 is read
+// where the browser has a barcode detector of its own, and is typed
+// elsewhere. Pictures are the video frame drawn on a canvas, as a JPEG data
+// address; they are upright, so they carry no EXIF orientation.
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
