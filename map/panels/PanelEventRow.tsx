@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Tooltip from 'react-native-walkthrough-tooltip';
 
 import { Text } from '../../platform/ui/Text';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
@@ -13,6 +12,7 @@ import { useAppSelector } from '../../store/hooks';
 import type { EventRecord } from '../../store/types';
 import { isZorbel } from '../records/mapRecords';
 import { safePictureAddress } from '../ModalInfoLocation/locationRules';
+import { Tooltip } from '../../app/ui/Tooltip';
 
 export type PanelEvent = EventRecord & { key: string; category_color?: string; distance?: number };
 

@@ -1,13 +1,13 @@
 // The camera in the browser: the page's own camera through getUserMedia in a
-// video element. QR codes are read from the video frames with jsqr (nothing
-// is fetched at run time); Code 128 is read where the browser has a barcode
-// detector of its own, and is typed elsewhere. Pictures are the video frame
-// drawn on a canvas, as a JPEG data address; they are upright, so they carry
-// no EXIF orientation.
-import jsQR from 'jsqr';
+// video element. QR codes are read from the video frames with jsqr (loaded
+// from the app's own files when scanning first starts); Code 128 is read
+// where the browser has a barcode detector of its own, and is typed
+// elsewhere. Pictures are the video frame drawn on a canvas, as a JPEG data
+// address; they are upright, so they carry no EXIF orientation.
 import { useEffect, useEffectEvent, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyModule } from '../lazy';
 import { virtualCameraOn } from './seam';
 import type { CameraDevice, CameraPermission, CameraPreviewProps, CodeKind } from './types';
 import { VirtualPreview } from './VirtualPreview';
@@ -66,9 +66,13 @@ async function code128Detector(): Promise<BarcodeDetectorLike | undefined> {
   }
 }
 
-/** Reads a QR code from pixels; nothing when the frame holds none. */
+/** The QR decoder, loaded when a scan first asks for QR codes. */
+export const qrDecoder = lazyModule('lettore QR', () => import('jsqr').then((module) => module.default));
+
+/** Reads a QR code from pixels; nothing when the frame holds none (or the decoder is not there yet). */
 export function readQr(pixels: Uint8ClampedArray, width: number, height: number): string | undefined {
-  const found = jsQR(pixels, width, height, { inversionAttempts: 'dontInvert' });
+  const decode = qrDecoder.get();
+  const found = decode?.(pixels, width, height, { inversionAttempts: 'dontInvert' });
   return found ? found.data : undefined;
 }
 
@@ -132,6 +136,8 @@ function BrowserCameraPreview(props: CameraPreviewProps) {
     let stopped = false;
     let busy = false;
     let detector: BarcodeDetectorLike | undefined;
+    // Frames read before the decoder is there are skipped; a failed load is tried again at the next scan.
+    if (kinds.includes('qr')) qrDecoder.load().catch(() => undefined);
     if (kinds.includes('code128')) void code128Detector().then((found) => (detector = found));
     const canvas = document.createElement('canvas');
     const context = canvas.getContext('2d', { willReadFrequently: true });

@@ -1,190 +1,39 @@
-// The browser's map: Leaflet through react-leaflet. No tile server can be
-// reached, so the base map is a plain ground colour with the festival's
-// streets drawn over it as vector lines (`baseStreets`); pins are divIcons
-// whose content is drawn by React into the icon's element, so pictures,
-// badges and sizes follow the props like any other view.
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
-import { forwardRef, useEffect, useEffectEvent, useImperativeHandle, useMemo, useRef, useState, type ForwardedRef } from 'react';
-import { createPortal } from 'react-dom';
+// The browser's map as callers see it. Leaflet and react-leaflet (and the
+// map built on them, LeafletMap.web.tsx) are loaded when a map is first
+// shown, not with the app: until they are there the view is its empty box in
+// the ground colour, then the map. The handle answers from the first render,
+// as the map itself does before it exists: moves do nothing and the camera
+// is at 0, 0.
+import { forwardRef, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Circle, CircleMarker, ImageOverlay, MapContainer, Marker, Pane, Polyline, Tooltip } from 'react-leaflet';
 
-import { location } from '../location';
-import { PinContent } from './PinContent';
-import { altitudeFromZoom, regionCorners, type MapPin, type MapViewHandle, type MapViewProps, type LatLng } from './types';
+import { lazyModule, useLazyModule } from '../lazy';
+import { GROUND } from './ground';
+import type { MapViewHandle, MapViewProps } from './types';
 
-const GROUND: Record<MapViewProps['mapType'], { background: string; street: string; casing: string }> = {
-  standard: { background: '#f2efe9', street: '#ffffff', casing: '#d6d0c4' },
-  satellite: { background: '#35402f', street: '#8c8a7a', casing: '#24291f' },
-};
-
-/** Leaflet orders markers by screen position plus this offset: scaled so a higher z-order always wins. */
-const Z_SCALE = 100000;
-
-const toLatLng = (p: LatLng): [number, number] => [p.latitude, p.longitude];
-
-function Pin({ pin, pinsRef }: { pin: MapPin; pinsRef: Map<string, L.Marker> }) {
-  const markerRef = useRef<L.Marker | null>(null);
-  // One element for the life of the pin: Leaflet empties the icon's element
-  // on every icon change and appends this one again, so React's content in
-  // it survives size changes.
-  const [container] = useState(() => {
-    const element = document.createElement('div');
-    element.style.width = '100%';
-    element.style.height = '100%';
-    return element;
-  });
-  const icon = useMemo(
-    () =>
-      L.divIcon({
-        className: 'mvka-pin',
-        html: container,
-        iconSize: [pin.width, pin.height],
-        iconAnchor: [pin.anchor.x * pin.width, pin.anchor.y * pin.height],
-      }),
-    [container, pin.width, pin.height, pin.anchor.x, pin.anchor.y],
-  );
-  useEffect(() => {
-    const marker = markerRef.current;
-    if (!marker) return;
-    pinsRef.set(pin.id, marker);
-    return () => {
-      if (pinsRef.get(pin.id) === marker) pinsRef.delete(pin.id);
-    };
-  }, [pin.id, pinsRef]);
-  const onPress = pin.onPress;
-  const handlers = useMemo(() => ({ click: () => onPress() }), [onPress]);
-  return (
-    <Marker
-      ref={markerRef}
-      position={toLatLng(pin.coordinate)}
-      icon={icon}
-      zIndexOffset={pin.zIndex * Z_SCALE}
-      eventHandlers={handlers}
-      keyboard={false}
-    >
-      {pin.title ? (
-        <Tooltip direction="top" offset={[0, -pin.height]}>
-          {pin.title}
-        </Tooltip>
-      ) : null}
-      {createPortal(<PinContent pin={pin} />, container)}
-    </Marker>
-  );
-}
-
-function UserPosition() {
-  const [position, setPosition] = useState<[number, number] | undefined>(undefined);
-  useEffect(() => location.watchPosition((p) => setPosition([p.latitude, p.longitude])), []);
-  if (!position) return null;
-  return (
-    <CircleMarker
-      center={position}
-      radius={7}
-      pathOptions={{ color: 'white', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
-      interactive={false}
-    />
-  );
-}
+export const leafletMap = lazyModule('la mappa', () => import('./LeafletMap.web'));
 
 function MapViewWeb(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
-  const [map, setMap] = useState<L.Map | null>(null);
-  const [pinsRef] = useState(() => new Map<string, L.Marker>());
-  const ground = GROUND[props.mapType];
-  const [initialBounds] = useState(() => regionCorners(props.initialRegion));
-  const ready = useEffectEvent(() => props.onReady?.());
-  useEffect(() => {
-    if (map) ready();
-  }, [map]);
+  const loaded = useLazyModule(leafletMap);
+  const inner = useRef<MapViewHandle | null>(null);
 
   useImperativeHandle(
     ref,
     () => ({
-      animateToRegion(region, durationMs) {
-        if (!map) return;
-        const bounds = L.latLngBounds(regionCorners(region));
-        map.stop();
-        if (durationMs && durationMs > 0) map.flyToBounds(bounds, { duration: durationMs / 1000 });
-        else map.fitBounds(bounds);
-      },
-      animateCamera({ center }, durationMs) {
-        if (!map) return;
-        map.stop();
-        map.flyTo(toLatLng(center), map.getZoom(), { duration: Math.max(durationMs, 1) / 1000 });
-      },
-      async getCamera() {
-        if (!map) return { center: { latitude: 0, longitude: 0 } };
-        const centre = map.getCenter();
-        const zoom = map.getZoom();
-        return {
-          center: { latitude: centre.lat, longitude: centre.lng },
-          zoom,
-          altitude: altitudeFromZoom(zoom, centre.lat, map.getSize().y),
-        };
-      },
-      redrawPin() {
-        // The browser draws the pin's content live.
-      },
-      showCallout(id) {
-        pinsRef.get(id)?.openTooltip();
-      },
+      animateToRegion: (region, durationMs) => inner.current?.animateToRegion(region, durationMs),
+      animateCamera: (camera, durationMs) => inner.current?.animateCamera(camera, durationMs),
+      getCamera: () => inner.current?.getCamera() ?? Promise.resolve({ center: { latitude: 0, longitude: 0 } }),
+      redrawPin: (id) => inner.current?.redrawPin(id),
+      showCallout: (id) => inner.current?.showCallout(id),
     }),
-    [map, pinsRef],
+    [],
   );
 
-  // Route dots as SVG shapes (the rest of the vectors share one canvas), one element each.
-  const [dotRenderer] = useState(() => L.svg());
-  const streets = useMemo(() => (props.baseStreets ?? []).map((way) => way.map(toLatLng)), [props.baseStreets]);
-
-  return (
-    <View style={[styles.fill, { backgroundColor: ground.background }, props.style]} testID={props.testID}>
-      <MapContainer
-        ref={setMap}
-        bounds={initialBounds}
-        style={{ width: '100%', height: '100%', background: 'transparent' }}
-        zoomControl={false}
-        attributionControl={false}
-        preferCanvas
-        zoomSnap={0.25}
-        maxZoom={20}
-      >
-        {streets.length > 0 ? (
-          <Pane name="streets" style={{ zIndex: 250 }}>
-            <Polyline positions={streets} pathOptions={{ color: ground.casing, weight: 4, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
-            <Polyline positions={streets} pathOptions={{ color: ground.street, weight: 2.5, lineCap: 'round', lineJoin: 'round' }} interactive={false} />
-          </Pane>
-        ) : null}
-        {props.groundImages.map((image) => (
-          <ImageOverlay key={image.id} url={image.url} bounds={image.bounds} />
-        ))}
-        {props.lines.map((line) => (
-          <Polyline
-            key={line.id}
-            positions={line.points.map(toLatLng)}
-            pathOptions={{ color: line.color, weight: line.width, dashArray: line.dash?.join(' ') }}
-            interactive={false}
-          />
-        ))}
-        {props.circles.map((circle) => (
-          <Circle
-            key={circle.id}
-            center={toLatLng(circle.center)}
-            radius={circle.radius}
-            pathOptions={{ color: circle.stroke, fillColor: circle.fill, fillOpacity: 1, weight: 1 }}
-            className="mvka-map-circle"
-            renderer={dotRenderer}
-            interactive={false}
-          />
-        ))}
-        {props.pins.map((pin) => (
-          <Pin key={pin.id} pin={pin} pinsRef={pinsRef} />
-        ))}
-        {props.showsUserLocation ? <UserPosition /> : null}
-      </MapContainer>
-    </View>
-  );
+  if (!loaded) {
+    return <View style={[styles.fill, { backgroundColor: GROUND[props.mapType].background }, props.style]} testID={props.testID} />;
+  }
+  const { LeafletMap } = loaded;
+  return <LeafletMap {...props} ref={inner} />;
 }
 
 export const MapView = forwardRef(MapViewWeb);

@@ -1,6 +1,6 @@
 // The map layer: one contract for the phones (react-native-maps, Google
 // maps, MapView.native.tsx) and the browser (Leaflet through react-leaflet,
-// MapView.web.tsx). The caller describes what to draw as plain data (pins,
+// LeafletMap.web.tsx, loaded on first use by MapView.web.tsx). The caller describes what to draw as plain data (pins,
 // ground pictures, lines, circles, base streets); camera moves and queries
 // go through the handle.
 import type { ImageRequireSource, ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';

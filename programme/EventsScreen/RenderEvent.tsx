@@ -2,7 +2,6 @@ import { log } from '../../platform/log';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Tooltip from 'react-native-walkthrough-tooltip';
 
 import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
@@ -29,6 +28,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { sameValue, type ProgrammeEvent } from './programme';
 import { countRowRender } from './rowRenders';
+import { Tooltip } from '../../app/ui/Tooltip';
 
 /** A picture the card can show: none for a missing address, "" or "https". */
 export function pictureAddress(img: unknown): string | undefined {

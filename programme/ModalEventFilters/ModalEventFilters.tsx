@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 
 import type { ModalSheetProps } from '../../app/modals/types';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
@@ -13,6 +12,7 @@ import { getImage } from '../../services/Images';
 import { setEventFilters, setLocations, type EventFilters, type EventLocation } from '../../store/eventsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
+import { DropDown } from '../../app/ui/DropDown';
 
 const copy = <T,>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -247,7 +247,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
           }}
           style={styles.dropdown}
         >
-          <DropDownPicker
+          <DropDown
             open={dropOpen}
             setOpen={setDropOpen}
             value={dropValue}

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Tooltip from 'react-native-walkthrough-tooltip';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text } from '../../platform/ui/Text';
@@ -30,6 +29,7 @@ import { pictureAddress, Veil } from '../EventsScreen/RenderEvent';
 import { sameValue } from '../EventsScreen/programme';
 import { buildDayGroups, favouriteKeys, type DayGroup, type MyEventRow } from './dayGroups';
 import { WALK_PICTURES } from './walkPictures';
+import { Tooltip } from '../../app/ui/Tooltip';
 
 const DayTabs = createMaterialTopTabNavigator();
 

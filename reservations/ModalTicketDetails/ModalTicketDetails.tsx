@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import type { ModalSheetProps } from '../../app/modals/types';
@@ -14,6 +13,7 @@ import { DetailRows } from '../common/DetailRows';
 import { codesBuy, reserveAgainAction } from '../common/reservationRules';
 import { ActionControl } from '../RenderTickets/ActionControl';
 import { runBuy } from '../RenderTickets/ticketActions';
+import { QrCode } from '../../app/ui/QrCode';
 
 const KIND = 'modal_ticket_buy';
 
@@ -63,7 +63,7 @@ export function ModalTicketDetails({ isOpen, dataModal, closeCurretModal, callBa
       <View style={[styles.page, { width: pageWidth }]} testID={`ticket-code-page-${index}`}>
         {drawable ? (
           <View testID={`ticket-code-qr-${index}`}>
-            <QRCode value={value} size={200} ecl="M" />
+            <QrCode value={value} size={200} ecl="M" />
           </View>
         ) : value === '' && item.status === 'Attending' ? (
           <View style={styles.statusBox}>

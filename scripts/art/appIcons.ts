@@ -1,6 +1,7 @@
-// Draws the app icons, the launch picture and the notification icon of the
-// build record: a white "M" mark on the festival red (or on each theme's
-// colour for the alternative icons). Run: npx tsx scripts/art/appIcons.ts
+// Draws the app icons, the launch picture (also the web page's, in public/)
+// and the notification icon of the build record: a white "M" mark on the
+// festival red (or on each theme's colour for the alternative icons).
+// Run: npx tsx scripts/art/appIcons.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
@@ -62,7 +63,10 @@ const CLEAR: RGBA = [0, 0, 0, 0];
 
 out('icon.png', draw(512, 512, RED, WHITE, 0.9));
 out('adaptive-icon.png', draw(512, 512, CLEAR, RED, 0.6));
-out('splashKelto.png', draw(540, 960, RED, WHITE, 0.5));
+const launch = draw(540, 960, RED, WHITE, 0.5);
+out('splashKelto.png', launch);
+// The web page paints the same picture before the app's code runs (public/index.html).
+writeFileSync(join(__dirname, '..', '..', 'public', 'launch-screen.png'), launch);
 out('ic_stat_notif_icon.png', draw(96, 96, CLEAR, WHITE, 1));
 
 const THEME_ICONS: Record<string, string> = {

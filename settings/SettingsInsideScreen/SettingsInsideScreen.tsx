@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 import { useStore } from 'react-redux';
 
 import { Text } from '../../platform/ui/Text';
@@ -22,6 +21,7 @@ import { flipSetting, vibrationOf } from './preferencesRules';
 import { selectetTheme } from '../themes/selectetTheme';
 import { isZorbelVisitor, pickerThemes, themeConfigOf, themeEntries } from '../themes/themeRules';
 import { log } from '../../platform/log';
+import { DropDown } from '../../app/ui/DropDown';
 
 export interface SettingsInsideScreenProps {
   navigation: SettingsNavigation;
@@ -151,7 +151,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
     >
       <View style={[styles.block, { zIndex: 3000 }]} testID="preferences-language">
         {title(texts.LANGUAGE)}
-        <DropDownPicker
+        <DropDown
           open={languageOpen}
           setOpen={(open) => {
             setLanguageOpen(open);
@@ -176,7 +176,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
       {themes ? (
         <View style={[styles.block, { zIndex: 2000 }]} testID="preferences-theme">
           {title(texts.THEME)}
-          <DropDownPicker
+          <DropDown
             open={themeOpen}
             setOpen={(open) => {
               setThemeOpen(open);

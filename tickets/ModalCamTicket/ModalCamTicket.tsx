@@ -1,7 +1,6 @@
 import { log } from '../../platform/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
@@ -17,6 +16,7 @@ import type { RemoteConfig } from '../../store/types';
 import { validateTicketCode } from '../../services/TicketValidation';
 import { useAppSelector } from '../../store/hooks';
 import { TicketScanner } from './TicketScanner';
+import { QrCode } from '../../app/ui/QrCode';
 
 const KIND = 'modal_cam_ticket';
 
@@ -189,7 +189,7 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
     body = (
       <View style={styles.center} testID="cam-ticket-scanned">
         <View style={styles.qr}>
-          <QRCode value={scannedCode} size={250} />
+          <QrCode value={scannedCode} size={250} />
         </View>
         <Pressable
           accessibilityRole="button"

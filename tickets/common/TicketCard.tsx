@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { Text } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
@@ -9,6 +8,7 @@ import type { FontSet } from '../../platform/ui/Theme';
 import type { FestivalTicket } from '../../store/types';
 import { validityLine } from '../wallet/ticketRules';
 import { AnimatedBorder } from './AnimatedBorder';
+import { QrCode } from '../../app/ui/QrCode';
 
 export interface TicketCardProps {
   ticket: FestivalTicket;
@@ -44,7 +44,7 @@ export function TicketCard(props: TicketCardProps) {
       {id !== '' ? (
         <View style={[styles.qrBox, { width: borderSize, height: borderSize }]} testID={`${testID}-qr`}>
           <View style={styles.qrInner}>
-            <QRCode value={id} size={qrSize} ecl="M" />
+            <QrCode value={id} size={qrSize} ecl="M" />
           </View>
           <AnimatedBorder
             color={borderColour}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import type { ModalSheetProps } from '../../app/modals/types';
@@ -12,6 +11,7 @@ import { LOTTIE_FILES } from '../../services/Constants';
 import { getLottie } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
 import type { AssignedRow } from './zorbelRules';
+import { QrCode } from '../../app/ui/QrCode';
 
 const KIND = 'modal_zorbel_ticket';
 const two = (n: number) => String(n).padStart(2, '0');
@@ -56,7 +56,7 @@ export function ModalZorbelTicket({ isOpen, dataModal, callBackOperation, closeC
             <Text style={[styles.when, gold]}>{`${String(ticket.data_inizio ?? '')} - ${String(ticket.ora_inizio ?? '')}`}</Text>
             {typeof ticket.code === 'string' && ticket.code !== '' ? (
               <View style={styles.qr} testID="zorbel-admission-qr">
-                <QRCode value={ticket.code} size={200} />
+                <QrCode value={ticket.code} size={200} />
               </View>
             ) : null}
             <Text style={[styles.unique, gold]} testID="zorbel-admission-code">

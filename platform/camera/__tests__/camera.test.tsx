@@ -5,7 +5,7 @@ import { createRef } from 'react';
 // eslint-disable-next-line import/no-duplicates
 import { codeKindOf } from '../device';
 // eslint-disable-next-line import/no-duplicates
-import { permissionOfError, readQr } from '../device.web';
+import { permissionOfError, qrDecoder, readQr } from '../device.web';
 import { camera, CodeScanner, REPEAT_WINDOW_MS } from '../index';
 import type { CameraPreviewHandle } from '../index';
 import { cameraTestSeam } from '../seam';
@@ -38,8 +38,11 @@ function qrPixels(text: string, scale = 4) {
 }
 
 describe('reading codes in the browser', () => {
-  test('a QR code in a frame reads back to its text; a blank frame reads nothing', () => {
+  test('a QR code in a frame reads back to its text once the decoder is loaded; a blank frame reads nothing', async () => {
     const { pixels, size } = qrPixels('MVK-THEME-FERULO');
+    // Before the first scan the decoder is not there: the frame is skipped, not misread.
+    expect(readQr(pixels, size, size)).toBeUndefined();
+    await qrDecoder.load();
     expect(readQr(pixels, size, size)).toBe('MVK-THEME-FERULO');
     expect(readQr(new Uint8ClampedArray(size * size * 4).fill(255), size, size)).toBeUndefined();
   });

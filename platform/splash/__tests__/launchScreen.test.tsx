@@ -1,11 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import config from '../../../app.config';
 
 // The two implementations side by side (the lint resolver sees both as one module).
 // eslint-disable-next-line import/no-duplicates
 import { launchScreen as phone } from '../index';
 // eslint-disable-next-line import/no-duplicates
-import { launchScreen as browser } from '../index.web';
+import { launchScreen as browser, PAGE_LAUNCH_SCREEN_ID } from '../index.web';
 import { LAUNCH_SCREEN_COLOR } from '../types';
 
 jest.mock('expo-splash-screen', () => ({
@@ -47,5 +51,57 @@ describe('browser', () => {
 
   test('the colour is the splash colour of the build', () => {
     expect(LAUNCH_SCREEN_COLOR).toBe('#E63222');
+  });
+});
+
+describe("the web page's own launch screen", () => {
+  const ROOT = join(__dirname, '..', '..', '..');
+  const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');
+
+  /** A page with the launch-screen element, as public/index.html has it (Jest has no DOM here). */
+  function fakePage() {
+    const element = { remove: jest.fn() };
+    let present = true;
+    element.remove.mockImplementation(() => (present = false));
+    const document = { getElementById: (id: string) => (id === PAGE_LAUNCH_SCREEN_ID && present ? element : null) };
+    Object.assign(globalThis, { document });
+    return { element, present: () => present };
+  }
+
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+
+  test("paints the build's splash colour and picture, above the app's root", () => {
+    const plugin = config.plugins?.find((entry) => Array.isArray(entry) && entry[0] === 'expo-splash-screen') as [string, { backgroundColor: string; image: string }];
+    const { backgroundColor, image } = plugin[1];
+    expect(page).toContain(`<div id="${PAGE_LAUNCH_SCREEN_ID}" aria-hidden="true"></div>\n    <!-- The root element for your Expo app. -->\n    <div id="root"></div>`);
+    const rule = /#mvka-launch \{([^}]*)\}/.exec(page)?.[1] ?? '';
+    expect(rule.toLowerCase()).toContain(`background: ${backgroundColor.toLowerCase()} url('/launch-screen.png') center / cover no-repeat`);
+    expect(rule).toContain('position: fixed');
+    // The same picture as the phones' launch screen, byte for byte.
+    expect(readFileSync(join(ROOT, 'public', 'launch-screen.png')).equals(readFileSync(join(ROOT, image)))).toBe(true);
+    expect(LAUNCH_SCREEN_COLOR).toBe(backgroundColor);
+  });
+
+  test('stays through the first renders and goes at hide', async () => {
+    const fake = fakePage();
+    await act(() => browser.keepUp());
+    await render(<browser.Overlay />);
+    expect(fake.present()).toBe(true);
+    await act(() => browser.hide());
+    expect(fake.present()).toBe(false);
+    await act(() => browser.hide());
+    expect(fake.element.remove).toHaveBeenCalledTimes(1);
+  });
+
+  test("goes with the root's tree when that is replaced before hide (an error screen)", async () => {
+    const fake = fakePage();
+    await act(() => browser.keepUp());
+    await render(<browser.Overlay />);
+    expect(fake.present()).toBe(true);
+    await screen.unmount();
+    expect(fake.present()).toBe(false);
+    await act(() => browser.hide());
   });
 });
