@@ -140,6 +140,8 @@ export const ENG_LABELS = {
   CAMERA_NONE: 'No camera available: type the code below.',
   THEME_CODE_UNKNOWN: 'Code not recognised.',
   THEME_UNLOCK_ERROR: 'The theme could not be unlocked. Please try again.',
+  PART_LOAD_ERROR: 'This part of the app could not be loaded: check your connection and try again.',
+  PART_LOAD_RETRY: 'Try again',
   TICKETONE_SCAN: 'Scan Barcode or QR',
   TICKETONE_DELETE: 'Delete Ticket',
   SELECT_LOCATION: 'Select location',

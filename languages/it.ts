@@ -140,6 +140,8 @@ export const IT_LABELS = {
   CAMERA_NONE: 'Nessuna fotocamera disponibile: scrivi il codice qui sotto.',
   THEME_CODE_UNKNOWN: 'Codice non riconosciuto.',
   THEME_UNLOCK_ERROR: 'Sblocco del tema non riuscito. Riprova.',
+  PART_LOAD_ERROR: "Questa parte dell'app non si è potuta caricare: controlla la connessione e riprova.",
+  PART_LOAD_RETRY: 'Riprova',
   TICKETONE_SCAN: 'Scansiona QR o Barcode',
   TICKETONE_DELETE: 'Elimina Biglietto',
   SELECT_LOCATION: 'Seleziona location',

@@ -2,8 +2,8 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { TicketsScreen } from '../../reservations/TicketsScreen/TicketsScreen';
 import { useAppSelector } from '../../store/hooks';
+import { lazyScreen } from '../lazy/lazyScreen';
 import { ModalManager } from '../modals/ModalManager';
 import { InsideTabs } from './InsideTabs';
 import { isZorbelUser } from './shellRules';
@@ -30,9 +30,10 @@ export type InsideStackParamList = {
   TicketsScreen: undefined;
 };
 
-// The reservations area is loaded by the shell but shown in no tab or
-// route; only the end-to-end build mounts it, at a route of its own.
+// The reservations area is shown in no tab or route; only the end-to-end
+// build mounts it, at a route of its own, its code fetched when first opened.
 const E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
+const TicketsScreen = lazyScreen('TicketsScreen', () => import('../../reservations/TicketsScreen/TicketsScreen').then((m) => m.TicketsScreen));
 
 const Stack = createNativeStackNavigator<InsideStackParamList>();
 

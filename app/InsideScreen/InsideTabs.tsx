@@ -1,16 +1,17 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { MapScreen } from '../../map/MapScreen/MapScreen';
-import { WheatherList } from '../../map/weather';
-import { EventsScreen } from '../../programme/EventsScreen/EventsScreen';
+import { WheatherList } from '../../map/weather/WheatherList';
 import { HomeScreen } from '../../programme/HomeScreen/HomeScreen';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
+import { whenIdle } from '../lazy/lazyPart';
+import { lazyScreen } from '../lazy/lazyScreen';
 import { LoaderComponent } from '../modals/LoaderComponent';
+import { preloadSheets } from '../modals/sheetRegistry';
 import { CustomTabBar } from '../TabBar/CustomTabBar';
 import { HeaderBell } from './HeaderBell';
 import { SettingsTab } from './SettingsTab';
@@ -25,6 +26,20 @@ const Tab = createBottomTabNavigator<InsideTabsParamList>();
 // screen folders do not import each other, so the shell hands it in.
 function HomeTab() {
   return <HomeScreen WeatherStrip={WheatherList} />;
+}
+
+// A first visit shows the home tab only: the other tabs' code comes in
+// chunks of their own, fetched at the first idle moment after the home tab
+// is drawn (or at the tab's first choice, if that comes first).
+const EventsScreen = lazyScreen('EventsScreen', () => import('../../programme/EventsScreen/EventsScreen').then((m) => m.EventsScreen));
+const MapScreen = lazyScreen('MapScreen', () => import('../../map/MapScreen/MapScreen').then((m) => m.MapScreen));
+
+// With them come the sheets the home tab offers (an event, a news item, a
+// guest, a day of the weather) and the confirm dialog that many operations
+// ask first (also without a connection): small, and a tap away.
+function preloadTabs(): void {
+  for (const load of [EventsScreen.part.load, MapScreen.part.load, SettingsTab.preload]) load().catch(() => undefined);
+  preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly', 'confirm_modal']);
 }
 
 const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {
@@ -42,6 +57,8 @@ export function InsideTabs() {
   const fonts = useAppSelector((s) => s.font.fonts);
   const user = useAppSelector((s) => s.user.userFBRecord);
   const zorbel = isZorbelUser(user);
+
+  useEffect(() => whenIdle(preloadTabs), []);
 
   // Rebuilt whenever the language changes.
   const config = useMemo(() => buildTabConfig(labels), [labels]);

@@ -1,13 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { WeatherScreen } from '../../map/weather/WeatherScreen';
-import { GuestsScreen } from '../../programme/GuestsScreen/GuestsScreen';
-import { NewsScreen } from '../../programme/NewsScreen/NewsScreen';
-import { CameraThemeScreen } from '../../settings/CameraTheme/CameraThemeScreen';
-import { MaintenancePage } from '../MaintenanceScreen/MaintenancePage';
-import { EventbriteLogin } from '../../reservations/EventbriteLogin/EventbriteLogin';
-import { MVKAWebView } from '../MVKAWebView/MVKAWebView';
-import { NotificationCenter } from '../NotificationScreen/NotificationCenter';
+import { lazyScreen } from '../lazy/lazyScreen';
 
 /** The stacked routes of the shell besides "InsideTabs". */
 export const STACK_ROUTES = [
@@ -23,16 +16,18 @@ export const STACK_ROUTES = [
 export type StackRoute = (typeof STACK_ROUTES)[number];
 
 /**
- * The page drawn for each stacked route. A subsystem plugs its screen in by
- * putting its component in place of the stand-in here.
+ * The page drawn for each stacked route. A first visit shows none of them:
+ * each comes in a chunk of its own, fetched when it is first opened.
  */
 export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
-  WeatherScreen,
-  NewsScreen,
-  GuestsScreen,
-  NotificationScreen: NotificationCenter,
-  MaintenanceScreen: MaintenancePage,
-  MVKAWebView,
-  CameraTheme: CameraThemeScreen,
-  EvenbiteLogin: EventbriteLogin,
+  WeatherScreen: lazyScreen('WeatherScreen', () => import('../../map/weather/WeatherScreen').then((m) => m.WeatherScreen)),
+  NewsScreen: lazyScreen('NewsScreen', () => import('../../programme/NewsScreen/NewsScreen').then((m) => m.NewsScreen)),
+  GuestsScreen: lazyScreen('GuestsScreen', () => import('../../programme/GuestsScreen/GuestsScreen').then((m) => m.GuestsScreen)),
+  NotificationScreen: lazyScreen('NotificationScreen', () =>
+    import('../NotificationScreen/NotificationCenter').then((m) => m.NotificationCenter),
+  ),
+  MaintenanceScreen: lazyScreen('MaintenanceScreen', () => import('../MaintenanceScreen/MaintenancePage').then((m) => m.MaintenancePage)),
+  MVKAWebView: lazyScreen('MVKAWebView', () => import('../MVKAWebView/MVKAWebView').then((m) => m.MVKAWebView)),
+  CameraTheme: lazyScreen('CameraTheme', () => import('../../settings/CameraTheme/CameraThemeScreen').then((m) => m.CameraThemeScreen)),
+  EvenbiteLogin: lazyScreen('EvenbiteLogin', () => import('../../reservations/EventbriteLogin/EventbriteLogin').then((m) => m.EventbriteLogin)),
 };

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch } from '../../store/hooks';
 import { closeAllModals, setViewModals, type ModalRequest } from '../../store/modalsSlice';
 import type { RootState } from '../../store/store';
+import { LateSheetHostContext, type LateSheetHost } from './lateSheetHost';
 import { MODAL_DRAW_ORDER, kindEntry, type ModalKind } from './modalKinds';
 import {
   applyModalRequest,
@@ -63,6 +64,23 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
     echo.current = undefined;
   }, [state]);
 
+  // A sheet created late (see LateSheetHost) is being created: its close
+  // answer leaves the request and the open sheets as they are.
+  const holds = useRef(0);
+  const lateHost = useMemo<LateSheetHost>(
+    () => ({
+      holdRequest() {
+        holds.current += 1;
+        let held = true;
+        return () => {
+          if (held) holds.current -= 1;
+          held = false;
+        };
+      },
+    }),
+    [],
+  );
+
   // Every change of the request slot is applied, in the order of the dispatches.
   useEffect(() => {
     hostedStores.add(store);
@@ -74,6 +92,11 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
       if (next == null && previous != null && echo.current === previous) {
         // The closed sheet's answer: the newer request stays.
         echo.current = undefined;
+        dispatch(setViewModals(previous));
+        return;
+      }
+      if (next == null && previous != null && holds.current > 0) {
+        // The answer of a sheet created late: its own request stays.
         dispatch(setViewModals(previous));
         return;
       }
@@ -97,6 +120,7 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
 
   const closeCurretModal = useCallback(
     (kind: ModalKind) => {
+      if (holds.current > 0) return;
       if (closeCurrentDecision(stateRef.current, kind) === 'close-alone') {
         setState((previous) => closeKindAlone(previous, kind));
       } else {
@@ -108,19 +132,21 @@ export function ModalManager({ callBackOperation, sheets = MODAL_SHEETS }: Modal
 
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="modal-host">
-      {MODAL_DRAW_ORDER.map((kind) => {
-        const Sheet = sheets[kind];
-        const slot = state[kind];
-        return (
-          <Sheet
-            key={kind}
-            isOpen={slot.isOpen}
-            dataModal={slot.data}
-            callBackOperation={callBackOperation}
-            closeCurretModal={kindEntry(kind).givenClose ? closeCurretModal : undefined}
-          />
-        );
-      })}
+      <LateSheetHostContext.Provider value={lateHost}>
+        {MODAL_DRAW_ORDER.map((kind) => {
+          const Sheet = sheets[kind];
+          const slot = state[kind];
+          return (
+            <Sheet
+              key={kind}
+              isOpen={slot.isOpen}
+              dataModal={slot.data}
+              callBackOperation={callBackOperation}
+              closeCurretModal={kindEntry(kind).givenClose ? closeCurretModal : undefined}
+            />
+          );
+        })}
+      </LateSheetHostContext.Provider>
     </View>
   );
 }

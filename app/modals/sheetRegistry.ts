@@ -1,54 +1,63 @@
 import type { ComponentType } from 'react';
 
-import { ModalConfirmOperaton } from '../../account/ConfirmModal/ModalConfirmOperaton';
-import { ModalLoginRegister } from '../../account/ModalLoginRegister/ModalLoginRegister';
-import { ModalEventiNelleVicinanze } from '../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze';
-import { ModalInfoLocation } from '../../map/ModalInfoLocation/ModalInfoLocation';
-import { ModalInfoWeatherDayly } from '../../map/weather/ModalInfoWeatherDayly';
-import { ModalEventFilters } from '../../programme/ModalEventFilters/ModalEventFilters';
-import { ModalInfoEvent } from '../../programme/ModalInfoEvent/ModalInfoEvent';
-import { ModalInfoGuest } from '../../programme/ModalInfoGuest/ModalInfoGuest';
-import { ModalInfoNews } from '../../programme/ModalInfoNews/ModalInfoNews';
-import { ModalCamTheme } from '../../settings/ModalCamTheme/ModalCamTheme';
-import { ModalSurvey } from '../../settings/ModalSurvey/ModalSurvey';
+import { lazySheet } from './lazySheet';
 import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
-import { ModalCamTicket } from '../../tickets/ModalCamTicket/ModalCamTicket';
-import { ModalMyTicketoneTickets } from '../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets';
-import { ModalCheckInZorbel } from '../../tickets/zorbel/ModalCheckInZorbel';
-import { ModalZorbelTicket } from '../../tickets/zorbel/ModalZorbelTicket';
 import type { ModalSheetProps } from './types';
-import { ModalEventbriteByTicket } from '../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket';
-import { ModalTicketDetails } from '../../reservations/ModalTicketDetails/ModalTicketDetails';
-import { ModalTicketFilters } from '../../reservations/ModalTicketFilters/ModalTicketFilters';
-import { ModalTicketInfo } from '../../reservations/ModalTicketInfo/ModalTicketInfo';
 
-/**
- * The sheet drawn for each kind. A subsystem plugs its sheet in by putting
- * its component in place of the stand-in here; until then the stand-in
- * keeps the kind's close rules.
- */
+// The subsystems' sheets come in chunks of their own, fetched on the first
+// request of each (see lazySheet); the host's own two small dialogs are at hand.
+const LAZY_SHEETS = {
+  modal_survey: lazySheet('modal_survey', () => import('../../settings/ModalSurvey/ModalSurvey').then((m) => m.ModalSurvey)),
+  modal_event_filters: lazySheet('modal_event_filters', () =>
+    import('../../programme/ModalEventFilters/ModalEventFilters').then((m) => m.ModalEventFilters),
+  ),
+  modal_info_news: lazySheet('modal_info_news', () => import('../../programme/ModalInfoNews/ModalInfoNews').then((m) => m.ModalInfoNews)),
+  modal_info_location: lazySheet('modal_info_location', () =>
+    import('../../map/ModalInfoLocation/ModalInfoLocation').then((m) => m.ModalInfoLocation),
+  ),
+  modal_info_guest: lazySheet('modal_info_guest', () => import('../../programme/ModalInfoGuest/ModalInfoGuest').then((m) => m.ModalInfoGuest)),
+  modal_info_weather_dayly: lazySheet('modal_info_weather_dayly', () =>
+    import('../../map/weather/ModalInfoWeatherDayly').then((m) => m.ModalInfoWeatherDayly),
+  ),
+  modal_info_event: lazySheet('modal_info_event', () => import('../../programme/ModalInfoEvent/ModalInfoEvent').then((m) => m.ModalInfoEvent)),
+  modal_login_register: lazySheet('modal_login_register', () =>
+    import('../../account/ModalLoginRegister/ModalLoginRegister').then((m) => m.ModalLoginRegister),
+  ),
+  confirm_modal: lazySheet('confirm_modal', () => import('../../account/ConfirmModal/ModalConfirmOperaton').then((m) => m.ModalConfirmOperaton)),
+  modal_eventi_nelle_vicinanze: lazySheet('modal_eventi_nelle_vicinanze', () =>
+    import('../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze').then((m) => m.ModalEventiNelleVicinanze),
+  ),
+  modal_eventbrite_by_ticket: lazySheet('modal_eventbrite_by_ticket', () =>
+    import('../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket').then((m) => m.ModalEventbriteByTicket),
+  ),
+  modal_ticket_buy: lazySheet('modal_ticket_buy', () =>
+    import('../../reservations/ModalTicketDetails/ModalTicketDetails').then((m) => m.ModalTicketDetails),
+  ),
+  modal_ticket_info: lazySheet('modal_ticket_info', () => import('../../reservations/ModalTicketInfo/ModalTicketInfo').then((m) => m.ModalTicketInfo)),
+  modal_ticket_filters: lazySheet('modal_ticket_filters', () =>
+    import('../../reservations/ModalTicketFilters/ModalTicketFilters').then((m) => m.ModalTicketFilters),
+  ),
+  modal_cam_ticket: lazySheet('modal_cam_ticket', () => import('../../tickets/ModalCamTicket/ModalCamTicket').then((m) => m.ModalCamTicket)),
+  modal_zorbel_ticket: lazySheet('modal_zorbel_ticket', () => import('../../tickets/zorbel/ModalZorbelTicket').then((m) => m.ModalZorbelTicket)),
+  modal_zorbel_check_in: lazySheet('modal_zorbel_check_in', () =>
+    import('../../tickets/zorbel/ModalCheckInZorbel').then((m) => m.ModalCheckInZorbel),
+  ),
+  modal_my_ticketone_tickets: lazySheet('modal_my_ticketone_tickets', () =>
+    import('../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets').then((m) => m.ModalMyTicketoneTickets),
+  ),
+  modal_cam_theme: lazySheet('modal_cam_theme', () => import('../../settings/ModalCamTheme/ModalCamTheme').then((m) => m.ModalCamTheme)),
+} satisfies Partial<Record<ModalKind, ComponentType<ModalSheetProps<any>>>>;
+
+/** The sheet drawn for each kind. */
 export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = {
-  modal_survey: ModalSurvey,
-  modal_event_filters: ModalEventFilters,
+  ...LAZY_SHEETS,
   modal_loading_success: ModalLoadingAndSuccess,
-  modal_info_news: ModalInfoNews,
-  modal_info_location: ModalInfoLocation,
-  modal_info_guest: ModalInfoGuest,
-  modal_info_weather_dayly: ModalInfoWeatherDayly,
-  modal_info_event: ModalInfoEvent,
-  modal_login_register: ModalLoginRegister,
   simple_modal: SimpleModalTitleDescription,
-  confirm_modal: ModalConfirmOperaton,
-  modal_eventi_nelle_vicinanze: ModalEventiNelleVicinanze,
-  modal_eventbrite_by_ticket: ModalEventbriteByTicket,
-  modal_ticket_buy: ModalTicketDetails,
-  modal_ticket_info: ModalTicketInfo,
-  modal_ticket_filters: ModalTicketFilters,
-  modal_cam_ticket: ModalCamTicket,
-  modal_zorbel_ticket: ModalZorbelTicket,
-  modal_zorbel_check_in: ModalCheckInZorbel,
-  modal_my_ticketone_tickets: ModalMyTicketoneTickets,
-  modal_cam_theme: ModalCamTheme,
 };
+
+/** Starts fetching the code of the sheets of `kinds` (a screen that is about to offer them). */
+export function preloadSheets(kinds: readonly (keyof typeof LAZY_SHEETS)[]): void {
+  for (const kind of kinds) LAZY_SHEETS[kind].part.load().catch(() => undefined);
+}

@@ -1,0 +1,69 @@
+import { log } from '../../platform/log';
+
+/**
+ * A part of the app whose code comes in a chunk of its own, fetched on first
+ * use. `load` starts the fetch (or joins the one under way) and gives the
+ * part; once it has arrived `loaded` gives it at once. A fetch that fails is
+ * forgotten, so the next `load` tries again.
+ */
+export interface LazyPart<T> {
+  readonly name: string;
+  load(): Promise<T>;
+  loaded(): T | undefined;
+}
+
+export function lazyPart<T>(name: string, fetch: () => Promise<T>): LazyPart<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  return {
+    name,
+    loaded: () => value,
+    load() {
+      if (value !== undefined) return Promise.resolve(value);
+      if (!pending) {
+        const attempt = Promise.resolve()
+          .then(fetch)
+          .then((part) => {
+            if (part == null) throw new Error(`the chunk of ${name} holds no such part`);
+            value = part;
+            return part;
+          });
+        pending = attempt;
+        attempt.then(
+          () => {
+            pending = undefined;
+          },
+          (error: unknown) => {
+            if (pending === attempt) pending = undefined;
+            log.warn('lazyPart', `${name} could not be loaded`, String(error));
+          },
+        );
+      }
+      return pending;
+    },
+  };
+}
+
+/** Fetches the parts in the background; a failure here only waits for the part's first use. */
+export function preloadParts(parts: readonly LazyPart<unknown>[]): void {
+  for (const part of parts) part.load().catch(() => undefined);
+}
+
+type IdleScheduler = {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Runs `task` once the main thread has nothing else to do (at the latest
+ * after `timeoutMs`); gives the cancel function.
+ */
+export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
+  const scheduler = globalThis as unknown as IdleScheduler;
+  if (typeof scheduler.requestIdleCallback === 'function') {
+    const handle = scheduler.requestIdleCallback(task, { timeout: timeoutMs });
+    return () => scheduler.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}

@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { appErrors, openShell } from './flows';
+import { newPhone, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+
+type St = { news: { list: { key: string; title: string }[] }; modals: { viewModal?: { name?: string } } };
+
+/** The script files the page asked for, by the name before their hash. */
+function recordScripts(phone: Phone): string[] {
+  const names: string[] = [];
+  phone.page.on('request', (request) => {
+    if (request.resourceType() === 'script') names.push(new URL(request.url()).pathname.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, ''));
+  });
+  return names;
+}
+
+const askNews = (phone: Phone, news: unknown) =>
+  phone.page.evaluate((data) => {
+    const hooks = (window as unknown as { __MVKA__: { store: { dispatch(action: unknown): void } } }).__MVKA__;
+    hooks.store.dispatch({ type: 'modals/setViewModals', payload: { name: 'modal_info_news', overMap: false, data } });
+  }, news);
+
+const PART_LOAD_ERROR = "Questa parte dell'app non si è potuta caricare: controlla la connessione e riprova.";
+
+describe('parts of the app fetched on first use', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it("the first visit fetches the start code; the other tabs and the home tab's sheets come once the shell is drawn, any other sheet on its first request", async () => {
+    const phone = await newPhone(stack);
+    const scripts = recordScripts(phone);
+    await openShell(stack, phone);
+    for (const part of ['EventsScreen', 'MapScreen', 'SettingsScreen', 'ModalInfoEvent', 'ModalInfoNews', 'ModalInfoGuest', 'ModalInfoWeatherDayly', 'ModalConfirmOperaton']) {
+      await waitFor(() => scripts.includes(part), `the ${part} chunk fetched ahead of its first use`);
+    }
+    const early = new Set(['__expo-metro-runtime', '__common', 'index', 'lottie_svg', 'EventsScreen', 'MapScreen', 'SettingsScreen']);
+    const sheets = scripts.filter((name) => !early.has(name));
+    assert.deepEqual(sheets.filter((name) => !/^ModalInfo(Event|News|Guest|WeatherDayly)$|^ModalConfirmOperaton$/.test(name)), [], 'no other part before its use');
+
+    await phone.page.evaluate(() => {
+      const hooks = (window as unknown as { __MVKA__: { store: { dispatch(action: unknown): void } } }).__MVKA__;
+      hooks.store.dispatch({ type: 'modals/setViewModals', payload: { name: 'modal_event_filters', overMap: false, data: {} } });
+    });
+    await waitFor(() => scripts.includes('ModalEventFilters'), 'the filter sheet fetched on its request');
+    await phone.page.getByTestId('filters-search').waitFor({ timeout: 10000 });
+
+    const s = await waitForState(phone.page, (x) => ((x as St).news.list.length ? (x as St) : undefined), 20000);
+    await phone.page.evaluate(() => {
+      const hooks = (window as unknown as { __MVKA__: { store: { dispatch(action: unknown): void } } }).__MVKA__;
+      hooks.store.dispatch({ type: 'modals/closeAllModals', payload: undefined });
+    });
+    await phone.page.getByTestId('filters-search').waitFor({ state: 'detached', timeout: 10000 });
+    await askNews(phone, s.news.list[0]);
+    await phone.page.getByTestId('modal-info-news').waitFor({ timeout: 10000 });
+    assert.deepEqual(appErrors(phone), []);
+    await phone.close();
+  });
+
+  it('a sheet whose chunk cannot be fetched tells the visitor and opens on the next request', async () => {
+    const phone = await newPhone(stack);
+    await phone.page.route(/ModalInfoNews-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openShell(stack, phone);
+    const s = await waitForState(phone.page, (x) => ((x as St).news.list.length ? (x as St) : undefined), 20000);
+
+    await askNews(phone, s.news.list[0]);
+    await phone.page.getByTestId('mvka-toast').getByText(PART_LOAD_ERROR).waitFor({ timeout: 10000 });
+    await phone.page.waitForTimeout(800);
+    await screenshot(phone.page, 'lazy-sheet-failed');
+    await waitForState(phone.page, (x) => ((x as St).modals.viewModal ? undefined : true), 5000);
+    assert.equal(await phone.page.getByTestId('modal-info-news').count(), 0);
+
+    await phone.page.unroute(/ModalInfoNews-[0-9a-f]+\.js$/);
+    await askNews(phone, s.news.list[0]);
+    await phone.page.getByTestId('modal-info-news').waitFor({ timeout: 10000 });
+    await phone.close();
+  });
+
+  it('a tab whose chunk cannot be fetched shows the message and a button that fetches it again', async () => {
+    const phone = await newPhone(stack);
+    await phone.page.route(/SettingsScreen-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await openShell(stack, phone);
+    await phone.page.getByTestId('tab-inside_settings').click();
+    await phone.page.getByTestId('screen-SettingsScreen-retry').waitFor({ timeout: 10000 });
+    await phone.page.getByTestId('mvka-toast').getByText(PART_LOAD_ERROR).waitFor({ timeout: 10000 });
+    await phone.page.waitForTimeout(800);
+    await screenshot(phone.page, 'lazy-tab-failed');
+
+    await phone.page.unroute(/SettingsScreen-[0-9a-f]+\.js$/);
+    await phone.page.getByTestId('screen-SettingsScreen-retry').click();
+    await phone.page.getByTestId('settings-home').waitFor({ timeout: 10000 });
+    await phone.close();
+  });
+});
+
+async function waitFor(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) assert.fail(what);
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
