@@ -2,13 +2,14 @@
 // 1. the programme computation over the seeded edition (neutral filters, and
 //    four filters at once) next to one bare `map` pass over the same list;
 // 2. in Chromium at 390x844: time from the tap on the events tab to its first
-//    rows, and the frame times of a scroll through the whole list (p50/p95,
+//    rows, and the frame times of a scroll through the whole list (min, median, max and p95,
 //    also at 4x CPU slowdown), next to the same list as plain text rows;
 // 3. how many rows redraw when one event changes, next to the rows on screen.
 //
 //   npx tsx bench/programme.bench.ts [rounds]     (needs the e2e web build in dist/)
 import type { CDPSession, Page } from 'playwright-core';
 
+import './nodeStandIns';
 import { newPhone, operator, skipIntro, startStack, type Stack } from '../e2e/harness';
 import { computeProgramme } from '../programme/EventsScreen/programme';
 import { createInitialEventFilters } from '../store/eventsSlice';
@@ -158,8 +159,8 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
     const p = stats(framesPlain);
     console.log(`events tab at ${rate}x CPU slowdown (${times} round${times > 1 ? 's' : ''}):`);
     console.log(`  tap to first rows: ${fmt(first, 0)}; baseline, plain text rows to first paint: ${fmt(firstPlain, 0)}`);
-    console.log(`  scroll through ${titles.length} rows: frames p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms (${frames.length} frames)`);
-    console.log(`  baseline, the same rows as plain text: frames p50 ${p.p50.toFixed(1)} ms, p95 ${p.p95.toFixed(1)} ms (${framesPlain.length} frames)`);
+    console.log(`  scroll through ${titles.length} rows: frames ${fmt(frames, 1)}, p95 ${f.p95.toFixed(1)} ms (${frames.length} frames)`);
+    console.log(`  baseline, the same rows as plain text: frames ${fmt(framesPlain, 1)}, p95 ${p.p95.toFixed(1)} ms (${framesPlain.length} frames)`);
   }
 }
 
