@@ -8,6 +8,7 @@ import { kindEntry, type ModalKind } from './modalKinds';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from './types';
 import { useSheetLifecycle } from './useSheetLifecycle';
+import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
 /**
  * A stand-in for a sheet that is not built yet. It keeps the host's sheet
@@ -52,7 +53,7 @@ export function makePlaceholderSheet(kind: ModalKind): ComponentType<ModalSheetP
     if (entry.drawnAs === 'panel') {
       if (!visible) return null;
       return (
-        <View style={styles.panel} testID={`modal-${kind}`}>
+        <View style={bottomPanelStyles.panel} testID={`modal-${kind}`}>
           {body}
         </View>
       );
@@ -72,14 +73,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, marginBottom: 16, color: 'black' },
   button: { backgroundColor: 'gray', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 30 },
   buttonText: { color: 'white', fontSize: 16 },
-  panel: {
-    position: 'absolute',
-    left: '1%',
-    right: '1%',
-    bottom: 0,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    elevation: 10,
-  },
 });

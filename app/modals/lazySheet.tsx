@@ -9,6 +9,7 @@ import { useLoadFailureNotice } from '../lazy/loadFailure';
 import { LateSheetHostContext } from './lateSheetHost';
 import { kindEntry, type ModalKind } from './modalKinds';
 import type { ModalSheetProps } from './types';
+import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
 type SheetComponent = ComponentType<ModalSheetProps<any>>;
 
@@ -108,7 +109,7 @@ function SheetLoading({ kind, onBack }: { kind: ModalKind; onBack: () => void })
   );
   if (kindEntry(kind).drawnAs === 'panel') {
     return (
-      <View style={styles.panel} testID={`modal-${kind}-loading`}>
+      <View style={bottomPanelStyles.panel} testID={`modal-${kind}-loading`}>
         {body}
       </View>
     );
@@ -122,14 +123,4 @@ function SheetLoading({ kind, onBack }: { kind: ModalKind; onBack: () => void })
 
 const styles = StyleSheet.create({
   body: { height: 240, alignItems: 'center', justifyContent: 'center' },
-  panel: {
-    position: 'absolute',
-    left: '1%',
-    right: '1%',
-    bottom: 0,
-    backgroundColor: 'white',
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    elevation: 10,
-  },
 });

@@ -17,7 +17,7 @@ import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import { isZorbel } from '../records/mapRecords';
 import { PanelEventRow } from '../panels/PanelEventRow';
 import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
-import { panelStyles } from '../panels/panelStyle';
+import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
 /** The panel of today's events still reachable on foot, nearest start first. */
 export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
@@ -79,7 +79,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
   };
 
   return (
-    <View style={[panelStyles.panel, { maxHeight: height * 0.8 }]} testID="nearby-sheet">
+    <View style={[bottomPanelStyles.panel, { maxHeight: height * 0.8 }]} testID="nearby-sheet">
       <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}>{labels.NEARBY_EVENTS}</Text>
       {rows === undefined ? (
         <View style={styles.center} testID="nearby-searching">

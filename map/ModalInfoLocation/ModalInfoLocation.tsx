@@ -26,7 +26,7 @@ import { isRecordLike } from '../records/values';
 import { ImageZoom } from '../panels/ImageZoom';
 import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
-import { panelStyles } from '../panels/panelStyle';
+import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
 /** Beyond this many walking minutes the place goes to the maps app. */
 export const MAX_WALK_MINUTES = 100;
@@ -176,7 +176,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
   };
 
   return (
-    <View style={[panelStyles.panel, { maxHeight: height * 0.95 }]} testID="location-sheet">
+    <View style={[bottomPanelStyles.panel, { maxHeight: height * 0.95 }]} testID="location-sheet">
       {hasDetails ? (
         <Pressable style={styles.toggle} onPress={toggleDetails} testID="location-details-toggle">
           <Image source={getImage(IMAGES.DETAILS)} style={[styles.toggleIcon, detailsOpen && { transform: [{ rotate: '180deg' }] }]} />

@@ -1,7 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-/** The frame of the map's bottom panels (the place's panel and the nearby events). */
-export const panelStyles = StyleSheet.create({
+/**
+ * The frame of the panels that rise from the bottom over the map (the place's
+ * panel, the nearby events), also drawn while such a panel's code is coming.
+ */
+export const bottomPanelStyles = StyleSheet.create({
   panel: {
     position: 'absolute',
     bottom: 0,
