@@ -128,20 +128,44 @@ export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'mvka-e2e-'));
   // Every browser test runs against the development backend: without it the run fails.
   if (!existsSync(join(ROOT, 'backend', 'src', 'main.ts'))) throw new Error('The development backend is missing (backend/src/main.ts).');
-  // The port stays the backend's for the whole stack: a restart comes back
-  // on it, so pages already open find it again.
-  const backendPort = await freePort();
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const ticketingPort = await freePort();
-  const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
-  const webPort = await freePort();
-  const webUrl = `http://127.0.0.1:${webPort}`;
-  let backend: ChildProcess = startBackend(dataDir, backendPort, ticketingPort, webUrl);
-  await waitForHttp(`${backendUrl}/health`, 30000, backend);
+  const kill = (p?: ChildProcess) =>
+    new Promise<void>((res) => {
+      if (!p || p.exitCode !== null) return res();
+      p.once('exit', () => res());
+      p.kill('SIGTERM');
+    });
+  const serveWeb = (port: number) => spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(port)], { stdio: 'ignore' });
 
-  const serveWeb = () => spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(webPort)], { stdio: 'ignore' });
-  let web = serveWeb();
-  await waitForHttp(webUrl, 10000, web);
+  // The ports stay the stack's for its whole life: a restart comes back on
+  // them, so pages already open find the backend and the page again. A port
+  // found free can still be taken before our server binds it (by another
+  // stack, or an outgoing connection of this busy machine): a server that
+  // exits at start gets new ports, twice at most.
+  let backendPort = 0;
+  let ticketingPort = 0;
+  let webPort = 0;
+  let backend: ChildProcess | undefined;
+  let web: ChildProcess | undefined;
+  for (let attempt = 1; ; attempt++) {
+    backendPort = await freePort();
+    ticketingPort = await freePort();
+    webPort = await freePort();
+    try {
+      backend = startBackend(dataDir, backendPort, ticketingPort, `http://127.0.0.1:${webPort}`);
+      await waitForHttp(`http://127.0.0.1:${backendPort}/health`, 30000, backend);
+      web = serveWeb(webPort);
+      await waitForHttp(`http://127.0.0.1:${webPort}`, 10000, web);
+      break;
+    } catch (error) {
+      await kill(web);
+      await kill(backend);
+      web = undefined;
+      if (attempt >= 3 || !(error instanceof Error && error.message.includes('process exited'))) throw error;
+    }
+  }
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
+  const webUrl = `http://127.0.0.1:${webPort}`;
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -149,13 +173,6 @@ export async function startStack(): Promise<Stack> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   tellStack(browser, backendUrl, ticketingUrl);
-
-  const kill = (p?: ChildProcess) =>
-    new Promise<void>((res) => {
-      if (!p || p.exitCode !== null) return res();
-      p.once('exit', () => res());
-      p.kill('SIGTERM');
-    });
 
   return {
     webUrl,
@@ -170,7 +187,7 @@ export async function startStack(): Promise<Stack> {
     },
     async restartWeb() {
       await kill(web);
-      web = serveWeb();
+      web = serveWeb(webPort);
       await waitForHttp(webUrl, 10000, web);
     },
     async stop() {
