@@ -1,4 +1,4 @@
-import { log } from '../../platform/log';
+import { lazyModule } from '../../platform/lazy';
 
 /**
  * A part of the app whose code comes in a chunk of its own, fetched on first
@@ -13,35 +13,15 @@ export interface LazyPart<T> {
 }
 
 export function lazyPart<T>(name: string, fetch: () => Promise<T>): LazyPart<T> {
-  let value: T | undefined;
-  let pending: Promise<T> | undefined;
-  return {
-    name,
-    loaded: () => value,
-    load() {
-      if (value !== undefined) return Promise.resolve(value);
-      if (!pending) {
-        const attempt = Promise.resolve()
-          .then(fetch)
-          .then((part) => {
-            if (part == null) throw new Error(`the chunk of ${name} holds no such part`);
-            value = part;
-            return part;
-          });
-        pending = attempt;
-        attempt.then(
-          () => {
-            pending = undefined;
-          },
-          (error: unknown) => {
-            if (pending === attempt) pending = undefined;
-            log.warn('lazyPart', `${name} could not be loaded`, String(error));
-          },
-        );
-      }
-      return pending;
-    },
-  };
+  const module = lazyModule(name, () =>
+    Promise.resolve()
+      .then(fetch)
+      .then((part) => {
+        if (part == null) throw new Error(`the chunk of ${name} holds no such part`);
+        return part;
+      }),
+  );
+  return { name, load: module.load, loaded: module.get };
 }
 
 /** Fetches the parts in the background; a failure here only waits for the part's first use. */

@@ -10,7 +10,6 @@ import type { LottiePlayerComponent, LottiePlayerProps } from './types';
 import { log } from '../log';
 
 export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
-export { preloadAnimation } from './source';
 
 export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
   const { source, loop = false, autoPlay = true, duration, resizeMode, style, colorFilters, onLayout, onAnimationFinish, testID } = props;

@@ -2,16 +2,16 @@
 // plays the document (an animation file is read first, see source.ts), sets the requested run
 // length as a speed, fits the canvas by the resize mode, recolours a copy of
 // the document for colour filters and reports the box's layout.
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { checkDocument, filtersKey } from './document';
-import { loadedLottie, loadLottie, mountAnimation } from './mount.web';
+import { lottieLibrary, mountAnimation } from './mount.web';
+import { useLazyModule } from '../lazy';
 import { isAnimationFile, useAnimationDocument } from './source';
 import type { LottiePlayerComponent, LottiePlayerProps } from './types';
 import { log } from '../log';
 
 export type { LottieColorFilter, LottiePlayerProps, LottieResizeMode, LottieSource } from './types';
-export { preloadAnimation } from './source';
 
 const isElement = (v: unknown): v is HTMLElement => typeof HTMLElement !== 'undefined' && v instanceof HTMLElement;
 
@@ -26,19 +26,8 @@ export const LottiePlayer = function LottiePlayer(props: LottiePlayerProps) {
   const filters = useRef(colorFilters);
   filters.current = colorFilters;
   const fKey = filtersKey(colorFilters);
-  const [lottie, setLottie] = useState(loadedLottie);
-
   // The library is fetched together with the file, not after it.
-  useEffect(() => {
-    if (lottie || (!checked.ok && !loading)) return;
-    let live = true;
-    void loadLottie().then((loaded) => {
-      if (live && loaded) setLottie(() => loaded);
-    });
-    return () => {
-      live = false;
-    };
-  }, [lottie, checked, loading]);
+  const lottie = useLazyModule(lottieLibrary, checked.ok || loading);
 
   useEffect(() => {
     if (!checked.ok) {

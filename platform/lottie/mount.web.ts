@@ -5,6 +5,7 @@
 import type { AnimationItem, LottiePlayer as LottieLibrary } from 'lottie-web';
 import { applyColorFilters, filtersKey, LottieDocument, speedFor } from './document';
 import type { LottieColorFilter, LottieResizeMode } from './types';
+import { lazyModule } from '../lazy';
 import { log } from '../log';
 
 export const ASPECT: Record<LottieResizeMode, string> = {
@@ -40,31 +41,10 @@ export function preparedData(doc: LottieDocument, filters: readonly LottieColorF
   return data;
 }
 
-let library: LottieLibrary | undefined;
-let loadingLibrary: Promise<LottieLibrary | undefined> | undefined;
-
-/** lottie-web once it has been loaded, else undefined. */
-export function loadedLottie(): LottieLibrary | undefined {
-  return library;
-}
-
-/** Loads lottie-web once; a failed load gives undefined (with a warning) and is tried again next time. */
-export function loadLottie(): Promise<LottieLibrary | undefined> {
-  if (library) return Promise.resolve(library);
-  loadingLibrary ??= import('lottie-web/build/player/lottie_svg')
-    .then((module) => {
-      library = (module as { default?: LottieLibrary }).default ?? (module as unknown as LottieLibrary);
-      return library;
-    })
-    .catch((error: unknown) => {
-      log.warn('[lottie] player not available', error);
-      return undefined;
-    })
-    .finally(() => {
-      loadingLibrary = undefined;
-    });
-  return loadingLibrary;
-}
+/** lottie-web, loaded with the first animation that is about to play. */
+export const lottieLibrary = lazyModule<LottieLibrary>('lottie-web', () =>
+  import('lottie-web/build/player/lottie_svg').then((module) => (module as { default?: LottieLibrary }).default ?? (module as unknown as LottieLibrary)),
+);
 
 export function mountAnimation(lottie: LottieLibrary, container: Element, doc: LottieDocument, o: MountOptions): Mounted | null {
   let animation: AnimationItem;

@@ -59,11 +59,6 @@ export function loadAnimationFile(file: AssetModule): Promise<object | undefined
   return loading;
 }
 
-/** Starts reading an animation file that is about to be shown; documents need nothing. */
-export function preloadAnimation(source: LottieSource | null | undefined): void {
-  if (isAnimationFile(source)) void loadAnimationFile(source);
-}
-
 /** The document already in memory for a source, without waiting. */
 function readyDocument(source: LottieSource | null | undefined): LottieSource | null | undefined {
   const key = assetKey(source);

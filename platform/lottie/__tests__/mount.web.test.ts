@@ -10,13 +10,11 @@ import { LOTTIE_ASSETS } from '../../../assets/animations';
 // jsdom has no 2D canvas; lottie-web only touches one while starting up.
 HTMLCanvasElement.prototype.getContext = (() => ({ fillRect() {}, measureText: () => ({ width: 0 }) })) as never;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadLottie, mountAnimation, preparedData } = require('../mount.web') as typeof import('../mount.web');
+const { lottieLibrary, mountAnimation, preparedData } = require('../mount.web') as typeof import('../mount.web');
 
-let lib: NonNullable<Awaited<ReturnType<typeof loadLottie>>>;
+let lib: Awaited<ReturnType<typeof lottieLibrary.load>>;
 beforeAll(async () => {
-  const loaded = await loadLottie();
-  if (!loaded) throw new Error('lottie-web did not load');
-  lib = loaded;
+  lib = await lottieLibrary.load();
 });
 
 const doc = (name: keyof typeof LOTTIE_ASSETS) => {
