@@ -13,6 +13,7 @@ import { lazyScreen } from '../lazy/lazyScreen';
 import { LoaderComponent } from '../modals/LoaderComponent';
 import { preloadSheets } from '../modals/sheetRegistry';
 import { CustomTabBar } from '../TabBar/CustomTabBar';
+import { TAB_BAR_ITEM_HEIGHT } from '../TabBar/tabBarSpace';
 import { HeaderBell } from './HeaderBell';
 import { SettingsTab } from './SettingsTab';
 import { isZorbelUser } from './shellRules';
@@ -90,7 +91,7 @@ export function InsideTabs() {
       <Tab.Navigator
         initialRouteName="inside_home"
         screenOptions={screenOptions}
-        tabBar={(props) => <CustomTabBar state={props.state} navigation={props.navigation} config={config} TabItemHeight={64} />}
+        tabBar={(props) => <CustomTabBar state={props.state} navigation={props.navigation} config={config} TabItemHeight={TAB_BAR_ITEM_HEIGHT} />}
       >
         {(Object.keys(TAB_SCREENS) as TabRoute[]).map((route) => (
           <Tab.Screen

@@ -7,6 +7,7 @@ import { setOnTop, type OnTopRoute } from '../../store/navigationSlice';
 import type { TabConfig } from '../InsideScreen/tabItems';
 import { isZorbelUser } from '../InsideScreen/shellRules';
 import { Text } from '../../platform/ui/Text';
+import { TAB_BAR_BOTTOM } from './tabBarSpace';
 import { tabItemWidth, tabTap } from './tabTaps';
 
 export interface CustomTabBarProps {
@@ -97,7 +98,7 @@ export function CustomTabBar({ state, navigation, config, TabItemHeight }: Custo
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 25,
+    bottom: TAB_BAR_BOTTOM,
     left: '5%',
     width: '90%',
     alignItems: 'center',

@@ -12,6 +12,7 @@ import { useAppSelector } from '../../store/hooks';
 import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
 import { WeatherComponent } from '../weather/WeatherComponent';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 /** The waiting view while the map cannot be drawn. */
 export function WaitingMarkers() {
@@ -181,7 +182,7 @@ export function EventiNelleVicinanze({ onPress, bottom }: { onPress(): void; bot
 const shadow = { shadowColor: '#000', shadowOpacity: 0.25, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 4 };
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 100 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   waitingAnimation: { width: 160, height: 160 },
   banner: { position: 'absolute', top: 62, left: 0, right: 0, paddingVertical: 8 },
   chip: {

@@ -21,6 +21,7 @@ import { setViewModals } from '../../store/modalsSlice';
 import { setCurrentNotification } from '../../store/notificationSlice';
 import { computeProgramme, lastDayStarted, sameValue, type ProgrammeEvent } from './programme';
 import { RenderEvent, eventSheetRequest } from './RenderEvent';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 export const FILTER_FORM_REQUEST = () => ({ name: 'modal_event_filters', overMap: false, data: {} });
 
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
   filterIcon: { width: 24, height: 24, resizeMode: 'contain' },
   dot: { position: 'absolute', top: -5, right: -5, width: 12, height: 12 },
   footer: { height: 100 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 100 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: TAB_BAR_CLEARANCE },
   animation: { width: 220, height: 220 },
   emptyText: { fontSize: 18, textAlign: 'center' },
   readAll: {

@@ -26,6 +26,7 @@ import { slideAction } from './carouselLink';
 import { Countdown } from './Countdown';
 import { CustomAlert, UserDetails } from './HomeParts';
 import { MVKCarousel } from './MVKCarousel';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 type Nav = { navigate(name: string, params?: object): void };
 
@@ -185,6 +186,6 @@ export default HomeScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingVertical: 10, paddingBottom: 120, gap: 16 },
+  body: { paddingVertical: 10, paddingBottom: TAB_BAR_CLEARANCE, gap: 16 },
   strip: { minHeight: 0 },
 });

@@ -30,6 +30,7 @@ import { sameValue } from '../EventsScreen/programme';
 import { buildDayGroups, favouriteKeys, type DayGroup, type MyEventRow } from './dayGroups';
 import { WALK_PICTURES } from './walkPictures';
 import { Tooltip } from '../../app/ui/Tooltip';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 const DayTabs = createMaterialTopTabNavigator();
 
@@ -278,7 +279,7 @@ export const RenderEVent = memo(MyEventRowView, (a, b) => a.item === b.item || s
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: 100 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingBottom: TAB_BAR_CLEARANCE },
   animation: { width: 220, height: 220 },
   emptyText: { fontSize: 18, textAlign: 'center' },
   footer: { height: 100 },

@@ -11,6 +11,7 @@ import type { FaqItem } from '../../store/types';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { isZorbelMember } from '../SettingsHomeScreen/menuRules';
 import { entryToFlip, faqTexts, flipped } from './faqRules';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 export interface FaqScreenProps {
   navigation: SettingsNavigation;
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   logo: { width: 160, height: 80, resizeMode: 'contain', alignSelf: 'center', marginVertical: 12 },
   list: { flex: 1 },
-  listContent: { paddingHorizontal: 14, paddingBottom: 110 },
+  listContent: { paddingHorizontal: 14, paddingBottom: TAB_BAR_CLEARANCE },
   bar: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, marginTop: 10 },
   icon: { width: 22, height: 22, resizeMode: 'contain', marginRight: 10 },
   question: { flex: 1, fontSize: 16 },

@@ -19,6 +19,7 @@ import { SETTINGS_ROUTES, type SettingsRoute } from '../SettingsScreen/settingsR
 import { MenuRow } from './MenuRow';
 import { ProfileCard } from './ProfileCard';
 import { isZorbelMember, menuEntries, profileCompletion, visibleLinkButtons, type MenuEntry } from './menuRules';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 export interface SettingsHomeScreenProps {
   navigation: SettingsNavigation;
@@ -249,7 +250,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingBottom: 12 },
-  fixed: { borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: 90 },
+  fixed: { borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: TAB_BAR_CLEARANCE },
   badge: { width: 40, height: 40, marginLeft: 10, resizeMode: 'contain' },
   remotePicture: { width: 32, height: 32 },
 });

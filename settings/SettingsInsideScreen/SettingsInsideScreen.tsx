@@ -22,6 +22,7 @@ import { selectetTheme } from '../themes/selectetTheme';
 import { isZorbelVisitor, pickerThemes, themeConfigOf, themeEntries } from '../themes/themeRules';
 import { log } from '../../platform/log';
 import { DropDown } from '../../app/ui/DropDown';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 export interface SettingsInsideScreenProps {
   navigation: SettingsNavigation;
@@ -244,7 +245,7 @@ export default SettingsInsideScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, paddingBottom: 120 },
+  content: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE },
   block: { marginBottom: 24 },
   title: { fontSize: 18, marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10 },

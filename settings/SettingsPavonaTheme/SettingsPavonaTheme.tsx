@@ -14,6 +14,7 @@ import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/u
 import { cameraThemes, isZorbelVisitor, type ThemeEntry } from '../themes/themeRules';
 import { prepareOverlay } from './overlay';
 import { log } from '../../platform/log';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 /** One card of the theme camera list. */
 export interface ThemeCameraItem {
@@ -83,7 +84,9 @@ export function SettingsPavonaTheme({ navigation }: { navigation: RootNavigation
       <Pressable
         accessibilityRole="button"
         onPress={() => dispatch(simpleSheet(labels.RULES, rules))}
-        style={[styles.rules, { backgroundColor: theme.primary }]}
+        // The gold label of Zorbel members stands on the dark button colour: the
+        // gold theme's own primary colour is that gold.
+        style={[styles.rules, { backgroundColor: zorbel ? theme.black : theme.primary }]}
         testID="pavona-rules"
       >
         <Text style={[styles.rulesText, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : 'white' }]}>{labels.RULES}</Text>
@@ -146,7 +149,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   rules: { margin: 16, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   rulesText: { fontSize: 16 },
-  list: { paddingHorizontal: 16, paddingBottom: 120 },
+  list: { paddingHorizontal: 16, paddingBottom: TAB_BAR_CLEARANCE },
   columns: { justifyContent: 'space-between', marginBottom: 16 },
   card: { borderWidth: 1, borderRadius: 10, padding: 8, alignItems: 'center' },
   name: { fontSize: 16, marginTop: 6 },

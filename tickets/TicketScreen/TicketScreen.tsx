@@ -18,6 +18,7 @@ import { TimeComponent } from '../common/TimeComponent';
 import { useStackHeader, type StackNavigation } from '../common/useStackHeader';
 import { SCAN_TICKET_TYPE } from '../ModalCamTicket/ModalCamTicket';
 import { REBUILD_MS, ZORBEL_OVERLAY_MS, borderColour, followUserType, todayFestivalDay } from '../wallet/ticketRules';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 export interface TicketScreenProps {
   navigation: StackNavigation;
@@ -220,7 +221,7 @@ export function TicketScreen({ navigation }: TicketScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { alignItems: 'center', paddingBottom: 120 },
+  scroll: { alignItems: 'center', paddingBottom: TAB_BAR_CLEARANCE },
   counter: { fontSize: 15, marginTop: 8 },
   button: {
     flexDirection: 'row',

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { EventHeader } from './EventHeader';
 import { assignedRows, checkInCountdown, eventTitle, type AssignedRow, type Window } from './zorbelRules';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 /**
  * The admissions assigned to a Zorbel member, rebuilt every second: the
@@ -104,7 +105,7 @@ export function RenderAssignedTicket({ item }: { item: AssignedRow }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 120, flexGrow: 1 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE, flexGrow: 1 },
   empty: { alignItems: 'center', padding: 20 },
   animation: { width: '100%', height: 260 },
   emptyText: { fontSize: 16, textAlign: 'center' },

@@ -26,6 +26,7 @@ import {
   type VotingStatus,
   type Window,
 } from './zorbelRules';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 const picture = (key: string) => getImage(key) as number;
 
@@ -322,7 +323,7 @@ function ChipRow({ chips, onPress }: { chips: Chip[] | undefined; onPress: (chip
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  listContent: { paddingBottom: 120 },
+  listContent: { paddingBottom: TAB_BAR_CLEARANCE },
   animation: { width: '100%', height: 260 },
   bar: { backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8 },
   barText: { fontSize: 14, flexShrink: 1 },
