@@ -15,6 +15,7 @@ import { useProfileCompletion } from '../profile/useProfileCompletion';
 import { useProfileForm } from '../profile/useProfileForm';
 import { FieldSections } from './FieldSections';
 import { log } from '../../platform/log';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 export const ACCENT_GREEN = '#4d9568';
 
@@ -165,7 +166,19 @@ const styles = StyleSheet.create({
   coins: { width: 22, height: 22, resizeMode: 'contain' },
   badge: { alignSelf: 'center', marginTop: 10, borderRadius: 12, paddingVertical: 4, paddingHorizontal: 12 },
   badgeText: { fontSize: 12 },
-  footer: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 110 },
+  // Fixed below the form: a rule and a shadow set it apart from the scrolling cards.
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: TAB_BAR_CLEARANCE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c9c9c9',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 4,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
   entryIcon: { width: 24, height: 24, resizeMode: 'contain' },
   entryText: { fontSize: 16 },

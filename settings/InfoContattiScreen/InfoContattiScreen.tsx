@@ -18,6 +18,7 @@ import { setRemoteConfig } from '../../store/remoteConfigSlice';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
 import { contactAction, decodeInfoPage, makerAddress, socialLinks, unlockTap, type ContactItem } from './infoRules';
 import { log } from '../../platform/log';
+import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 /** The toast host's short duration. */
 export const TOAST_SHORT_MS = 2000;
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8 },
   itemIcon: { width: 20, height: 20, marginRight: 10 },
   itemText: { flex: 1, fontSize: 15 },
-  footer: { alignItems: 'center', paddingTop: 8, paddingBottom: 96 },
+  footer: { alignItems: 'center', paddingTop: 8, paddingBottom: TAB_BAR_CLEARANCE, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c9c9c9' },
   socialTitle: { fontSize: 16 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginVertical: 8 },
   socialButton: { marginHorizontal: 8 },
