@@ -341,6 +341,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
             label={labels.GOOGLE_LOGIN}
             colour="white"
             textColour="black"
+            border="#c9c9c9"
             picture={IMAGES.GOOGLE}
             fonts={fonts}
             testID="login-google"

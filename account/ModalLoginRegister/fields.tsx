@@ -94,12 +94,14 @@ interface ButtonProps {
   testID: string;
   picture?: unknown;
   textColour?: string;
+  /** Outline of a button whose colour is the sheet's own (white on white). */
+  border?: string;
 }
 
-export function FormButton({ label, onPress, colour, fonts, testID, picture, textColour = 'white' }: ButtonProps) {
+export function FormButton({ label, onPress, colour, fonts, testID, picture, textColour = 'white', border }: ButtonProps) {
   const source = picture === undefined ? undefined : getImage(picture);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colour }]} testID={testID}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.button, { backgroundColor: colour }, border ? { borderWidth: 1, borderColor: border } : null]} testID={testID}>
       {source !== undefined ? <Image source={source} style={styles.buttonPicture} /> : null}
       <Text style={[styles.buttonText, { fontFamily: fonts.BOLD, color: textColour }]}>{label}</Text>
     </Pressable>
@@ -141,7 +143,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  buttonPicture: { width: 22, height: 22, marginRight: 8, resizeMode: 'contain' },
+  buttonPicture: { width: 26, height: 26, marginRight: 10, resizeMode: 'contain' },
   buttonText: { fontSize: 16, textAlign: 'center' },
   errorBox: { borderRadius: 8, padding: 10, marginVertical: 6 },
 });
