@@ -67,17 +67,21 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
         <Text style={[styles.title, { fontFamily: fonts.BOLD, color: theme.primary }]} testID={`disclaimer-title-${item.key}`}>
           {item.title}
         </Text>
-        <LottieWrapper
-          animationName={item.animation}
-          autoPlay
-          loop
-          duration={item.loopMs}
-          resizeMode="contain"
-          style={[styles.animation, { height: item.height }]}
-        />
-        <Text style={[styles.text, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} testID={`disclaimer-text-${item.key}`}>
-          {item.text}
-        </Text>
+        <View style={styles.stage} testID={`disclaimer-stage-${item.key}`}>
+          <LottieWrapper
+            animationName={item.animation}
+            autoPlay
+            loop
+            duration={item.loopMs}
+            resizeMode="contain"
+            style={[styles.animation, { height: item.height }]}
+          />
+        </View>
+        <View style={styles.textBox}>
+          <Text style={[styles.text, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} testID={`disclaimer-text-${item.key}`}>
+            {item.text}
+          </Text>
+        </View>
       </View>
     ),
     [fonts.BOLD, fonts.REGULAR, theme.primary, theme.txt_secondary, width, listHeight],
@@ -144,8 +148,15 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
 
 export default Disclaimer;
 
+// Every slide lays out the same frame (title, the animation centred in a stage
+// as high as the tallest animation, then the text from the top of its box), so
+// that the title and the picture stay in place while the slides turn.
+const STAGE_HEIGHT = Math.max(...INTRO_SLIDES.map((slide) => slide.height));
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  stage: { width: '100%', height: STAGE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  textBox: { width: '100%', minHeight: 140 },
   list: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: 'white' },
   title: { fontSize: 22, textAlign: 'center', marginBottom: 16 },
