@@ -64,7 +64,10 @@ export const NUMERALS: Numeral[] = [
   { digit: 5, w: 421, h: 589, pos: [1722, 1170], nullPos: [173.5, 578.229], shapePos: [350, 334], fill: '#DF0B17',
     outline: glyph('5').outline.map(([x, y]) => [x / 70, y / 100]) },
   { digit: 6, w: 425, h: 592, pos: [1721, 1168], nullPos: [174.5, 580.229], shapePos: [351, 336], fill: '#E00B17',
-    outline: [[0, 0], [1, 0], [1, 0.2], [0.3, 0.2], [0.3, 0.38], [1, 0.38], [1, 1], [0, 1]] },
+    // One contour and no inner hole: the bowl's top is a tongue from the right
+    // that stops short of the stem, so the bowl's opening shows as a six
+    // (a closed bowl without a hole drew a solid block).
+    outline: [[0, 0], [1, 0], [1, 0.2], [0.3, 0.2], [0.3, 0.82], [0.7, 0.82], [0.7, 0.6], [0.38, 0.6], [0.38, 0.42], [1, 0.42], [1, 1], [0, 1]] },
 ];
 
 /** The final numerals of the left, middle and right counters. */
