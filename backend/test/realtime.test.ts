@@ -44,9 +44,9 @@ describe('writes and reads', () => {
       name: 'update with a multi-segment child and a null removal keeps the other children',
       op: 'rt.update',
       path: `users/${UID_A}`,
-      arg: { 'days/2025': null, userType: 'PASS' },
+      arg: { 'days/2025': null, groups: 'none' },
       read: `users/${UID_A}`,
-      expect: { uid: UID_A, username: 'Alice', userType: 'PASS', groups: 'g1', favorite_events: { e1: true } },
+      expect: { uid: UID_A, username: 'Alice', userType: 'USER', groups: 'none', favorite_events: { e1: true } },
     },
     {
       name: 'update adds a nested child under a new parent',
