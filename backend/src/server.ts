@@ -84,8 +84,10 @@ export class Backend implements BackendCore {
     };
     // A changed user type changes what its user may read (the members' windows).
     this.realtime.onWritten = (_inst, paths) => {
+      const typed = paths.filter((p) => p === '' || p === 'users' || p.startsWith('users/'));
+      if (typed.length === 0) return;
       for (const c of this.conns) {
-        if (c.uid !== null && paths.some((p) => pathsOverlap(p, `users/${c.uid}/userType`))) this.recheck(c);
+        if (c.uid !== null && typed.some((p) => pathsOverlap(p, `users/${c.uid}/userType`))) this.recheck(c);
       }
     };
     this.auth = new Auth(this.db, signingKey, settings.tokenTtlS, settings.bcryptCost, () => this.baseUrl());

@@ -177,6 +177,9 @@ describe('access rules and refused input', () => {
     { who: 'alice', op: 'rt.set', path: `groups/g1/events/e3/${UID_A}`, arg: 'Alice', ok: true },
     { who: 'alice', op: 'rt.update', path: 'groups/g1/events', arg: { [`e3/${UID_A}`]: 'Alice', [`e3/${UID_B}`]: 'Bruno' }, ok: false, check: 'groups/g1' },
     { who: 'bruno', op: 'rt.set', path: `groups/g1/events/e3/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/g1' },
+    // Favourites are a member's as the whole update leaves the group: joining with them is one write, leaving with them is none.
+    { who: 'bruno', op: 'rt.update', path: 'groups/g1', arg: { [`users/${UID_B}`]: 'Bruno', [`events/e3/${UID_B}`]: 'Bruno' }, ok: true },
+    { who: 'alice', op: 'rt.update', path: 'groups/g1', arg: { [`users/${UID_A}`]: null, [`events/e3/${UID_A}`]: 'Alice' }, ok: false, check: 'groups/g1' },
     { who: 'bruno', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: { name: 'Bruno', admin: true }, ok: false, check: 'groups/g1' },
     { who: 'bruno', op: 'rt.set', path: `groups/nessuno/users/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/nessuno' },
     { who: 'bruno', op: 'rt.set', path: 'groups/g1', arg: null, ok: false, check: 'groups/g1' },
