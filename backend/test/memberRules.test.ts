@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { SERVER } from '../src/conn.js';
-import { Client, DEV, PROD, UID_A, UID_B, idTokenFor, operatorHeaders, post, removeDir, startBackend, type Harness } from './helpers.js';
+import { Client, DEV, PROD, UID_A, UID_B, idTokenFor, operatorHeaders, post, removeDir, startBackend, vote, type Harness } from './helpers.js';
 
 let h: Harness;
 let alice: Client;
@@ -27,13 +27,6 @@ function town(ms: number) {
   );
   return { window: `${parts.year}/${parts.month}/${parts.day} ${parts.hour}:${parts.minute}`, day: `${parts.day}/${parts.month}/${parts.year}` };
 }
-const vote = (day: string, coins: number, boost?: 'mashroom' | 'flower' | 'star') => ({
-  day,
-  coins,
-  mashroom: boost === 'mashroom',
-  flower: boost === 'flower',
-  star: boost === 'star',
-});
 
 before(async () => {
   h = await startBackend();

@@ -4,17 +4,11 @@ import { describe, test } from 'node:test';
 import type { WriteContext } from '../src/rules.js';
 import { getAfter, type Change, type Value } from '../src/tree.js';
 import { eventInstant, windowInstant, zorbelCheckInAllowed, zorbelVoteAllowed } from '../src/zorbelRules.js';
+import { vote } from './helpers.js';
 
 const UID = 'u1';
 // 30/10/2025 12:00 in the festival town (UTC+1 after the clocks went back).
 const NOW = Date.UTC(2025, 9, 30, 11, 0);
-const vote = (day: string, coins: number, boost?: 'mashroom' | 'flower' | 'star') => ({
-  day,
-  coins,
-  mashroom: boost === 'mashroom',
-  flower: boost === 'flower',
-  star: boost === 'star',
-});
 const event = (day: string, start = '15:00') => ({ data_inizio: day, ora_inizio: start, ora_fine: '16:00', uuid_event: 'uu' });
 
 function tree(votes: Record<string, unknown>, budget: number | null = 100, userType: string | null = 'ZORBEL') {
