@@ -8,6 +8,7 @@ import { newPhone, operator, screenshot, startStack, waitForState, type Phone, t
 
 const LUCA = 'luca.zorbel@demo.marvek.test';
 const LUCA_TICKET = '8025908145577';
+const GIULIA = 'giulia.bianchi@demo.marvek.test';
 
 // Wall-clock parts in the festival town.
 function town(ms: number) {
@@ -149,6 +150,33 @@ describe('the Zorbel programme', () => {
     await second.phone.page.getByTestId(`${row}-mashroom-on`).waitFor();
     assert.equal((await second.phone.page.getByTestId(`${row}-count`).innerText()).trim(), '10');
     await second.phone.close();
+  });
+
+  it('a referral link makes a signed-in visitor a member; the type written past the app without a code is refused', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone, 'it');
+    const user = await signIn(phone, GIULIA);
+    assert.equal(userType(await phone.page.evaluate('window.__MVKA__.store.getState()')), 'USER');
+
+    const direct = await memberSocket(stack, GIULIA);
+    assert.equal((await direct.set(`users/${user.uid}/userType`, 'ZORBEL')).success, false);
+    direct.close();
+
+    const [code] = Object.keys((await readTree<Record<string, unknown>>(stack, 'referral_zorbel'))!);
+    // A web link is read whole: its type and key follow the address's first query pair.
+    await phone.page.goto(`${stack.webUrl}/?via=link&type=zorbel_referral&id_=${code}`);
+    await waitForState(phone.page, (s) => (userType(s) === 'ZORBEL' ? true : undefined), 20000);
+    assert.deepEqual(
+      await readTree(stack, `users/${user.uid}`).then((r) => {
+        const { userType: type, zorbel_referral: referral } = r as { userType?: string; zorbel_referral?: string };
+        return { type, referral };
+      }),
+      { type: 'ZORBEL', referral: code },
+    );
+    await phone.page.waitForTimeout(500);
+    await screenshot(phone.page, 'zorbel-referral-member');
+    assert.deepEqual(appErrors(phone).filter((e) => !/permission|refused|403/i.test(e)), []);
+    await phone.close();
   });
 
   it('assigned reservations count down and open; a venue code checks in and shows the admission; wrong codes write nothing; a member no longer Zorbel is sent back', async () => {

@@ -146,6 +146,7 @@ async function freshDevice(): Promise<void> {
   // The shell's own backend calls (referral check, favourite topics) answer at once.
   setShellBackend({
     verifyZorbelCode: async () => undefined,
+    joinZorbelByReferral: async () => ({ success: true }),
     simpleDatabaseSet: async () => ({ success: true }),
     subscribeToTopic: async () => true,
   });

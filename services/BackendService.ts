@@ -116,6 +116,7 @@ export const simpleDatabaseReadWithCallback = <L extends boolean>(
   callback: (result: Delivery<L> | undefined) => void,
 ) => service.simpleDatabaseReadWithCallback(path, asList, callback);
 export const verifyZorbelCode = (code: string) => service.verifyZorbelCode(code);
+export const joinZorbelByReferral = (uid: string, code: string) => service.joinZorbelByReferral(uid, code);
 export const simpleDatabaseSet = (path: string, value?: JSONValue) => service.simpleDatabaseSet(path, value);
 export const simpleDatabaseUpdate = (path: string, changes: JSONRecord) => service.simpleDatabaseUpdate(path, changes);
 export const initListener = <L extends boolean>(path: string, asList: L, callback: (data: Delivery<L>) => void) =>

@@ -8,6 +8,8 @@ import type { JSONValue } from '../../services/BackendService';
 export interface ShellBackend {
   /** The value at `referral_zorbel/<code>`, or nothing. */
   verifyZorbelCode(code: string): Promise<unknown>;
+  /** Writes the Zorbel user type together with the referral code that grants it. */
+  joinZorbelByReferral(uid: string, code: string): Promise<unknown>;
   simpleDatabaseSet(path: string, value: JSONValue): Promise<unknown>;
   /** Subscribes the device to a push topic; resolves true once the push service confirmed it. */
   subscribeToTopic(topic: string): Promise<boolean>;
@@ -15,6 +17,7 @@ export interface ShellBackend {
 
 const defaultBackend: ShellBackend = {
   verifyZorbelCode: (code) => BackendService.verifyZorbelCode(code),
+  joinZorbelByReferral: (uid, code) => BackendService.joinZorbelByReferral(uid, code),
   simpleDatabaseSet: (path, value) => BackendService.simpleDatabaseSet(path, value),
   subscribeToTopic: (topic) => BackendService.subscribeToTopic(topic),
 };

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { YEAR_TOPICS } from '../../services/Constants';
-import { FB_USER_TYPE, userPath } from '../../services/records/paths';
 import { getAllSubscribeTopicFromYear, saveSubscribeTopic } from '../../services/utils/topics';
 import { systemAlert } from '../../platform/alert';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -82,7 +81,7 @@ export async function verifyZorbel(code: string, uid: string): Promise<void> {
   try {
     const value = await shellBackend().verifyZorbelCode(code);
     if (!value) return;
-    await shellBackend().simpleDatabaseSet(userPath(uid, 'userType'), FB_USER_TYPE.ZORBEL);
+    await shellBackend().joinZorbelByReferral(uid, code);
   } catch (error) {
     log.warn('Verifica del codice Zorbel non riuscita', error);
   }

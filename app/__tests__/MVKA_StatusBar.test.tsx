@@ -38,7 +38,7 @@ describe('status bar and theme selection', () => {
 
   it('selects the theme once the fonts and the configuration are there, and records it for the user', async () => {
     const write = jest.fn(async () => ({ success: true }));
-    setShellBackend({ verifyZorbelCode: async () => undefined, simpleDatabaseSet: write, subscribeToTopic: async () => true });
+    setShellBackend({ verifyZorbelCode: async () => undefined, joinZorbelByReferral: async () => ({ success: true }), simpleDatabaseSet: write, subscribeToTopic: async () => true });
     const store = createAppStore();
     store.dispatch(setUserFBRecord({ uid: 'u1', userType: 'USER' } as never));
     store.dispatch(setRemoteConfig(remote as never));
@@ -56,7 +56,7 @@ describe('status bar and theme selection', () => {
 
   it('a run that a choice of the visitor overtook applies, stores and writes nothing', async () => {
     const write = jest.fn(async () => ({ success: true }));
-    setShellBackend({ verifyZorbelCode: async () => undefined, simpleDatabaseSet: write, subscribeToTopic: async () => true });
+    setShellBackend({ verifyZorbelCode: async () => undefined, joinZorbelByReferral: async () => ({ success: true }), simpleDatabaseSet: write, subscribeToTopic: async () => true });
     const store = createAppStore();
     store.dispatch(setUserFBRecord({ uid: 'u1', userType: 'USER' } as never));
     store.dispatch(setRemoteConfig(remote as never));

@@ -6,9 +6,8 @@ import type { IncomingMessage } from 'node:http';
 import { SERVER } from './conn.js';
 import { bearer } from './http.js';
 import { BackendError, parseRtPath } from './paths.js';
-import { rtCanRead } from './rules.js';
 import type { BackendCore as Backend } from './core.js';
-import { exportValue, isNode, type Json, type Query, checkQuery } from './tree.js';
+import { exportValue, isNode, type Json, type Query, type Result, checkQuery } from './tree.js';
 
 export interface FnReply {
   status: number;
@@ -40,7 +39,7 @@ function instanceOf(b: Backend, url: URL): string {
   return inst;
 }
 
-function ticketDbOf(b: Backend, inst: string): string {
+export function ticketDbOf(b: Backend, inst: string): string {
   return inst === b.instanceNames.development ? 'ticketone-svil' : 'ticketone';
 }
 
@@ -96,14 +95,33 @@ export function isGroupNameLookup(segs: string[], filters: unknown): boolean {
   );
 }
 
+/** The groups of a query result of which `uid` is a member. */
+function ownGroups(r: Result, uid: string): Result {
+  const groups = r.value as Record<string, Json>;
+  const order = (r.order ?? Object.keys(groups)).filter((k) => {
+    const users = (groups[k] as { users?: unknown } | null)?.users;
+    return isRecord(users) && Object.prototype.hasOwnProperty.call(users, uid);
+  });
+  if (order.length === 0) return { value: null };
+  return { value: Object.fromEntries(order.map((k) => [k, groups[k]])), order };
+}
+
 export async function fnQuery(b: Backend, req: IncomingMessage, url: URL, body: Record<string, unknown>): Promise<FnReply> {
   try {
     const uid = await caller(b, req);
     const inst = instanceOf(b, url);
     const segs = parseRtPath(body.path);
     const query = filtersToQuery(body.filters);
-    if (!rtCanRead(uid, segs) && !isGroupNameLookup(segs, body.filters)) throw new BackendError('permission-denied', `read of "${segs.join('/')}" refused`, 403);
-    const r = b.realtime.compute(inst, segs, query);
+    const readable = b.realtime.canRead(uid, inst, segs);
+    const nameLookup = !readable && isGroupNameLookup(segs, body.filters);
+    if (!readable && !nameLookup) throw new BackendError('permission-denied', `read of "${segs.join('/')}" refused`, 403);
+    let r = b.realtime.compute(inst, segs, query);
+    if (nameLookup) {
+      // Whether the name is taken, and nothing of the groups but those the caller belongs to.
+      if (r.value === null) return ok(null);
+      r = ownGroups(r, uid);
+      if (r.value === null) return ok(true);
+    }
     if (r.value === null || !body.isArray) return ok(r.value);
     if (!r.order || typeof r.value !== 'object') return ok(r.value);
     const obj = r.value as Record<string, Json>;
@@ -121,7 +139,7 @@ export async function fnRead(b: Backend, req: IncomingMessage, url: URL, body: R
     const uid = await caller(b, req);
     const inst = instanceOf(b, url);
     const segs = parseRtPath(body.path);
-    if (!rtCanRead(uid, segs)) throw new BackendError('permission-denied', `read of "${segs.join('/')}" refused`, 403);
+    if (!b.realtime.canRead(uid, inst, segs)) throw new BackendError('permission-denied', `read of "${segs.join('/')}" refused`, 403);
     return ok(exportValue(b.realtime.peek(inst, segs)));
   } catch (e) {
     return fail(e);

@@ -18,6 +18,9 @@ export class BackendError extends Error {
 const MAX_KEY_BYTES = 768;
 // "." alone, "..", and any key holding one of . # $ [ ] / or a control character.
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
+// A surrogate without its other half: not Unicode text. Stored as UTF-8 it
+// would come back as U+FFFD after a restart, and two such keys would meet.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 export function checkKey(key: string, what = 'key'): void {
   if (typeof key !== 'string' || key.length === 0) {
@@ -29,6 +32,7 @@ export function checkKey(key: string, what = 'key'): void {
   if (BAD_KEY.test(key)) {
     throw new BackendError('invalid-path', `${what} "${key.slice(0, 60)}" holds a character that is not allowed (. # $ [ ] / or control)`);
   }
+  if (LONE_SURROGATE.test(key)) throw new BackendError('invalid-path', `${what} is not well-formed Unicode text (a lone surrogate)`);
   if (Buffer.byteLength(key) > MAX_KEY_BYTES) {
     throw new BackendError('invalid-path', `${what} longer than ${MAX_KEY_BYTES} bytes`);
   }

@@ -5,13 +5,13 @@
 
 import type { Actor, Conn } from './conn.js';
 import { BackendError, describe, joinPath, parseChildPath, parseRtPath, pathsOverlap } from './paths.js';
-import { rtCanRead, rtCanWrite } from './rules.js';
+import { rtCanRead, rtCanWrite, type WriteContext } from './rules.js';
 import { LeafStore, type Db } from './store.js';
 import { apply, changedOps, diff, type ChildOp } from './delta.js';
 import {
-  checkQuery, compareKeys, emptyNode, exportValue, getAt, isNode, leaves, normalize, queryId, queryOrder, readNode, readsAsArray,
+  checkQuery, compareKeys, emptyNode, exportValue, getAfter, getAt, isNode, leaves, normalize, queryId, queryOrder, readNode, readsAsArray,
   runQuery, setAt,
-  type Json, type Node, type Query, type Result, type Value,
+  type Change, type Json, type Node, type Query, type Result, type Value,
 } from './tree.js';
 
 interface Member {
@@ -56,6 +56,10 @@ export class RealtimeDb {
   private seqCounter = 0;
   /** Changes are sent as changes to clients that ask for them (off: always the whole result). */
   deltas = true;
+  /** The ticket types of the bindings an account holds, for the user-type rule (set by the server). */
+  ticketTypes: (inst: string, uid: string) => ReadonlySet<string> = () => new Set();
+  /** Called after every stored write with the written paths (the server rechecks listeners' read rights). */
+  onWritten: (inst: string, paths: string[]) => void = () => undefined;
   private store: LeafStore;
 
   constructor(
@@ -90,11 +94,16 @@ export class RealtimeDb {
     return query ? runQuery(node, query) : readNode(node);
   }
 
+  /** Whether `uid` may read segs of the instance as it is now. */
+  canRead(uid: string | null, inst: string, segs: string[]): boolean {
+    return rtCanRead(uid, segs, this.root(inst));
+  }
+
   read(actor: Actor, inst: string, path: unknown, rawQuery?: unknown): Result {
     this.root(inst);
     const segs = parseRtPath(path);
     const query = checkQuery(rawQuery);
-    if (!actor.privileged && !rtCanRead(actor.uid, segs)) {
+    if (!actor.privileged && !this.canRead(actor.uid, inst, segs)) {
       throw new BackendError('permission-denied', `read of "${joinPath(segs)}" refused`, 403);
     }
     return this.compute(inst, segs, query);
@@ -122,7 +131,7 @@ export class RealtimeDb {
     if (!isNode(changes as Value) || Array.isArray(changes)) throw new BackendError('invalid-argument', 'changes must be a record');
     this.checkSize(changes);
     const now = Date.now();
-    const items: { segs: string[]; value: Value | undefined }[] = [];
+    const items: Change[] = [];
     for (const [child, raw] of Object.entries(changes as Record<string, unknown>)) {
       const segs = asSet ? base : base.concat(parseChildPath(child));
       items.push({ segs, value: normalize(raw, now, segs.length) });
@@ -136,8 +145,20 @@ export class RealtimeDb {
       }
     }
     if (!actor.privileged) {
+      let types: Map<string, ReadonlySet<string>> | undefined;
+      const context: WriteContext = {
+        before: root,
+        after: (segs) => getAfter(root, items, segs),
+        ticketTypes: (uid) => {
+          types ??= new Map();
+          let found = types.get(uid);
+          if (!found) types.set(uid, (found = this.ticketTypes(inst, uid)));
+          return found;
+        },
+        now,
+      };
       for (const it of items) {
-        if (!rtCanWrite(actor.uid, it.segs, root, it.value)) {
+        if (!rtCanWrite(actor.uid, it.segs, it.value, context)) {
           throw new BackendError('permission-denied', `write to "${joinPath(it.segs)}" refused`, 403);
         }
       }
@@ -150,6 +171,7 @@ export class RealtimeDb {
     for (const it of items) next = setAt(next, it.segs, it.value);
     this.roots.set(inst, next);
     this.deliver(inst, paths);
+    this.onWritten(inst, paths);
   }
 
   /** Replaces whole trees (seeding, reset) and refreshes every listener. */
@@ -166,6 +188,7 @@ export class RealtimeDb {
     for (const [inst, v] of norm) {
       this.roots.set(inst, v);
       this.deliver(inst, ['']);
+      this.onWritten(inst, ['']);
     }
   }
 
@@ -338,7 +361,7 @@ export class RealtimeDb {
     const segs = parseRtPath(path);
     const query = checkQuery(rawQuery);
     if (conn.listeners.has(lid)) throw new BackendError('duplicate-listener', `listener id "${lid}" is in use`);
-    if (!rtCanRead(conn.uid, segs)) throw new BackendError('permission-denied', `read of "${joinPath(segs)}" refused`, 403);
+    if (!this.canRead(conn.uid, inst, segs)) throw new BackendError('permission-denied', `read of "${joinPath(segs)}" refused`, 403);
     const p = joinPath(segs);
     const key = p + '\u0000' + queryId(query);
     const groups = this.groups.get(inst)!;
@@ -356,7 +379,7 @@ export class RealtimeDb {
         group.members.delete(member);
         if (group.members.size === 0) groups.delete(group.key);
       },
-      recheck: () => rtCanRead(conn.uid, segs),
+      recheck: () => this.canRead(conn.uid, inst, segs),
       resend: () => this.sendTo([member], 1, 'rt.value', this.fullTail(group)),
     });
     this.sendTo([member], 1, 'rt.value', this.fullTail(g));

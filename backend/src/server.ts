@@ -11,10 +11,10 @@ import { Auth, providerIdOf } from './auth.js';
 import { SERVER, type Actor, type Conn } from './conn.js';
 import { DocumentDbs } from './documents.js';
 import {
-  createDynamic, fnQuery, fnRead, fnRemoveUser, fnTelegramJoin, fnValidateTicket, isRecord, resolveShortLink, type FnReply,
+  createDynamic, fnQuery, fnRead, fnRemoveUser, fnTelegramJoin, fnValidateTicket, isRecord, resolveShortLink, ticketDbOf, type FnReply,
 } from './functions.js';
 import { bearer, corsHeaders, esc, isLoopbackUrl, mediaType, originOf, parseBody, readBody, safeHeaders, sendHtml, sendJson } from './http.js';
-import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin } from './paths.js';
+import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin, pathsOverlap } from './paths.js';
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
 import type { BackendCore, SeedExtras } from './core.js';
@@ -74,6 +74,22 @@ export class Backend implements BackendCore {
     this.removeUserKey = settings.removeUserKey ?? folderSecret(settings.dataDir, 'remove-user-key');
     this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes);
     this.documents = new DocumentDbs(this.db, DOCUMENT_DATABASES, settings.maxWriteBytes);
+    this.realtime.ticketTypes = (inst, uid) => {
+      const types = new Set<string>();
+      for (const d of this.documents.scan(ticketDbOf(this, inst), 'associated_barcodes', [{ field: 'uid_utente', op: '==', value: uid }])) {
+        const type = (d.data.ticket_info as { type?: unknown } | undefined)?.type;
+        if (typeof type === 'string') types.add(type);
+      }
+      return types;
+    };
+    // A changed user type changes what its user may read (the members' windows).
+    this.realtime.onWritten = (_inst, paths) => {
+      const typed = paths.filter((p) => p === '' || p === 'users' || p.startsWith('users/'));
+      if (typed.length === 0) return;
+      for (const c of this.conns) {
+        if (c.uid !== null && typed.some((p) => pathsOverlap(p, `users/${c.uid}/userType`))) this.recheck(c);
+      }
+    };
     this.auth = new Auth(this.db, signingKey, settings.tokenTtlS, settings.bcryptCost, () => this.baseUrl());
     this.push = new Push(this.db, settings.pushQueueMs);
     this.extras = loadExtras(this);

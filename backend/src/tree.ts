@@ -96,6 +96,41 @@ export function setAt(root: Node, segs: string[], value: Value | undefined): Nod
   return root;
 }
 
+/** One change of a write: the value at segs (undefined: removal). */
+export interface Change {
+  segs: string[];
+  value: Value | undefined;
+}
+
+const startsWith = (segs: string[], prefix: string[]) => prefix.length <= segs.length && prefix.every((s, i) => s === segs[i]);
+
+/** `node` with `value` at `rel` below it, copying only the nodes on the way; `node` itself is left as it was. */
+function withAt(node: Value | undefined, rel: string[], value: Value | undefined): Value | undefined {
+  if (rel.length === 0) return value;
+  const [head, ...rest] = rel;
+  const child = isNode(node) && Object.prototype.hasOwnProperty.call(node, head) ? node[head] : undefined;
+  const nextChild = withAt(child, rest, value);
+  const out = newNode();
+  if (isNode(node)) Object.assign(out, node);
+  if (nextChild === undefined) delete out[head];
+  else out[head] = nextChild;
+  return Object.keys(out).length > 0 ? out : undefined;
+}
+
+/**
+ * The value at segs once every change of a write is applied, without
+ * applying them: only what lies below segs on the way to a change is
+ * copied. The changes must not overlap each other.
+ */
+export function getAfter(root: Value, changes: readonly Change[], segs: string[]): Value | undefined {
+  let value = getAt(root, segs);
+  for (const c of changes) {
+    if (startsWith(segs, c.segs)) return getAt(c.value, segs.slice(c.segs.length));
+    if (startsWith(c.segs, segs)) value = withAt(value, c.segs.slice(segs.length), c.value);
+  }
+  return value;
+}
+
 // ---- order -------------------------------------------------------------
 
 const INT_KEY = /^-?(0|[1-9]\d{0,9})$/;

@@ -8,6 +8,7 @@
 // town's civil time whatever the host's zone.
 
 import { localToUnix } from '../seed/time.js';
+import type { WriteContext } from './rules.js';
 import { getAt, isNode, type Node, type Value } from './tree.js';
 
 const BOOSTERS = ['mashroom', 'flower', 'star'] as const;
@@ -54,19 +55,34 @@ function offers(root: Value, eventKey: string): { start?: number; end?: number; 
   return found;
 }
 
+/** The votes of the member's year other than `eventKey`'s, as the write leaves them, whose day is `day`. */
+function sameDayVotes(w: WriteContext, uid: string, year: string, eventKey: string, day: string): Vote[] {
+  const votes = w.after(['zorbel_vote', uid, year, 'votes']);
+  if (!isNode(votes)) return [];
+  return Object.entries(votes)
+    .filter(([key]) => key !== eventKey)
+    .map(([, v]) => asVote(v))
+    .filter((v): v is Vote => v !== undefined && v.day === day);
+}
+
 /**
- * A member's write of one vote record. Lowering the points and nothing
- * else is always accepted; any other change needs the event offered in a
- * window open now, the record's day equal to the event's day, the day's
- * points within `coins_per_day`, at most one booster on the event, and each
- * booster kind on at most one event of the day.
+ * A member's write of one vote record. Only members vote (stored
+ * `userType` "ZORBEL"). Lowering the points and nothing else is always
+ * accepted; any other change needs the event offered in a window open now,
+ * the record's day equal to the event's day, the day's points within
+ * `coins_per_day` when they rise, at most one booster on the event, each
+ * booster kind on at most one event of the day, and no booster newly set on
+ * a day already over the budget (it was lowered below what was given).
+ * The day's points and boosters are those the whole write leaves, so that
+ * the children of one update are weighed together.
  */
-export function zorbelVoteAllowed(uid: string, segs: string[], root: Value, value: Value | undefined, now: number): boolean {
+export function zorbelVoteAllowed(uid: string, segs: string[], value: Value | undefined, w: WriteContext): boolean {
   if (segs.length !== 5 || segs[1] !== uid || segs[3] !== 'votes') return false;
+  if (w.after(['users', uid, 'userType']) !== 'ZORBEL') return false;
   const [, , year, , eventKey] = segs;
   const next = asVote(value);
   if (!next) return false; // no removal, no malformed record
-  const previous = asVote(getAt(root, segs));
+  const previous = asVote(getAt(w.before, segs));
   const boostersOf = (v: Vote | undefined) => BOOSTERS.filter((k) => v?.[k] === true);
   const lowersOnly =
     previous !== undefined &&
@@ -75,27 +91,21 @@ export function zorbelVoteAllowed(uid: string, segs: string[], root: Value, valu
     boostersOf(next).every((k) => previous[k]);
   if (lowersOnly) return true;
 
-  const open = offers(root, eventKey).filter((o) => o.start !== undefined && o.end !== undefined && o.start < now && now < o.end);
+  const open = offers(w.before, eventKey).filter((o) => o.start !== undefined && o.end !== undefined && o.start < w.now && w.now < o.end);
   if (open.length === 0) return false;
   if (!open.some((o) => o.event.data_inizio === next.day)) return false;
 
-  const votes = getAt(root, ['zorbel_vote', uid, year, 'votes']);
-  const sameDay = isNode(votes)
-    ? Object.entries(votes)
-        .filter(([key]) => key !== eventKey)
-        .map(([, v]) => asVote(v))
-        .filter((v): v is Vote => v !== undefined && v.day === next.day)
-    : [];
-
-  const budget = getAt(root, ['config', 'app', 'zorbel_vote', 'coins_per_day']);
-  if (typeof budget === 'number' && budget > 0 && next.coins > (previous?.coins ?? 0)) {
-    const total = sameDay.reduce((sum, v) => sum + v.coins, 0) + next.coins;
-    if (total > budget) return false;
-  }
-  const added = boostersOf(next).filter((k) => !previous?.[k]);
+  const sameDay = sameDayVotes(w, uid, year, eventKey, next.day);
+  const dayTotal = sameDay.reduce((sum, v) => sum + v.coins, 0) + next.coins;
+  const configured = getAt(w.before, ['config', 'app', 'zorbel_vote', 'coins_per_day']);
+  const budget = typeof configured === 'number' && configured > 0 ? configured : undefined;
+  const given = previous !== undefined && previous.day === next.day ? previous.coins : 0;
+  if (budget !== undefined && next.coins > given && dayTotal > budget) return false;
+  const added = boostersOf(next).filter((k) => !previous?.[k] || previous.day !== next.day);
   if (added.length > 0) {
     if (boostersOf(next).length > 1) return false;
     if (added.some((k) => sameDay.some((v) => v[k]))) return false;
+    if (budget !== undefined && dayTotal > budget) return false;
   }
   return true;
 }

@@ -34,11 +34,14 @@ describe('seeded addresses', () => {
 describe('database query and single read', () => {
   const cases: { name: string; fn: string; body: unknown; tok?: 'A' | 'B' | 'none'; status: number; reply?: unknown }[] = [
     { name: 'a free group name gives null', fn: 'query', body: { path: '/groups', isArray: false, filters: [{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Nuovo' }] }, status: 200, reply: null },
+    // A non-member learns that the name is taken and nothing of the group (no key, link, members or favourites).
+    { name: 'a group name taken by others gives true', fn: 'query', body: { path: '/groups', isArray: false, filters: [{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Amici' }] }, tok: 'B', status: 200, reply: true },
+    { name: 'a group name taken by others gives true in list form too', fn: 'query', body: { path: '/groups', isArray: true, filters: [{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Amici' }] }, tok: 'B', status: 200, reply: true },
     {
-      name: 'a taken group name gives the group',
+      name: 'a member looking up the name of their own group gets the group',
       fn: 'query',
       body: { path: '/groups', isArray: false, filters: [{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Amici' }] },
-      tok: 'B',
+      tok: 'A',
       status: 200,
       reply: { g1: { key: 'g1', name: 'Amici', users: { [UID_A]: 'Alice' }, events: { e1: { [UID_A]: 'Alice' } } } },
     },

@@ -70,6 +70,15 @@ export const smallSeed: SeedBuilder = ({ baseUrl }) => {
   };
 };
 
+/** A Zorbel vote record with at most one booster. */
+export const vote = (day: string, coins: number, boost?: 'mashroom' | 'flower' | 'star') => ({
+  day,
+  coins,
+  mashroom: boost === 'mashroom',
+  flower: boost === 'flower',
+  star: boost === 'star',
+});
+
 export interface Harness {
   backend: Backend;
   port: number;

@@ -44,9 +44,9 @@ describe('writes and reads', () => {
       name: 'update with a multi-segment child and a null removal keeps the other children',
       op: 'rt.update',
       path: `users/${UID_A}`,
-      arg: { 'days/2025': null, userType: 'PASS' },
+      arg: { 'days/2025': null, groups: 'none' },
       read: `users/${UID_A}`,
-      expect: { uid: UID_A, username: 'Alice', userType: 'PASS', groups: 'g1', favorite_events: { e1: true } },
+      expect: { uid: UID_A, username: 'Alice', userType: 'USER', groups: 'none', favorite_events: { e1: true } },
     },
     {
       name: 'update adds a nested child under a new parent',
@@ -177,6 +177,9 @@ describe('access rules and refused input', () => {
     { who: 'alice', op: 'rt.set', path: `groups/g1/events/e3/${UID_A}`, arg: 'Alice', ok: true },
     { who: 'alice', op: 'rt.update', path: 'groups/g1/events', arg: { [`e3/${UID_A}`]: 'Alice', [`e3/${UID_B}`]: 'Bruno' }, ok: false, check: 'groups/g1' },
     { who: 'bruno', op: 'rt.set', path: `groups/g1/events/e3/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/g1' },
+    // Favourites are a member's as the whole update leaves the group: joining with them is one write, leaving with them is none.
+    { who: 'bruno', op: 'rt.update', path: 'groups/g1', arg: { [`users/${UID_B}`]: 'Bruno', [`events/e3/${UID_B}`]: 'Bruno' }, ok: true },
+    { who: 'alice', op: 'rt.update', path: 'groups/g1', arg: { [`users/${UID_A}`]: null, [`events/e3/${UID_A}`]: 'Alice' }, ok: false, check: 'groups/g1' },
     { who: 'bruno', op: 'rt.set', path: `groups/g1/users/${UID_B}`, arg: { name: 'Bruno', admin: true }, ok: false, check: 'groups/g1' },
     { who: 'bruno', op: 'rt.set', path: `groups/nessuno/users/${UID_B}`, arg: 'Bruno', ok: false, check: 'groups/nessuno' },
     { who: 'bruno', op: 'rt.set', path: 'groups/g1', arg: null, ok: false, check: 'groups/g1' },

@@ -42,7 +42,7 @@ describe('the group list through the query function', () => {
     post(h, '/functions/query', { path: '/groups', isArray: false, filters }, { Authorization: `Bearer ${tokB}` });
 
   test('only a group by its exact, non-empty name is looked up', async () => {
-    assert.equal((await lookup([{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Amici' }])).body.g1.name, 'Amici');
+    assert.equal((await lookup([{ type: 'orderByChild', key: 'name' }, { type: 'equalTo', value: 'Amici' }])).body, true);
     const refused: [string, unknown][] = [
       ['a missing child equal to null (every group)', [{ type: 'orderByChild', key: 'nothing' }, { type: 'equalTo', value: null }]],
       ['another child', [{ type: 'orderByChild', key: 'dynamic_link' }, { type: 'equalTo', value: 'x' }]],

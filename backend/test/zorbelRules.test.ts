@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { WriteContext } from '../src/rules.js';
+import { getAfter, type Change, type Value } from '../src/tree.js';
 import { eventInstant, windowInstant, zorbelCheckInAllowed, zorbelVoteAllowed } from '../src/zorbelRules.js';
+import { vote } from './helpers.js';
 
 const UID = 'u1';
 // 30/10/2025 12:00 in the festival town (UTC+1 after the clocks went back).
 const NOW = Date.UTC(2025, 9, 30, 11, 0);
-const vote = (day: string, coins: number, boost?: 'mashroom' | 'flower' | 'star') => ({
-  day,
-  coins,
-  mashroom: boost === 'mashroom',
-  flower: boost === 'flower',
-  star: boost === 'star',
-});
 const event = (day: string, start = '15:00') => ({ data_inizio: day, ora_inizio: start, ora_fine: '16:00', uuid_event: 'uu' });
 
-function tree(votes: Record<string, unknown>, budget: number | null = 100) {
+function tree(votes: Record<string, unknown>, budget: number | null = 100, userType: string | null = 'ZORBEL') {
   return {
+    users: { [UID]: userType === null ? { username: 'Uno' } : { username: 'Uno', userType } },
     config: { app: { zorbel_vote: budget === null ? {} : { coins_per_day: budget }, remote_config: { minutes_before_check_in: 45 } } },
     tickets_zorbel: {
       open: { start: '2025/10/30 09:00', end: '2025/10/30 22:00', tickets: { a: event('30/10/2025'), b: event('30/10/2025'), c: event('31/10/2025') } },
@@ -27,6 +24,13 @@ function tree(votes: Record<string, unknown>, budget: number | null = 100) {
   };
 }
 const path = (key: string, uid = UID) => ['zorbel_vote', uid, '2025', 'votes', key];
+
+/** Whether every change of one write passes the vote rule, each weighed against what the whole write leaves. */
+function votesAllowed(root: unknown, changes: [string[], unknown][], now = NOW): boolean {
+  const items: Change[] = changes.map(([segs, value]) => ({ segs, value: value as Value | undefined }));
+  const w: WriteContext = { before: root as Value, after: (segs) => getAfter(root as Value, items, segs), ticketTypes: () => new Set(), now };
+  return items.filter((c) => c.segs[0] === 'zorbel_vote').every((c) => zorbelVoteAllowed(UID, c.segs, c.value, w));
+}
 
 describe('vote records', () => {
   const cases: [string, Record<string, unknown>, string, unknown, boolean, number?][] = [
@@ -51,21 +55,70 @@ describe('vote records', () => {
   for (const [name, votes, key, value, ok, budget] of cases) {
     test(`${name}: ${ok ? 'accepted' : 'refused'}`, () => {
       const root = tree(votes, budget === -1 ? null : 100);
-      assert.equal(zorbelVoteAllowed(UID, path(key), root as never, value as never, NOW), ok);
+      assert.equal(votesAllowed(root, [[path(key), value]]), ok);
     });
   }
 
   test('only at the record, and only the member', () => {
     const root = tree({});
-    assert.equal(zorbelVoteAllowed(UID, ['zorbel_vote', UID], root as never, {} as never, NOW), false);
-    assert.equal(zorbelVoteAllowed(UID, path('a', 'u2'), root as never, vote('30/10/2025', 1) as never, NOW), false);
+    assert.equal(votesAllowed(root, [[['zorbel_vote', UID], {}]]), false);
+    assert.equal(votesAllowed(root, [[path('a', 'u2'), vote('30/10/2025', 1)]]), false);
   });
 
   test('the window opens at its start in the festival town, not on the host clock', () => {
     const root = tree({});
     const nine = Date.UTC(2025, 9, 30, 8, 0); // 09:00 in the town
-    assert.equal(zorbelVoteAllowed(UID, path('a'), root as never, vote('30/10/2025', 1) as never, nine), false);
-    assert.equal(zorbelVoteAllowed(UID, path('a'), root as never, vote('30/10/2025', 1) as never, nine + 1000), true);
+    assert.equal(votesAllowed(root, [[path('a'), vote('30/10/2025', 1)]], nine), false);
+    assert.equal(votesAllowed(root, [[path('a'), vote('30/10/2025', 1)]], nine + 1000), true);
+  });
+});
+
+describe('votes of one write are weighed together', () => {
+  const day = '30/10/2025';
+  const cases: [string, Record<string, unknown>, [string, unknown][], boolean][] = [
+    ['two events at 100 each against a budget of 100', {}, [['a', vote(day, 100)], ['b', vote(day, 100)]], false],
+    ['two events at 50 each', {}, [['a', vote(day, 50)], ['b', vote(day, 50)]], true],
+    ['one event raised while another is lowered, within the budget', { a: vote(day, 20), b: vote(day, 75) }, [['a', vote(day, 60)], ['b', vote(day, 35)]], true],
+    ['one event raised while another is lowered, over the budget', { a: vote(day, 20), b: vote(day, 75) }, [['a', vote(day, 60)], ['b', vote(day, 60)]], false],
+    ['the mushroom on two events of one day', {}, [['a', vote(day, 0, 'mashroom')], ['b', vote(day, 0, 'mashroom')]], false],
+    ['the mushroom moved from one event to another', { a: vote(day, 0, 'mashroom') }, [['a', vote(day, 0)], ['b', vote(day, 0, 'mashroom')]], true],
+    ['the mushroom on events of two days', {}, [['a', vote(day, 0, 'mashroom')], ['c', vote('31/10/2025', 0, 'mashroom')]], true],
+  ];
+  for (const [name, votes, changes, ok] of cases) {
+    test(`${name}: ${ok ? 'accepted' : 'refused'}`, () => {
+      assert.equal(votesAllowed(tree(votes), changes.map(([key, value]) => [path(key), value])), ok);
+    });
+  }
+});
+
+describe('boosters on a day over a lowered budget', () => {
+  const day = '30/10/2025';
+  // 140 points given, then the budget went down to 100.
+  const given = { a: vote(day, 80), b: vote(day, 60, 'star') };
+  const cases: [string, unknown, boolean][] = [
+    ['setting a booster', { ...vote(day, 80), mashroom: true }, false],
+    ['clearing a booster', vote(day, 60), true],
+    ['lowering the points', vote(day, 70), true],
+    ['raising the points', vote(day, 81), false],
+  ];
+  for (const [name, value, ok] of cases) {
+    test(`${name}: ${ok ? 'accepted' : 'refused'}`, () => {
+      const key = name === 'clearing a booster' ? 'b' : 'a';
+      assert.equal(votesAllowed(tree(given), [[path(key), value]]), ok);
+    });
+  }
+});
+
+describe('only members vote', () => {
+  for (const type of ['USER', 'PASS', null]) {
+    test(`a visitor of type ${type ?? '(none)'} is refused`, () => {
+      assert.equal(votesAllowed(tree({}, 100, type), [[path('a'), vote('30/10/2025', 1)]]), false);
+    });
+  }
+  test('the type the same write leaves counts', () => {
+    const root = tree({}, 100, 'USER');
+    assert.equal(votesAllowed(root, [[['users', UID, 'userType'], 'ZORBEL'], [path('a'), vote('30/10/2025', 1)]]), true);
+    assert.equal(votesAllowed(tree({}), [[['users', UID, 'userType'], 'USER'], [path('a'), vote('30/10/2025', 1)]]), false);
   });
 });
 

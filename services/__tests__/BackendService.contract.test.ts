@@ -175,13 +175,13 @@ const cases: Case[] = [
   ],
   [
     'an update with "days/2025": null removes only that child and sets the others',
-    async ({ device, account }) => {
+    async ({ device, account, backend, instance }) => {
       const { uid, idToken } = await account();
       const { service } = device({ idToken });
       const path = `users/${uid}`;
-      expect(
-        await service.simpleDatabaseSet(path, { name: 'Ada', userType: 'ZORBEL', days: { '2024': ['2024-10-10'], '2025': ['2025-10-11'] } }),
-      ).toEqual({ success: true });
+      // A member as the backend made them (the phone may not give itself the type).
+      const member = { name: 'Ada', userType: 'ZORBEL', days: { '2024': ['2024-10-10'], '2025': ['2025-10-11'] } };
+      await backend.operator('POST', '/operator/rt/set', { instance: instance(false), path, value: member });
       expect(await service.simpleDatabaseUpdate(path, { 'days/2025': null, userType: 'USER' })).toEqual({ success: true });
       expect(await service.simpleDatabaseRead(path, false)).toEqual({ name: 'Ada', userType: 'USER', days: { '2024': ['2024-10-10'] } });
     },
@@ -384,6 +384,22 @@ const cases: Case[] = [
       expect(await service.verifyZorbelCode(`${code}x`)).toBeUndefined();
       expect(await service.verifyZorbelCode(`${code}/active`)).toBeUndefined();
       expect(await service.verifyZorbelCode('')).toBeUndefined();
+    },
+  ],
+  [
+    'joinZorbelByReferral: a stored code makes the user a member, an unknown code is refused and leaves the type',
+    async ({ device, account, backend, instance }) => {
+      const { uid, idToken } = await account();
+      const { service } = device({ idToken });
+      const code = unique();
+      await backend.operator('POST', '/operator/rt/set', { instance: instance(false), path: `referral_zorbel/${code}`, value: { active: true } });
+      expect(await service.simpleDatabaseSet(`users/${uid}/userType`, 'USER')).toEqual({ success: true });
+      // Without the code, the backend does not take the type from the phone.
+      expect(await service.simpleDatabaseSet(`users/${uid}/userType`, 'ZORBEL')).toMatchObject({ error: true });
+      expect(await service.joinZorbelByReferral(uid, `${code}x`)).toMatchObject({ error: true });
+      expect(await service.simpleDatabaseRead(`users/${uid}/userType`, false)).toBe('USER');
+      expect(await service.joinZorbelByReferral(uid, code)).toEqual({ success: true });
+      expect(await service.simpleDatabaseRead(`users/${uid}/userType`, false)).toBe('ZORBEL');
     },
   ],
   [

@@ -83,6 +83,21 @@ const queryCases: Case[] = [
     },
   ],
   [
+    'databaseQuery: a name taken by a group of others gives an answer that is not nothing and holds nothing of the group',
+    async ({ backend, config, signedIn }) => {
+      const { service } = await signedIn();
+      const name = `Gruppo ${unique()}`;
+      const key = await makeGroup(backend, name, `u${unique()}`);
+      const filters = [
+        { type: 'orderByChild' as const, key: 'name' },
+        { type: 'equalTo' as const, value: name },
+      ];
+      const found = await service.functionDatabaseQuery(config.functions.databaseQuery, '/groups', false, filters);
+      expect(found).toBe(true);
+      expect(JSON.stringify(found)).not.toContain(key);
+    },
+  ],
+  [
     'databaseQuery: a free name (the function answers JSON null) gives nothing',
     async ({ config, signedIn }) => {
       const { service } = await signedIn();

@@ -1,10 +1,11 @@
 import { childPath, isPlainKey } from '../../platform/backend/paths';
 import type { JSONRecord } from '../../platform/backend/types';
 import { log } from '../../platform/log';
+import { REFERRAL_FIELD } from '../records/paths';
 import type { AssociatedBarcodeDoc, Detach, DocumentFields, OpenDriver } from './shared';
 
 /** Fields of the realtime user record that never go into the profile document. */
-const REALTIME_ONLY_FIELDS = ['userType', 'groups', 'points', 'zorbel', 'device_uuid', 'app_version', 'days'] as const;
+const REALTIME_ONLY_FIELDS = ['userType', REFERRAL_FIELD, 'groups', 'points', 'zorbel', 'device_uuid', 'app_version', 'days'] as const;
 
 /**
  * The document databases: the profile documents, the ticket bindings and

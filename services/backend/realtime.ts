@@ -1,6 +1,7 @@
 import { childPath, isPlainKey } from '../../platform/backend/paths';
 import type { JSONRecord, JSONValue, QueryValue, RealtimeQuery, RealtimeSnapshot } from '../../platform/backend/types';
 import { log } from '../../platform/log';
+import { FB_USER_TYPE, REFERRAL_FIELD, userPath } from '../records/paths';
 import {
   droppedChildLine,
   listDelivery,
@@ -62,6 +63,15 @@ export function realtimeOperations(driver: OpenDriver) {
   }
 
   // ---- realtime database: writes ---------------------------------------------
+
+  /**
+   * Makes the user a Zorbel member by a referral code: the type goes with
+   * the code in one write, so that the backend can check the code itself.
+   */
+  async function joinZorbelByReferral(uid: string, code: string): Promise<BackendResult> {
+    if (!isPlainKey(code)) return { error: true, details: new Error('not a referral code') };
+    return simpleDatabaseUpdate(userPath(uid), { userType: FB_USER_TYPE.ZORBEL, [REFERRAL_FIELD]: code });
+  }
 
   async function simpleDatabaseSet(path: string, value?: JSONValue): Promise<BackendResult> {
     try {
@@ -210,6 +220,7 @@ export function realtimeOperations(driver: OpenDriver) {
     simpleDatabaseReadWithFilter,
     simpleDatabaseReadWithCallback,
     verifyZorbelCode,
+    joinZorbelByReferral,
     simpleDatabaseSet,
     simpleDatabaseUpdate,
     initListener,

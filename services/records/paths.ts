@@ -34,6 +34,9 @@ export const FB_USER_TYPE = {
 
 export type FBUserType = (typeof FB_USER_TYPE)[keyof typeof FB_USER_TYPE];
 
+/** Field of `users/<uid>` holding the referral code that made the user a Zorbel member (written with the type). */
+export const REFERRAL_FIELD = 'zorbel_referral';
+
 export const USER_TYPES: readonly FBUserType[] = Object.values(FB_USER_TYPE);
 
 export const isUserType = (value: unknown): value is FBUserType =>

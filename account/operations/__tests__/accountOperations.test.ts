@@ -220,6 +220,8 @@ describe('group creation', () => {
 
   it.each([
     ['a taken name', () => backend.functionDatabaseQuery.mockResolvedValueOnce({ g: { name: 'Amici' } } as never), 'Gruppo esistente!'],
+    // The backend answers a visitor outside the group only that the name is taken.
+    ['a name taken by others', () => backend.functionDatabaseQuery.mockResolvedValueOnce(true as never), 'Gruppo esistente!'],
     ['a failed link', () => backend.buildLink.mockResolvedValueOnce({ error: true } as never), 'Errore generico'],
     ['a refused group write', () => (fake.refused = ['groups']), 'Errore generico'],
   ])('%s ends in the error step and writes no member reference', async (_name, arrange, label) => {

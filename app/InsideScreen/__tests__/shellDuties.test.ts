@@ -9,6 +9,7 @@ function fakeBackend(overrides: Partial<ShellBackend> = {}): ShellBackend & { ca
   return {
     calls,
     verifyZorbelCode: jest.fn(async () => undefined),
+    joinZorbelByReferral: jest.fn(async () => ({ success: true })),
     simpleDatabaseSet: jest.fn(async () => ({ success: true })),
     subscribeToTopic: jest.fn(async (topic: string) => {
       calls.push(topic);
@@ -68,17 +69,19 @@ describe('referral check', () => {
     setShellBackend(backend);
     await verifyZorbel('CODE1', 'u1');
     expect(backend.verifyZorbelCode).toHaveBeenCalledWith('CODE1');
-    expect(backend.simpleDatabaseSet).toHaveBeenCalledWith('users/u1/userType', 'ZORBEL');
+    // The type goes with the code, which the backend checks again.
+    expect(backend.joinZorbelByReferral).toHaveBeenCalledWith('u1', 'CODE1');
+    expect(backend.simpleDatabaseSet).not.toHaveBeenCalled();
   });
 
   it('writes nothing for an unknown code or a failed read', async () => {
     const unknown = fakeBackend();
     setShellBackend(unknown);
     await verifyZorbel('NOPE', 'u1');
-    expect(unknown.simpleDatabaseSet).not.toHaveBeenCalled();
+    expect(unknown.joinZorbelByReferral).not.toHaveBeenCalled();
     const failing = fakeBackend({ verifyZorbelCode: jest.fn(async () => Promise.reject(new Error('down'))) });
     setShellBackend(failing);
     await expect(verifyZorbel('CODE1', 'u1')).resolves.toBeUndefined();
-    expect(failing.simpleDatabaseSet).not.toHaveBeenCalled();
+    expect(failing.joinZorbelByReferral).not.toHaveBeenCalled();
   });
 });
