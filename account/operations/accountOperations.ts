@@ -12,7 +12,6 @@ import {
   userLogout,
   type JSONRecord,
 } from '../../services/BackendService';
-import { CACHE_KEYS } from '../../services/CacheKeys';
 import { FB_USER_TYPE, isGroupKey, isPlainKey } from '../../services/records/paths';
 import {
   readGroup,
