@@ -20,14 +20,7 @@ import { forgetTicketingSignIn } from '../forgetSignIn';
 import { ALERT_DELAY_MS, createOrdersSync } from '../syncRunner';
 
 // The phone's keychain, kept in memory.
-jest.mock('expo-secure-store', () => {
-  const keychain = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => keychain.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void keychain.set(k, v),
-    deleteItemAsync: async (k: string) => void keychain.delete(k),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('../../../platform/storage/testing/memoryKeychain').memoryKeychain());
 
 const NOW = new Date(2025, 9, 29, 10, 45, 30).getTime();
 const order = (event_id: string, barcode: string): TicketingOrder => ({
