@@ -1,14 +1,28 @@
 // The reservations area end to end: the ticketing-service connection through
 // the stand-in service's own pages, the paged orders download merged into the
 // catalogue, the reservation topics, the five-minute window, a page cut short,
-// a refused token, the mail sign-in link and the sign-out.
+// a refused token, the mail sign-in link and the sign-out; a Zorbel member's
+// tabs; and a device takeover, after which the next account sees no codes.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { MARIO, confirmDialog, openShell, signIn, signOut, takeAlert, type State } from './flows';
+import {
+  GIULIA,
+  INSTANCE,
+  MARIO,
+  confirmDialog,
+  openShell,
+  openWallet,
+  signIn,
+  signOut,
+  takeAlert,
+  typeTicketCode,
+  waitSignedOut,
+  type State,
+} from './flows';
 import { newPhone, operator, recordNotifications, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 // This stack's stand-in ticketing service (set once the stack runs).
@@ -16,6 +30,9 @@ let TICKETING = '';
 type Rec = { key: string; barcode: { value?: string }[]; accessToTicket?: boolean; title?: string };
 
 let stack: Stack;
+// The demo Zorbel member and the Zorbel ticket of the demo content.
+const ZORBEL_MEMBER = 'luca.zorbel@demo.marvek.test';
+const ZORBEL_TICKET = '8025908145577';
 
 async function standIn<T = any>(path: string, body?: unknown): Promise<T> {
   const token = readFileSync(join(stack.dataDir, 'operator-token'), 'utf8').trim();
@@ -59,6 +76,20 @@ async function refreshMine(phone: Phone): Promise<void> {
   await phone.page.getByTestId('tickets-tab-mine').click();
   await phone.page.getByTestId('reservations-refresh').click();
 }
+
+/** Connects the ticketing service from the reservations area's dialog, signing in on the service's page. */
+async function connectTicketing(phone: Phone): Promise<void> {
+  await confirmDialog(phone, 'Attenzione!');
+  await phone.page.getByTestId('eventbrite-login').waitFor();
+  await takeAlert(phone);
+  const [popup] = await Promise.all([phone.context.waitForEvent('page'), phone.page.getByTestId('eventbrite-signin-open').click()]);
+  await consentInWindow(popup, true);
+  await waitForState(phone.page, (s) => ((s as State).eventbrite.token ? true : undefined));
+  await phone.page.getByTestId('tickets-screen').waitFor();
+}
+
+/** The codes buttons ("Visualizza") of the catalogue's cards on screen. */
+const viewButtons = (phone: Phone) => phone.page.locator('[data-testid$="-action-VIEW_TICKETS"]');
 
 const forgetWindow = (phone: Phone) => phone.page.evaluate(() => window.localStorage.removeItem('@MVKA_LastUpdateEventBrite'));
 
@@ -197,6 +228,85 @@ describe('reservations and the ticketing service', () => {
     assert.equal(await phone.page.evaluate(() => window.localStorage.getItem('@MVKA_EventBriteTickets')), null);
     assert.equal(await phone.page.evaluate(() => window.localStorage.getItem('@MVKA_EventbriteCode')), null);
     assert.deepEqual(phone.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    await phone.close();
+  });
+
+  it('after the account is taken to another phone, the next account on the first phone sees none of its codes', async () => {
+    const first = await newPhone(stack);
+    await openShell(stack, first);
+    await signIn(first, MARIO);
+    await first.page.evaluate('window.__MVKA__.openTickets()');
+    await first.page.getByTestId('tickets-screen').waitFor();
+    await connectTicketing(first);
+    await refreshMine(first);
+    await waitForState(first.page, (s) => (((s as State).tickets.all_tickets as Rec[]).some((r) => r.barcode.length > 0) ? true : undefined));
+    await first.page.getByTestId('tickets-tab-all').click();
+    await viewButtons(first).first().waitFor({ timeout: 10000 });
+    await screenshot(first.page, 'reservations-takeover-before');
+    await first.page.evaluate('window.__MVKA__.closeTickets()');
+    await first.page.getByTestId('tab-bar').waitFor();
+
+    // The same account on a second phone: the first one is signed out with its notice.
+    const second = await newPhone(stack);
+    await openShell(stack, second);
+    await signIn(second, MARIO);
+    await first.page.getByTestId('simple-modal').waitFor({ timeout: 20000 });
+    await waitSignedOut(first);
+    await first.page.getByTestId('simple-modal-close').click();
+    await waitForState(first.page, (s) => {
+      const e = (s as State).eventbrite;
+      return e.code === undefined && e.token === undefined ? true : undefined;
+    });
+    assert.equal(await first.page.evaluate(() => window.localStorage.getItem('@MVKA_EventBriteTickets')), null);
+
+    // Another visitor signs in on the first phone and opens the reservations area.
+    await signIn(first, GIULIA);
+    await first.page.evaluate('window.__MVKA__.openTickets()');
+    await first.page.getByTestId('tickets-screen').waitFor();
+    // She is asked to connect her own ticketing account; she declines.
+    await first.page.getByTestId('confirm-modal').waitFor({ timeout: 10000 });
+    await first.page.getByTestId('confirm-modal-close').click();
+    await first.page.getByTestId('tickets-list').waitFor({ timeout: 10000 });
+    await first.page.waitForTimeout(1000);
+    assert.equal(await viewButtons(first).count(), 0, 'a codes button of the earlier owner is on screen');
+    assert.equal(await first.page.getByTestId('tickets-tab-mine').count(), 0);
+    const shown = await reservations(first);
+    assert.ok(shown.length > 0);
+    assert.ok(shown.every((r) => r.barcode.length === 0), 'the earlier owner\u2019s codes are in the store');
+    await screenshot(first.page, 'reservations-takeover-next-account');
+    assert.deepEqual(first.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    await first.close();
+    await second.close();
+  });
+
+  it('a Zorbel member finds the voting list and the assigned reservations as the two tabs', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone, 'it');
+    await signIn(phone, ZORBEL_MEMBER);
+    // The member's Zorbel ticket bound to the account makes it a Zorbel member.
+    await openWallet(phone);
+    await typeTicketCode(phone, ZORBEL_TICKET);
+    await waitForState(phone.page, (s) => (((s as State).user.userFBRecord as { userType?: string } | undefined)?.userType === 'ZORBEL' ? true : undefined), 20000);
+    // The programme's reservations sit in the reservations area.
+    await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: 'config/app/remote_config/zorbel_tickets/section', value: 'tickets' });
+    await waitForState(phone.page, (s) => (((s as State).remoteConfig.config as { zorbel_tickets?: { section?: string } }).zorbel_tickets?.section === 'tickets' ? true : undefined));
+
+    await phone.page.evaluate('window.__MVKA__.openTickets()');
+    await phone.page.getByTestId('tickets-screen').waitFor();
+    const tabs = phone.page.locator('[data-testid="tickets-screen"] [role="tab"]');
+    assert.deepEqual(await tabs.allInnerTexts(), ['PRENOTAZIONI', 'LE MIE PRENOTAZIONI']);
+    // The voting list's window bar, once its window status is known.
+    await phone.page.getByTestId('zorbel-bar').waitFor({ timeout: 10000 });
+    // No catalogue, and no ticketing connection asked for.
+    assert.equal(await phone.page.getByTestId('tickets-catalogue').count(), 0);
+    assert.equal(await phone.page.getByTestId('confirm-modal').count(), 0);
+    await screenshot(phone.page, 'reservations-zorbel-voting');
+    await phone.page.getByTestId('tickets-tab-zorbel-assigned').click();
+    await phone.page.getByTestId('zorbel-assigned').waitFor();
+    assert.equal(await phone.page.getByTestId('zorbel-voting').count(), 0);
+    await screenshot(phone.page, 'reservations-zorbel-assigned');
+    assert.deepEqual(phone.errors.filter((e) => !/Failed to load resource/.test(e)), []);
+    await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: 'config/app/remote_config/zorbel_tickets/section', value: 'settings' });
     await phone.close();
   });
 });

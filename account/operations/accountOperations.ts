@@ -12,7 +12,6 @@ import {
   userLogout,
   type JSONRecord,
 } from '../../services/BackendService';
-import { CACHE_KEYS } from '../../services/CacheKeys';
 import { FB_USER_TYPE, isGroupKey, isPlainKey } from '../../services/records/paths';
 import {
   readGroup,
@@ -27,9 +26,8 @@ import { Clock } from '../../services/Clock';
 import { DEV_MODE, NONE_VALUE, YEAR_TOPICS } from '../../services/Constants';
 import { type RemoteConfig , FestivalTicket } from '../../store/types';
 import { createDefaultGroupFBRecord } from '../../services/utils/records';
-import { removeFromCache } from '../../services/utils/storage';
+import { forgetTicketingSignIn } from '../../services/ticketing/forgetSignIn';
 import { getAllSubscribeTopicFromYear, getNoGeneralTopicFromYear, saveUnsubscribeTopic } from '../../services/utils/topics';
-import { setEventbriteCode, setEventbriteToken } from '../../store/eventbriteSlice';
 import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import type { AppDispatch, RootState } from '../../store/store';
 import { setUserFBRecord } from '../../store/userSlice';
@@ -113,20 +111,6 @@ export async function unbindFestivalData(user: { uid: string; days?: unknown }):
   if ('days' in user) await setUserDays(user.uid, YEAR_TOPICS, null);
 }
 
-/**
- * Forgets the ticketing-service sign-in on the device and in the store, with
- * the downloaded orders: their attendees' codes belong to the account that
- * signed out, and the reservations screen that would drop them when the code
- * goes away may not be mounted.
- */
-async function clearTicketingSignIn(dispatch: AppDispatch): Promise<void> {
-  await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
-  await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN);
-  await removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE);
-  dispatch(setEventbriteCode(undefined));
-  dispatch(setEventbriteToken(undefined));
-}
-
 // ---- the operations --------------------------------------------------------------
 
 export async function logout(request: ConfirmRequest, ctx: OperationContext): Promise<void> {
@@ -148,7 +132,7 @@ export async function logout(request: ConfirmRequest, ctx: OperationContext): Pr
     return;
   }
   ctx.closeDialog();
-  await clearTicketingSignIn(ctx.dispatch);
+  await forgetTicketingSignIn(ctx);
   ctx.dispatch(setUserFBRecord(undefined));
 }
 
@@ -190,7 +174,7 @@ export async function removeAccount(request: ConfirmRequest, ctx: OperationConte
   } catch (error) {
     log.info('Errore nello scollegamento dei biglietti', errorName(error));
   }
-  await clearTicketingSignIn(dispatch);
+  await forgetTicketingSignIn(ctx);
   const remaining = await getNoGeneralTopicFromYear(YEAR_TOPICS);
   for (const topic of remaining) void unsubscribeFromTopic(topic);
   dispatch(setUserFBRecord(undefined));
@@ -378,8 +362,7 @@ export async function deleteTicket(request: ConfirmRequest, ctx: OperationContex
 
   if ((await deleteFSUserTicketsById(ticketId)) === false) return fail();
   if (remaining.length === 0) {
-    await removeFromCache(CACHE_KEYS.TICKETS_EVENTBRITE);
-    await clearTicketingSignIn(dispatch);
+    await forgetTicketingSignIn(ctx);
   }
   if ('days' in user) {
     const days = validityDays(remaining);

@@ -11,6 +11,7 @@ import { setCache } from '../../services/utils/storage';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { setNewTickets, setTicketFilters, setUpdateTickets } from '../../store/ticketsSlice';
+import { ListState } from '../common/ListState';
 import { filterCatalogue, sameRecord } from '../common/reservationRules';
 import { RenderTickets } from '../RenderTickets/RenderTickets';
 
@@ -48,6 +49,13 @@ export function ButtomReadAllUpdatedEvent() {
   );
 }
 
+/** The empty catalogue: nothing matches the filters, the programme is coming, or the edition is over. */
+function CatalogueEmpty({ active, ended, labels }: { active: boolean; ended: boolean; labels: { FILTER_NO_TICKETS: string; ENDED_FESTIVAL: string; EMPTY_PROGRAM: string } }) {
+  if (active) return <ListState kind="none" text={labels.FILTER_NO_TICKETS} testID="tickets-empty-filters" />;
+  if (ended) return <ListState kind="ended" text={labels.ENDED_FESTIVAL} testID="tickets-empty-ended" />;
+  return <ListState kind="coming" text={labels.EMPTY_PROGRAM} testID="tickets-empty-progress" />;
+}
+
 /** The reservation catalogue: quick toggles, the filters button, the cards and the empty states. */
 export function AllTicketsScreen() {
   const dispatch = useAppDispatch();
@@ -61,7 +69,6 @@ export function AllTicketsScreen() {
   const onTop = useAppSelector((s) => s.navigation.onTop);
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
-  const fonts = useAppSelector((s) => s.font.fonts);
   const [loading, setLoading] = useState(true);
   const list = useRef<FlatList<ReservationRecord>>(null);
   const zorbelUser = user?.userType === 'ZORBEL';
@@ -82,14 +89,7 @@ export function AllTicketsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onTop]);
 
-  const txt = { color: theme.txt_secondary, fontFamily: fonts.REGULAR };
-  if (loading) {
-    return (
-      <View style={styles.centre} testID="tickets-loading">
-        <Text style={txt}>{labels.LOADING}</Text>
-      </View>
-    );
-  }
+  if (loading) return <ListState kind="loading" text={labels.LOADING} testID="tickets-loading" />;
   const empty = shown.length === 0;
   return (
     <View style={[styles.fill, { backgroundColor: theme.white }]} testID="tickets-catalogue">
@@ -124,9 +124,7 @@ export function AllTicketsScreen() {
           testID="tickets-list"
         />
       ) : (
-        <View style={styles.centre} testID={active ? 'tickets-empty-filters' : status === 'AFTER' ? 'tickets-empty-ended' : 'tickets-empty-progress'}>
-          <Text style={[txt, styles.emptyText]}>{active ? labels.FILTER_NO_TICKETS : status === 'AFTER' ? labels.ENDED_FESTIVAL : labels.EMPTY_PROGRAM}</Text>
-        </View>
+        <CatalogueEmpty active={active} ended={status === 'AFTER'} labels={labels} />
       )}
       {filters.new && !empty && newMarks.keys.length > 0 ? <ButtomReadAllNewEvent /> : null}
       {filters.updated && !empty && updated.length > 0 ? <ButtomReadAllUpdatedEvent /> : null}
@@ -136,8 +134,6 @@ export function AllTicketsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   toggles: { flexDirection: 'row', gap: 10 },
   toggle: { width: 56, height: 24, resizeMode: 'contain' },

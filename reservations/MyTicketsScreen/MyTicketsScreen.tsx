@@ -1,12 +1,12 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import type { ReservationRecord } from '../../services/ticketing/ordersSync';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setRefresh } from '../../store/ticketsSlice';
+import { ListState } from '../common/ListState';
 import { reservationsAhead } from '../common/reservationRules';
 import { RenderTickets } from '../RenderTickets/RenderTickets';
 
@@ -17,10 +17,14 @@ export function MyTicketsScreen() {
   const refresh = useAppSelector((s) => s.tickets.refresh);
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
-  const fonts = useAppSelector((s) => s.font.fonts);
   const list = useRef<FlatList<ReservationRecord>>(null);
   // Recomputed when the list changes, not on a timer.
   const shown = useMemo(() => reservationsAhead(all), [all]);
+  const onTop = useAppSelector((s) => s.navigation.onTop);
+  // A scroll-to-top request of the reservations area, served while the list is shown (the ref is empty otherwise).
+  useEffect(() => {
+    if (onTop?.route === 'inside_tickets') list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [onTop]);
   const ask = () => {
     dispatch(setRefresh(true));
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -43,9 +47,7 @@ export function MyTicketsScreen() {
           ListFooterComponent={<View style={{ height: 100 }} />}
         />
       ) : (
-        <View style={styles.centre} testID="reservations-mine-empty">
-          <Text style={{ color: theme.txt_secondary, fontFamily: fonts.REGULAR, textAlign: 'center' }}>{labels.TICKETS_SECTIONS.EMPTY_TICKETS}</Text>
-        </View>
+        <ListState kind="none" text={labels.TICKETS_SECTIONS.EMPTY_TICKETS} testID="reservations-mine-empty" />
       )}
     </View>
   );
@@ -56,5 +58,4 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   refresh: { borderWidth: 1, borderRadius: 8, padding: 6, backgroundColor: 'white' },
   icon: { width: 22, height: 22, resizeMode: 'contain' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

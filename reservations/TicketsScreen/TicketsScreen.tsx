@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../platform/ui/Text';
@@ -8,7 +8,40 @@ import { AllTicketsScreen } from '../AllTicketsScreen/AllTicketsScreen';
 import { MyTicketsScreen } from '../MyTicketsScreen/MyTicketsScreen';
 import { hasYearDays, useOrdersSync, zorbelMode } from './useOrdersSync';
 
-export type TicketsRoute = 'AllTickets' | 'MyTickets';
+export type TicketsRoute = 'AllTickets' | 'MyTickets' | 'MyTicketsZorbel';
+
+/**
+ * The Zorbel programme's screens (the voting list and the member's assigned
+ * reservations): they belong to the tickets part of the app, so the shell
+ * hands them in.
+ */
+export interface ZorbelReservationScreens {
+  voting: ComponentType;
+  assigned: ComponentType;
+}
+
+export interface TicketsScreenProps {
+  zorbelScreens: ZorbelReservationScreens;
+}
+
+type Tab = { route: TicketsRoute; title: string; testID: string; Screen: ComponentType };
+
+/** The top tabs: the catalogue and the visitor's reservations, or in Zorbel mode the voting list and the assigned ones. */
+export function ticketTabs(
+  mode: { zorbel: boolean; showMine: boolean },
+  titles: { TICKETS: string; MY_TICKETS: string },
+  zorbelScreens: ZorbelReservationScreens,
+): Tab[] {
+  if (mode.zorbel) {
+    return [
+      { route: 'AllTickets', title: titles.TICKETS, testID: 'tickets-tab-all', Screen: zorbelScreens.voting },
+      { route: 'MyTicketsZorbel', title: titles.MY_TICKETS, testID: 'tickets-tab-zorbel-assigned', Screen: zorbelScreens.assigned },
+    ];
+  }
+  const tabs: Tab[] = [{ route: 'AllTickets', title: titles.TICKETS, testID: 'tickets-tab-all', Screen: AllTicketsScreen }];
+  if (mode.showMine) tabs.push({ route: 'MyTickets', title: titles.MY_TICKETS, testID: 'tickets-tab-mine', Screen: MyTicketsScreen });
+  return tabs;
+}
 
 /**
  * The reservations area: the catalogue of bookable events and the visitor's
@@ -17,7 +50,7 @@ export type TicketsRoute = 'AllTickets' | 'MyTickets';
  * browser a pager's off-screen page is scrolled into view when one of its
  * buttons takes the focus, which shifts the whole area sideways.
  */
-export function TicketsScreen() {
+export function TicketsScreen({ zorbelScreens }: TicketsScreenProps) {
   useOrdersSync();
   const navigation = useNavigation<{ goBack(): void }>();
   const labels = useAppSelector((s) => s.labels.value);
@@ -30,7 +63,9 @@ export function TicketsScreen() {
   const gold = user?.userType === 'ZORBEL';
   const showMine = !zorbel && !!user && !!code && (hasYearDays(user) || (!!config && config.ticket_required !== true));
   const [route, setRoute] = useState<TicketsRoute>('AllTickets');
-  const shown: TicketsRoute = route === 'MyTickets' && !showMine ? 'AllTickets' : route;
+  const tabs = ticketTabs({ zorbel, showMine }, labels.TICKETS_SECTIONS, zorbelScreens);
+  // A tab that went away (the mode changed, the code went) gives way to the first one.
+  const shown = tabs.find((t) => t.route === route) ?? tabs[0];
 
   useEffect(() => {
     // The end-to-end build mounts this screen at a route of its own; its tests leave it here.
@@ -39,27 +74,24 @@ export function TicketsScreen() {
     if (hooks) hooks.closeTickets = () => navigation.goBack();
   }, [navigation]);
 
-  const tabs: [TicketsRoute, string, string][] = [['AllTickets', labels.TICKETS_SECTIONS.TICKETS, 'tickets-tab-all']];
-  if (showMine) tabs.push(['MyTickets', labels.TICKETS_SECTIONS.MY_TICKETS, 'tickets-tab-mine']);
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.white }]} testID="tickets-screen">
       <View style={[styles.bar, { backgroundColor: theme.white }]} accessibilityRole="tablist">
-        {tabs.map(([name, title, testID]) => (
+        {tabs.map(({ route: name, title, testID }) => (
           <Pressable
             key={name}
             onPress={() => setRoute(name)}
             style={styles.tab}
             testID={testID}
             accessibilityRole="tab"
-            accessibilityState={{ selected: shown === name }}
+            accessibilityState={{ selected: shown.route === name }}
           >
             <Text style={[styles.label, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{title}</Text>
-            <View style={[styles.indicator, { backgroundColor: shown === name ? (gold ? theme.gold : theme.txt_secondary) : 'transparent' }]} />
+            <View style={[styles.indicator, { backgroundColor: shown.route === name ? (gold ? theme.gold : theme.txt_secondary) : 'transparent' }]} />
           </Pressable>
         ))}
       </View>
-      {shown === 'AllTickets' ? <AllTicketsScreen /> : <MyTicketsScreen />}
+      <shown.Screen key={shown.route} />
     </View>
   );
 }

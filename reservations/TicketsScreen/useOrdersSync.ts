@@ -52,7 +52,6 @@ export function useOrdersSync() {
   const allTickets = useAppSelector((s) => s.tickets.all_tickets);
   const current = useAppSelector((s) => s.notification.current);
   const lastSection = useRef<string | undefined>(undefined);
-  const codeSeen = useRef(false);
 
   // The gate, on focus and whenever the configuration, the user or the code change while focused.
   useFocusEffect(
@@ -79,10 +78,10 @@ export function useOrdersSync() {
     else void sync.viewTickets();
   }, [refresh, plain, pass, config, sync, store, dispatch]);
 
+  // Also at the first show: orders stored without a code left (a previous account's) go.
   useEffect(() => {
     if (code) void sync.viewTickets();
-    else if (codeSeen.current) void sync.codeRemoved();
-    codeSeen.current = true;
+    else void sync.codeRemoved();
   }, [code, sync]);
 
   useEffect(() => {

@@ -170,6 +170,8 @@ export async function guardedDownload(deps: DownloadDeps): Promise<DownloadOutco
   await deps.setCache(CACHE_KEYS.EVENTBRITE_LAST_UPDATE, String(now()));
   const result = await deps.fetchAll(deps.token);
   if (!result.error) return result.complete ? { kind: 'downloaded', orders: result.list } : { kind: 'incomplete' };
+  // A refusal that names no error code counts as a download: the orders of the pages before it are merged.
+  if (!result.error_msg) return { kind: 'downloaded', orders: result.list };
   if (result.error_msg === 'INVALID_AUTH' || result.error_msg === 'NO_AUTH') return { kind: 'signed_out' };
   return { kind: 'rate_limited', rate: result.rate };
 }

@@ -92,6 +92,8 @@ export function createOrdersSync(store: Store, options: OrdersSyncOptions = {}) 
     }
     if (mine !== latestMerge) return;
     const s = store.getState();
+    // Codes belong to a ticketing sign-in: without one held, none are shown.
+    if (!s.eventbrite.code) list = [];
     const user = s.user.userFBRecord as { userType?: string; days?: unknown } | undefined;
     const config = s.remoteConfig.config as { ticket_required?: boolean } | undefined;
     const catalogue = user?.userType === FB_USER_TYPE.PASS ? s.tickets.marvek_tickets_pass : s.tickets.marvek_tickets;
@@ -108,8 +110,14 @@ export function createOrdersSync(store: Store, options: OrdersSyncOptions = {}) 
 
   /** The guarded download and the merge of what it brought. */
   async function recoveryTickets(): Promise<DownloadOutcome> {
-    const outcome = await guardedDownload({ token: store.getState().eventbrite.token, readCache, setCache, fetchAll });
+    const token = store.getState().eventbrite.token;
+    const outcome = await guardedDownload({ token, readCache, setCache, fetchAll });
     store.dispatch(setRefresh(false));
+    if (outcome.kind === 'downloaded' && store.getState().eventbrite.token !== token) {
+      // The sign-in ended (or changed) while the orders came: they are not this device's any more.
+      await viewTickets();
+      return outcome;
+    }
     const { labels, language } = alertTexts();
     switch (outcome.kind) {
       case 'downloaded':

@@ -4,6 +4,7 @@ import { CACHE_KEYS } from '../../../services/CacheKeys';
 import { resetClock, setClock } from '../../../services/Clock';
 import { setEventbriteCode, setEventbriteToken } from '../../../store/eventbriteSlice';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
+import { setAllTickets } from '../../../store/ticketsSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { setUserFBRecord } from '../../../store/userSlice';
 import type { UserFBRecord } from '../../../store/types';
@@ -92,6 +93,7 @@ describe('sign-out', () => {
     await AsyncStorage.setItem(CACHE_KEYS.TICKETS_EVENTBRITE, '[]');
     store.dispatch(setEventbriteCode('code'));
     store.dispatch(setEventbriteToken('token'));
+    store.dispatch(setAllTickets([{ key: 'E1', event_id: 'E1', barcode: [{ value: 'QR-1' }] }] as never));
     store.dispatch(setUserFBRecord(user()));
     fake.put(`users/${UID}/days/2025`, ['2025-10-30']);
     fake.bindings = [{ id: 'b', uid_utente: UID, ticket_info: { id: 't' } }];
@@ -106,6 +108,8 @@ describe('sign-out', () => {
     expect(await AsyncStorage.getItem(CACHE_KEYS.EVENTBRITE_CACHE)).toBeNull();
     expect(await AsyncStorage.getItem(CACHE_KEYS.TICKETS_EVENTBRITE)).toBeNull();
     expect(store.getState().eventbrite).toEqual({ code: undefined, token: undefined });
+    // The reservations already shown lose the account's codes too.
+    expect(store.getState().tickets.all_tickets).toEqual([{ key: 'E1', event_id: 'E1', barcode: [] }]);
     expect(store.getState().user.userFBRecord).toBeUndefined();
     expect(requested).toEqual([]);
   });

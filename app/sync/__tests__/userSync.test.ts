@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS } from '../../../services/CacheKeys';
+import { setEventbriteCode, setEventbriteToken } from '../../../store/eventbriteSlice';
 import { setEventFilters } from '../../../store/eventsSlice';
 import { setPermissionNotify } from '../../../store/permissionsSlice';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore } from '../../../store/store';
+import { setAllTickets } from '../../../store/ticketsSlice';
 import type { UserFBRecord } from '../../../store/types';
 import { setUserFBRecord } from '../../../store/userSlice';
 import { createBackendSync } from '../backendSync';
@@ -293,5 +295,74 @@ describe('the followed user', () => {
     await settle();
     expect(backend.called('userLogout')).toHaveLength(1);
     expect(state().user.userFBRecord).toBeUndefined();
+  });
+});
+
+describe('the end of a sign-in takes the reservation codes with it', () => {
+  const ORDERS = JSON.stringify([{ event_id: 'E1', status: 'placed', attendees: [{ id: 'a1', barcodes: [{ barcode: 'QR-1' }] }] }]);
+  const withCodes = [{ key: 'E1', event_id: 'E1', title: 'Visita', barcode: [{ value: 'QR-1' }] }];
+
+  async function seed(store: ReturnType<typeof createAppStore>) {
+    await AsyncStorage.setItem(CACHE_KEYS.EVENTBRITE_CACHE, 'code');
+    await AsyncStorage.setItem(CACHE_KEYS.TICKETS_EVENTBRITE, ORDERS);
+    store.dispatch(setEventbriteCode('code'));
+    store.dispatch(setEventbriteToken('token'));
+    store.dispatch(setAllTickets(withCodes as never));
+  }
+
+  async function signedIn() {
+    const t = await setup();
+    await t.giveConfig();
+    t.store.dispatch(setUserFBRecord(userRecord()));
+    await settle();
+    t.backend.fire('users/u1', { uid: 'u1', username: 'Ada', device_uuid: DEVICE });
+    await settle();
+    await seed(t.store);
+    return t;
+  }
+
+  const roads: [string, () => Promise<ReturnType<typeof createAppStore>>][] = [
+    [
+      'the account taken to another device',
+      async () => {
+        const { store, backend } = await signedIn();
+        backend.fire('users/u1/device_uuid', 'device-b');
+        await settle();
+        return store;
+      },
+    ],
+    [
+      'the user record removed',
+      async () => {
+        const { store, backend } = await signedIn();
+        backend.fire('users/u1', undefined);
+        await settle();
+        return store;
+      },
+    ],
+    [
+      'the account closed elsewhere',
+      async () => {
+        await AsyncStorage.setItem(CACHE_KEYS.DEVICE_ID, DEVICE);
+        const store = createAppStore();
+        await seed(store);
+        const backend = new FakeSyncBackend();
+        backend.auth = { uid: 'u1' };
+        backend.values.set('users/u1', { uid: 'u1' });
+        createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
+        await settle();
+        return store;
+      },
+    ],
+  ];
+
+  it.each(roads)('%s', async (_name, road) => {
+    const store = await road();
+    expect(store.getState().user.userFBRecord).toBeUndefined();
+    expect(store.getState().eventbrite).toEqual({ code: undefined, token: undefined });
+    expect(await AsyncStorage.getItem(CACHE_KEYS.EVENTBRITE_CACHE)).toBeNull();
+    expect(await AsyncStorage.getItem(CACHE_KEYS.TICKETS_EVENTBRITE)).toBeNull();
+    // The catalogue stays, without the earlier owner's codes.
+    expect(store.getState().tickets.all_tickets).toEqual([{ ...withCodes[0], barcode: [] }]);
   });
 });

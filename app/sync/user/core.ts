@@ -1,8 +1,6 @@
 import type { ListenerHandle } from '../../../services/BackendService';
-import { CACHE_KEYS } from '../../../services/CacheKeys';
-import { removeFromCache } from '../../../services/utils/storage';
+import { forgetTicketingSignIn } from '../../../services/ticketing/forgetSignIn';
 import { log } from '../../../platform/log';
-import { setEventbriteCode, setEventbriteToken } from '../../../store/eventbriteSlice';
 import type { AppStore, RootState } from '../../../store/store';
 import type { RemoteConfig, UserFBRecord } from '../../../store/types';
 import type { SyncBackend } from '../backendSeams';
@@ -31,7 +29,7 @@ export interface SyncCore {
   aligned: Aligned;
   logFailure(text: string, error?: unknown): void;
   stop(holder: { path: string; handle: ListenerHandle } | undefined): void;
-  /** Forgets the ticketing-service sign-in in the store and on the device. */
+  /** Forgets the ticketing-service sign-in, with the downloaded orders, in the store and on the device. */
   forgetTicketingSignIn(): Promise<void>;
   signOut(): Promise<unknown>;
   alignTopics(user: UserFBRecord | undefined, config: RemoteConfig | undefined): void;
@@ -53,14 +51,7 @@ export function createSyncCore(store: AppStore, backend: SyncBackend): SyncCore 
     stop(holder) {
       if (holder) backend.stopListener(holder.path, holder.handle);
     },
-    async forgetTicketingSignIn() {
-      dispatch(setEventbriteCode(undefined));
-      dispatch(setEventbriteToken(undefined));
-      await Promise.all([
-        removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE_TOKEN).catch((e) => logFailure('Errore nella rimozione del token', e)),
-        removeFromCache(CACHE_KEYS.EVENTBRITE_CACHE).catch((e) => logFailure('Errore nella rimozione del codice', e)),
-      ]);
-    },
+    forgetTicketingSignIn: () => forgetTicketingSignIn(store),
     signOut: () =>
       Promise.resolve()
         .then(() => backend.userLogout())

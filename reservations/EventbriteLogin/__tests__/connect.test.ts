@@ -9,14 +9,8 @@ import { secureStorage } from '../../../platform/storage';
 import { readCache } from '../../../services/utils/storage';
 import { createAppStore } from '../../../store/store';
 
-jest.mock('expo-secure-store', () => {
-  const keychain = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => keychain.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void keychain.set(k, v),
-    deleteItemAsync: async (k: string) => void keychain.delete(k),
-  };
-});
+// The phone's keychain, kept in memory.
+jest.mock('expo-secure-store', () => jest.requireActual('../../../platform/storage/testing/memoryKeychain').memoryKeychain());
 
 const labels = IT_LABELS as unknown as LabelTable;
 const remoteLabels = { translations: {}, eventbrite_token_hit_rate_limit: 'Troppe richieste.' } as never;

@@ -58,6 +58,8 @@ describe('guarded download', () => {
     ['refused token', {}, 'T', result({ error: true, error_msg: 'NO_AUTH', complete: false }), { kind: 'signed_out' }, true],
     ['rate limited', {}, 'T', result({ error: true, error_msg: 'HIT_RATE_LIMIT', rate: 1800, complete: false }), { kind: 'rate_limited', rate: 1800 }, true],
     ['cut short', {}, 'T', result({ list: [{ id: 'a' }], complete: false }), { kind: 'incomplete' }, true],
+    ['refused without a code', {}, 'T', result({ error: true, error_msg: undefined as unknown as string, list: [{ id: 'a' }], complete: false }), { kind: 'downloaded', orders: [{ id: 'a' }] }, true],
+    ['refused with an empty code', {}, 'T', result({ error: true, error_msg: '', complete: false }), { kind: 'downloaded', orders: [] }, true],
   ])('%s', async (_name, stored, token, reply, want, requested) => {
     const d = deps(stored as Record<string, string>, token, reply);
     expect(await guardedDownload(d.deps)).toEqual(want);
