@@ -86,6 +86,21 @@ describe('the voting row', () => {
     expect(vote).not.toHaveBeenCalled();
   });
 
+  it('a booster shows when the listener delivers it, not at the answer of the write', async () => {
+    vote.mockResolvedValue({ success: true });
+    const store = zorbelStore({ e1: { day: DAY, coins: 4, mashroom: false, flower: false, star: false } });
+    await renderWithStore(<RenderZorbelTickets item={event} />, store);
+    await fireEvent.press(screen.getByTestId('zorbel-row-e1-flower'));
+    await act(async () => undefined);
+    expect(vote.mock.calls[0][3]).toEqual({ day: DAY, coins: 4, mashroom: false, flower: true, star: false });
+    expect(screen.queryByTestId('zorbel-row-e1-flower-on')).toBeNull();
+    await act(async () => {
+      store.dispatch(setZorbelUserTickets({ 2025: { votes: { e1: vote.mock.calls[0][3] } } } as never));
+    });
+    expect(screen.getByTestId('zorbel-row-e1-flower-on')).toBeTruthy();
+    expect(screen.getByTestId('zorbel-row-e1-count').props.children).toBe(4);
+  });
+
   it('a reused row shows the other event at once', async () => {
     const store = zorbelStore({ e1: { day: DAY, coins: 7 }, e2: { day: DAY, coins: 12, star: true } });
     const view = await renderWithStore(<RenderZorbelTickets item={event} />, store);
