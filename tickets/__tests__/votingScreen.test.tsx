@@ -7,7 +7,7 @@ import { setDays, setFestivalStatus } from '../../store/festivalSlice';
 import { createAppStore } from '../../store/store';
 import { setZorbelConfig, setZorbelTickets, setZorbelUserTickets } from '../../store/ticketsSlice';
 import { setUserFBRecord } from '../../store/userSlice';
-import { buildChips, endOfVotingText, filterEvents, toggleChip, totalsRows } from '../zorbel/votingScreen';
+import { buildChips, endOfVotingText, filterEvents, toggleChip, totalsRows, type Chip } from '../zorbel/votingScreen';
 import { ZorbelTicketsScreen } from '../zorbel/ZorbelTicketsScreen';
 import type { EventTicket } from '../zorbel/zorbelRules';
 
@@ -32,7 +32,7 @@ const ev = (key: string, day: string, timestamp: number, esclusivo = false): Eve
 const EVENTS = [ev('late', '11/10/2025', 30), ev('power11', '11/10/2025', 20, true), ev('power12', '12/10/2025', 10, true), ev('plain12', '12/10/2025', 40)];
 
 describe('the filter chips', () => {
-  const select = (...keys: string[]) => keys.reduce((chips, key) => toggleChip(chips, key), buildChips(DAYS));
+  const select = (...keys: string[]) => keys.reduce<Chip[] | undefined>((chips, key) => toggleChip(chips, key), buildChips(DAYS));
 
   it('Power first, then the days by index, shown without the year, none selected', () => {
     expect(buildChips(DAYS).map((c) => [c.key, c.val, c.isSelected])).toEqual([
@@ -42,7 +42,7 @@ describe('the filter chips', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, string[], string[]]>([
     ['nothing selected: every event by timestamp', [], ['power12', 'power11', 'late', 'plain12']],
     ['Power: the exclusive ones', ['power'], ['power12', 'power11']],
     ['a day', ['11/10/2025'], ['power11', 'late']],
@@ -102,7 +102,7 @@ describe('the voting screen', () => {
     store.dispatch(setFestivalStatus(status));
     store.dispatch(setZorbelConfig({ coins_per_day: 100 }));
     store.dispatch(setZorbelUserTickets({ 2025: { votes: { late: { day: '11/10/2025', coins: 10, mashroom: false, flower: true, star: false } } } }));
-    if (windows) store.dispatch(setZorbelTickets(windows));
+    if (windows) store.dispatch(setZorbelTickets(windows as never));
     await renderWithStore(<ZorbelTicketsScreen />, store);
     // The status a second after the mount, the bar's countdown a second later.
     await act(async () => void jest.advanceTimersByTime(1000));

@@ -177,7 +177,15 @@ describe('the check-in sheet', () => {
     checkIn.mockResolvedValue(answer);
     const { store, close } = await open(reservation({ check_in: already }));
     await scan(venue({ uuid_event: 'uu-1', unique_code: 'ABC-1234' }));
+    // The sheet says so before it closes.
+    expect(screen.getByTestId('zorbel-checkin-running').props.children).toBe('Check In in corso ....');
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
     expect(close).toHaveBeenCalledWith('modal_zorbel_check_in');
+    expect(store.getState().modals.viewModal?.name).not.toBe('modal_zorbel_ticket');
+    expect(checkIn).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
