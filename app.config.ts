@@ -139,6 +139,7 @@ const config: ExpoConfig = {
       },
     ],
     ['expo-tracking-transparency', { userTrackingPermission: TRACKING_TEXT }],
+    'react-native-image-marker',
   ],
   extra: {
     alternateIcons: ALTERNATE_ICONS,

@@ -149,7 +149,8 @@ describe('surveys, the theme camera list and capture', () => {
     // Palvane's overlay lives at an address the backend does not serve.
     await page.getByTestId('pavona-camera-Palvane').click();
     await page.getByTestId('system-alert').waitFor();
-    assert.match(await page.getByTestId('system-alert-title').innerText(), /Download della cornice non riuscito/);
+    // In the visitor's language.
+    assert.equal((await page.getByTestId('system-alert-title').innerText()).trim(), 'The frame could not be downloaded. Check your connection and try again.');
     await page.getByTestId('system-alert-button-0').click();
     assert.equal(await page.getByTestId('pavona-list').count(), 1);
     assert.deepEqual(

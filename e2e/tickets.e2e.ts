@@ -23,12 +23,13 @@ const userType = (s: unknown) => ((s as State).user.userFBRecord as { userType?:
 const binding = (stack: Stack, id: string) =>
   operator<{ exists: boolean; data?: Record<string, unknown> }>(stack, 'GET', `doc?db=ticketone&path=${encodeURIComponent(`associated_barcodes/${id}`)}`);
 
-/** The stroke colour of a card's running border, and how much of it is drawn now. */
-async function border(phone: Phone, testID: string): Promise<{ stroke: string; offset: number }> {
+/** The colour of a card's running border, and where its four sliding edges stand now. */
+async function border(phone: Phone, testID: string): Promise<{ stroke: string; offset: string }> {
   return phone.page.evaluate((id: string) => {
-    const path = document.querySelector(`[data-testid="${id}"] path`) ?? document.querySelector(`[data-testid="${id}"]`)?.querySelector('path');
-    if (!path) throw new Error(`no border ${id}`);
-    return { stroke: path.getAttribute('stroke') ?? '', offset: Number(path.getAttribute('stroke-dashoffset')) };
+    const fills = [0, 1, 2, 3].map((i) => document.querySelector(`[data-testid="${id}-fill-${i}"]`));
+    if (fills.some((f) => !f)) throw new Error(`no border ${id}`);
+    const styles = fills.map((f) => getComputedStyle(f as Element));
+    return { stroke: styles[0].backgroundColor, offset: styles.map((s) => s.transform).join(' | ') };
   }, testID);
 }
 

@@ -241,6 +241,9 @@ describe('the Zorbel programme', () => {
     }
     assert.equal((await readTree<boolean>(stack, `tickets_zorbel_assigned/${uid}/as_2/check_in`)) === true, false);
     assert.equal(await inject(phone, makeVenueCode({ uuid_event: ticket.uuid_event, unique_code: 'BRZ-2025', ...keys('as_2') })), 1);
+    // The check-in sheet says so before it goes.
+    assert.equal((await page.getByTestId('zorbel-checkin-running').innerText()).trim(), 'Check In in corso ....');
+    await page.getByTestId('modal-zorbel-check-in').waitFor({ state: 'detached' });
     await page.getByTestId('zorbel-admission-code').waitFor({ timeout: 10000 });
     assert.equal((await page.getByTestId('zorbel-admission-code').innerText()).trim(), 'BRZ-2025');
     await waitTree<boolean>(stack, `tickets_zorbel_assigned/${uid}/as_2/check_in`, (v) => v === true);

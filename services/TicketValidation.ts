@@ -61,15 +61,15 @@ export function readValidationReply(reply: unknown): TicketValidationOutcome {
 }
 
 /**
- * `saveCode`'s call: trims the code, refuses an empty one and an unusable
- * address before anything is sent, and sends no request without a token.
+ * `saveCode`'s call: the code is sent exactly as scanned or typed (an empty
+ * one too; the function trims and judges it). An unusable address stops the
+ * call before anything is sent, and no request goes without a token.
  */
 export async function validateTicketCode(
   input: { code: string; url: unknown; deviceUuid?: string; language: string; year?: number },
   deps: ValidationDeps = defaultDeps,
 ): Promise<TicketValidationOutcome> {
-  const barcode = input.code.trim();
-  if (barcode === '') return { kind: 'unavailable', reason: 'codice vuoto' };
+  const barcode = input.code;
   if (!isFunctionAddress(input.url)) return { kind: 'unavailable', reason: 'indirizzo della funzione assente o non valido' };
   let token: string | null | undefined;
   try {

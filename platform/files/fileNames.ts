@@ -24,3 +24,8 @@ export function checkedName(name: unknown): string {
   if (!isSafeFileName(name)) throw new UnsafeFileNameError(name);
   return name;
 }
+
+/** A file address for the log: a data address (the browser's files) is cut to its start. */
+export function addressForLog(uri: string): string {
+  return uri.startsWith('data:') ? `${uri.slice(0, 40)}…` : uri;
+}

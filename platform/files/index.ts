@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { checkedName } from './fileNames';
+import { addressForLog, checkedName } from './fileNames';
 import type { AppPicture, FilesLayer } from './types';
 import { log } from '../log';
 
@@ -52,8 +52,12 @@ export const files = {
   async remove(uri) {
     try {
       const file = new File(uri);
-      if (!file.exists) return false;
+      if (!file.exists) {
+        log.info('File non trovato:', addressForLog(uri));
+        return false;
+      }
       file.delete();
+      log.info('File eliminato:', addressForLog(uri));
       return true;
     } catch (error) {
       log.info('Errore eliminazione file:', error);

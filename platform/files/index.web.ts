@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { checkedName } from './fileNames';
+import { addressForLog, checkedName } from './fileNames';
 import type { AppPicture, FilesLayer } from './types';
 import { log } from '../log';
 
@@ -91,6 +91,7 @@ export const files = {
           removed = true;
         }
       }
+      log.info(removed ? 'File eliminato:' : 'File non trovato:', addressForLog(uri));
       return removed;
     } catch (error) {
       log.info('Errore eliminazione file:', error);

@@ -19,7 +19,7 @@ export interface FilesLayer {
   keepInDocuments(uri: string, name: string): Promise<string>;
   /** An address of one of the app's own pictures that the image tools can read. */
   pictureFile(picture: AppPicture): Promise<string>;
-  /** Removes the file at `uri`; false when there was none. Never rejects. */
+  /** Removes the file at `uri`; false when there was none. Logs which it was (or the failure); never rejects. */
   remove(uri: string): Promise<boolean>;
   /** Asks to add pictures to the photo library; true when allowed. */
   requestLibraryPermission(): Promise<boolean>;

@@ -1,4 +1,4 @@
-import { composeOverlay } from './compose';
+import { composeOverlay } from './compose.native';
 import { processPhoto } from './processPhoto';
 import type { ImagesLayer } from './types';
 

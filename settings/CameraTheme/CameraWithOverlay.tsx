@@ -91,7 +91,7 @@ export function CameraWithOverlay({ filter_name, overlayUri, onClone }: CameraWi
       log.info('Foto salvata:', kept.slice(0, 64));
       setSaved(kept);
       await files.remove(composed.uri);
-      await files.remove(processed.uri);
+      if (processed.uri !== composed.uri) await files.remove(processed.uri);
       setState(CAMERA_CAPTURE_STATE.SAVED);
     } catch (error) {
       log.info('Errore duranto lo scatto della foto! ', error);

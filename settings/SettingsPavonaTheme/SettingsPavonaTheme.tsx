@@ -62,7 +62,7 @@ export function SettingsPavonaTheme({ navigation }: { navigation: RootNavigation
   const items = useMemo(() => cameraThemes(config, user).map(cameraItem), [config, user]);
 
   const openCamera = (item: ThemeCameraItem) => {
-    prepareOverlay(item).then(
+    prepareOverlay(item, labels).then(
       (uri) => {
         dispatch(setFilterCameraName(item.value));
         dispatch(setFilterCamera(uri));

@@ -1,3 +1,4 @@
+import type { LabelTable } from '../../languages';
 import { files, type AppPicture } from '../../platform/files';
 import { safeFileName } from '../../platform/files/fileNames';
 import { getImage } from '../../services/Images';
@@ -15,8 +16,15 @@ export function overlayFileName(url: string, nowMs: number): string {
   return (url.includes('%2F') && safeFileName(cut)) || `${nowMs}.png`;
 }
 
-/** The overlay at `url` as a cache file: the file of its name when it is there already, else downloaded. */
-export async function downloadOverlay(url: string, nowMs = Date.now()): Promise<string> {
+/** The texts of the visitor's messages, from the current text table. */
+export type OverlayTexts = Pick<LabelTable, 'THEME_FRAME_DOWNLOAD_FAILED' | 'THEME_FRAME_NOT_FOUND' | 'THEME_FRAME_MISSING'>;
+
+/**
+ * The overlay at `url` as a cache file: the file of its name when it is there
+ * already, else downloaded. A failure is logged with its cause and passed on
+ * with the visitor's text.
+ */
+export async function downloadOverlay(url: string, labels: OverlayTexts, nowMs = Date.now()): Promise<string> {
   try {
     if (!/^https?:\/\//i.test(url)) throw new Error('indirizzo non valido');
     const name = overlayFileName(url, nowMs);
@@ -25,21 +33,23 @@ export async function downloadOverlay(url: string, nowMs = Date.now()): Promise<
     return await files.downloadToCache(url, name);
   } catch (error) {
     log.info('Errore nel download overlay:', error);
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`Download della cornice non riuscito (${reason})`);
+    throw new Error(labels.THEME_FRAME_DOWNLOAD_FAILED);
   }
 }
 
 /** An address of one of the app's own pictures, named by its key. */
-export async function getAssetFileUri(key: string): Promise<string> {
+export async function getAssetFileUri(key: string, labels: OverlayTexts): Promise<string> {
   const picture = getImage(key);
-  if (picture === undefined) throw new Error(`Immagine non trovata: ${key}`);
+  if (picture === undefined) {
+    log.info('Immagine della cornice non trovata:', key);
+    throw new Error(labels.THEME_FRAME_NOT_FOUND);
+  }
   return files.pictureFile(picture as AppPicture);
 }
 
 /** The overlay of a camera entry: the app's own picture when named, else the download. */
-export async function prepareOverlay(entry: { background?: string; background_img?: string }): Promise<string> {
-  if (entry.background && !entry.background_img) return downloadOverlay(entry.background);
-  if (!entry.background_img) throw new Error('Nessuna cornice per questo tema');
-  return getAssetFileUri(entry.background_img);
+export async function prepareOverlay(entry: { background?: string; background_img?: string }, labels: OverlayTexts): Promise<string> {
+  if (entry.background && !entry.background_img) return downloadOverlay(entry.background, labels);
+  if (!entry.background_img) throw new Error(labels.THEME_FRAME_MISSING);
+  return getAssetFileUri(entry.background_img, labels);
 }

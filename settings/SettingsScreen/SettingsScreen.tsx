@@ -10,7 +10,6 @@ import { setViewModals } from '../../store/modalsSlice';
 import { setCurrentNotification } from '../../store/notificationSlice';
 import { lazyScreen } from '../../app/lazy/lazyScreen';
 import { SettingsHomeScreen } from '../SettingsHomeScreen/SettingsHomeScreen';
-import { TicketScreen, ZorbelTicketScreen } from '../standIns/laterScreens';
 import { groupInvitationAction } from './groupInvitation';
 import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, type SettingsStackParamList } from './settingsRoutes';
 import { log } from '../../platform/log';
@@ -28,23 +27,24 @@ const SettingsPavonaThemeNavigator = lazyScreen('SettingsPavonaTheme', () =>
 );
 
 /** The routes of the settings stack whose screens come from other parts of the app (the shell hands them over). */
-export type ForeignSettingsRoute = typeof SETTINGS_ROUTES.USER | typeof SETTINGS_ROUTES.GROUP;
-/** Routes whose screens the shell may hand over; without one the route keeps its stand-in page. */
-export type OptionalForeignSettingsRoute = typeof SETTINGS_ROUTES.TICKET | typeof SETTINGS_ROUTES.TICKETS_ZORBEL;
-export type ForeignSettingsScreens = Record<ForeignSettingsRoute, ComponentType<any>> &
-  Partial<Record<OptionalForeignSettingsRoute, ComponentType<any>>>;
+export type ForeignSettingsRoute =
+  | typeof SETTINGS_ROUTES.USER
+  | typeof SETTINGS_ROUTES.GROUP
+  | typeof SETTINGS_ROUTES.TICKET
+  | typeof SETTINGS_ROUTES.TICKETS_ZORBEL;
+export type ForeignSettingsScreens = Record<ForeignSettingsRoute, ComponentType<any>>;
 
 /** The screen of each route of the settings stack. */
 export const settingsScreens = (foreign: ForeignSettingsScreens): Record<SettingsRoute, ComponentType<any>> => ({
   [SETTINGS_ROUTES.HOME]: SettingsHomeScreen,
-  [SETTINGS_ROUTES.TICKET]: foreign[SETTINGS_ROUTES.TICKET] ?? TicketScreen,
+  [SETTINGS_ROUTES.TICKET]: foreign[SETTINGS_ROUTES.TICKET],
   [SETTINGS_ROUTES.FAQ]: FaqScreen,
   [SETTINGS_ROUTES.USER]: foreign[SETTINGS_ROUTES.USER],
   [SETTINGS_ROUTES.GROUP]: foreign[SETTINGS_ROUTES.GROUP],
   [SETTINGS_ROUTES.CONTACTS]: InfoContattiScreen,
   [SETTINGS_ROUTES.SECTIONS]: SettingsInsideScreen,
   [SETTINGS_ROUTES.THEMES]: SettingsPavonaThemeNavigator,
-  [SETTINGS_ROUTES.TICKETS_ZORBEL]: foreign[SETTINGS_ROUTES.TICKETS_ZORBEL] ?? ZorbelTicketScreen,
+  [SETTINGS_ROUTES.TICKETS_ZORBEL]: foreign[SETTINGS_ROUTES.TICKETS_ZORBEL],
 });
 
 /** The tab's parameters: the stack route to show, as callers open the tab. */
@@ -53,7 +53,7 @@ export type SettingsTabParams = { screen?: string; params?: object } | undefined
 export interface SettingsScreenProps {
   navigation: { navigate(route: string, params?: object): void };
   route: { params?: SettingsTabParams };
-  /** The profile and group screens of the stack (account screens: the shell puts them in). */
+  /** The profile, group, wallet and Zorbel screens of the stack (other folders' screens: the shell puts them in). */
   foreignScreens: ForeignSettingsScreens;
 }
 

@@ -97,11 +97,8 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
 
   const saveCode = async (code: string) => {
     const attention = labels.ATTENTION;
-    if (code.trim() === '') {
-      // Nothing to send: the field stays open for the code.
-      systemAlert.alert(attention, labels.TICKETONE_INVALID);
-      return;
-    }
+    // The code goes as it stands, an empty one too: the validation function
+    // decides, and its answer is shown like any other.
     const mine = showing.current;
     setLoading(true);
     const outcome = await validateTicketCode({

@@ -84,15 +84,15 @@ describe('the ticket-code sheet', () => {
     expect(alert).toHaveBeenCalledWith('Attenzione', 'Biglietto non valido!');
   });
 
-  it('an empty code is refused on the phone and the sheet stays open', async () => {
+  it('an empty code is sent as it stands and the sheet closes with the answer', async () => {
     const { close } = await mount();
     close.mockClear();
-    await fireEvent.changeText(screen.getByTestId('cam-ticket-input'), '   ');
+    const reply = pending();
     await fireEvent.press(screen.getByTestId('cam-ticket-confirm'));
-    expect(validate).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledWith('Attenzione', 'Biglietto non valido!');
-    expect(close).not.toHaveBeenCalled();
-    expect(screen.getByTestId('cam-ticket-input')).toBeTruthy();
+    expect(validate.mock.calls[0][0]).toEqual(expect.objectContaining({ code: '' }));
+    await reply({ kind: 'refused', error: 'Codice biglietto non riconosciuto.' });
+    expect(alert).toHaveBeenCalledWith('Attenzione', 'Codice biglietto non riconosciuto.');
+    expect(close).toHaveBeenCalledWith('modal_cam_ticket');
   });
 
   it('a reply that comes after the visitor closed the sheet closes nothing and shows nothing', async () => {

@@ -1,6 +1,6 @@
 import { applyDateLocale } from '../../app/dateLocale';
 import { clockParts } from '../common/TimeComponent';
-import { borderColour, followUserType, todayFestivalDay, validityLine } from '../wallet/ticketRules';
+import { borderColour, borderEdges, followUserType, todayFestivalDay, validityLine, type BorderEdge } from '../wallet/ticketRules';
 
 const theme = { white: '#fff', gold: '#d4af37' };
 const days = [
@@ -65,5 +65,45 @@ describe('the clock', () => {
   beforeAll(() => applyDateLocale());
   it('shows the festival month names and two-digit parts', () => {
     expect(clockParts(new Date(2025, 9, 5, 9, 7, 3))).toEqual({ date: ['05', 'OTT', '2025'], time: ['09', '07', '03'] });
+  });
+});
+
+describe('the running border', () => {
+  // The part of each edge drawn at a point of the lap, as [from, to] along
+  // the surface's x (top, bottom) or y (right, left), from the edge's slide.
+  function drawn(edge: BorderEdge, progress: number): [number, number] | undefined {
+    const [start, end] = edge.during;
+    const share = Math.min(1, Math.max(0, (progress - start) / (end - start)));
+    const offset = edge.hiddenAt * (1 - share);
+    const from = edge.axis === 'x' ? edge.box.left : edge.box.top;
+    const length = edge.axis === 'x' ? edge.box.width : edge.box.height;
+    const lo = Math.max(from, from + offset);
+    const hi = Math.min(from + length, from + length + offset);
+    return hi > lo ? [Math.round(lo), Math.round(hi)] : undefined;
+  }
+
+  it('the wallet border (260 square, stroke 40): the inner half of the stroke on each edge, clockwise from the top-left corner', () => {
+    expect(borderEdges(260, 260, 40)).toEqual([
+      { box: { left: 0, top: 0, width: 260, height: 20 }, axis: 'x', hiddenAt: -260, during: [0, 0.25] },
+      { box: { left: 240, top: 0, width: 20, height: 260 }, axis: 'y', hiddenAt: -260, during: [0.25, 0.5] },
+      { box: { left: 0, top: 240, width: 260, height: 20 }, axis: 'x', hiddenAt: 260, during: [0.5, 0.75] },
+      { box: { left: 0, top: 0, width: 20, height: 260 }, axis: 'y', hiddenAt: 260, during: [0.75, 1] },
+    ]);
+  });
+
+  it.each([
+    ['the start of the lap: nothing', 0, [undefined, undefined, undefined, undefined]],
+    ['a tenth: the top edge from the left corner', 0.1, [[0, 120], undefined, undefined, undefined]],
+    ['past a half: top and right whole, the bottom from the right corner', 0.6, [[0, 300], [0, 300], [180, 300], undefined]],
+    ['near the end: the left edge from the bottom up', 0.9, [[0, 300], [0, 300], [0, 300], [120, 300]]],
+    ['the end of the lap: the whole square', 1, [[0, 300], [0, 300], [0, 300], [0, 300]]],
+  ])('%s', (_name, progress, expected) => {
+    expect(borderEdges(300, 300, 50).map((edge) => drawn(edge, progress))).toEqual(expected);
+  });
+
+  it('a surface taller than wide centres the square and shows the whole stroke where the surface has room', () => {
+    const [topEdge, , bottomEdge] = borderEdges(100, 160, 20);
+    expect(topEdge.box).toEqual({ left: 0, top: 20, width: 100, height: 20 });
+    expect(bottomEdge.box).toEqual({ left: 0, top: 120, width: 100, height: 20 });
   });
 });

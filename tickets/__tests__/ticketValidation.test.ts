@@ -15,7 +15,7 @@ function deps(reply: () => Promise<unknown>, token: string | null = 'tok') {
 }
 
 describe('the ticket-validation call', () => {
-  it('sends the trimmed code with the device, the language and the year as a number', async () => {
+  it('sends the code as typed with the device, the language and the year as a number', async () => {
     const { d, sent } = deps(async () => ({ id: '8025030528950', type: 'USER' }));
     const outcome = await validateTicketCode({ code: '  8025030528950 \n', url: URL, deviceUuid: 'dev-1', language: 'en' }, d);
     expect(outcome).toEqual({ kind: 'accepted', id: '8025030528950' });
@@ -23,13 +23,19 @@ describe('the ticket-validation call', () => {
       {
         url: URL,
         headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
-        body: { barcode: '8025030528950', uid_device: 'dev-1', lang: 'en', year: 2025 },
+        body: { barcode: '  8025030528950 \n', uid_device: 'dev-1', lang: 'en', year: 2025 },
       },
     ]);
   });
 
+  it.each([[''], ['   ']])('an empty code %j is sent unchanged and the reply decides', async (code) => {
+    const { d, sent } = deps(async () => ({ error: 'Codice biglietto non riconosciuto.' }));
+    const outcome = await validateTicketCode({ code, url: URL, language: 'it' }, d);
+    expect(sent.map((s) => (s.body as { barcode: string }).barcode)).toEqual([code]);
+    expect(outcome).toEqual({ kind: 'refused', error: 'Codice biglietto non riconosciuto.' });
+  });
+
   it.each([
-    ['an empty code', { code: '   ', url: URL }, 'tok'],
     ['no address', { code: '1', url: undefined }, 'tok'],
     ['a plain http address off this machine', { code: '1', url: 'http://example.org/validate' }, 'tok'],
     ['a script address', { code: '1', url: 'javascript:alert(1)' }, 'tok'],

@@ -86,6 +86,21 @@ describe('the voting row', () => {
     expect(vote).not.toHaveBeenCalled();
   });
 
+  it('a booster shows when the listener delivers it, not at the answer of the write', async () => {
+    vote.mockResolvedValue({ success: true });
+    const store = zorbelStore({ e1: { day: DAY, coins: 4, mashroom: false, flower: false, star: false } });
+    await renderWithStore(<RenderZorbelTickets item={event} />, store);
+    await fireEvent.press(screen.getByTestId('zorbel-row-e1-flower'));
+    await act(async () => undefined);
+    expect(vote.mock.calls[0][3]).toEqual({ day: DAY, coins: 4, mashroom: false, flower: true, star: false });
+    expect(screen.queryByTestId('zorbel-row-e1-flower-on')).toBeNull();
+    await act(async () => {
+      store.dispatch(setZorbelUserTickets({ 2025: { votes: { e1: vote.mock.calls[0][3] } } } as never));
+    });
+    expect(screen.getByTestId('zorbel-row-e1-flower-on')).toBeTruthy();
+    expect(screen.getByTestId('zorbel-row-e1-count').props.children).toBe(4);
+  });
+
   it('a reused row shows the other event at once', async () => {
     const store = zorbelStore({ e1: { day: DAY, coins: 7 }, e2: { day: DAY, coins: 12, star: true } });
     const view = await renderWithStore(<RenderZorbelTickets item={event} />, store);
@@ -162,7 +177,15 @@ describe('the check-in sheet', () => {
     checkIn.mockResolvedValue(answer);
     const { store, close } = await open(reservation({ check_in: already }));
     await scan(venue({ uuid_event: 'uu-1', unique_code: 'ABC-1234' }));
+    // The sheet says so before it closes.
+    expect(screen.getByTestId('zorbel-checkin-running').props.children).toBe('Check In in corso ....');
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
     expect(close).toHaveBeenCalledWith('modal_zorbel_check_in');
+    expect(store.getState().modals.viewModal?.name).not.toBe('modal_zorbel_ticket');
+    expect(checkIn).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });

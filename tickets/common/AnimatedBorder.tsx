@@ -1,10 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { BORDER_LAP_MS } from '../wallet/ticketRules';
-
-const AnimatedPath = Animated.createAnimatedComponent(Path);
+import { BORDER_LAP_MS, borderEdges } from '../wallet/ticketRules';
 
 export interface AnimatedBorderProps {
   color: string;
@@ -15,41 +12,49 @@ export interface AnimatedBorderProps {
   testID?: string;
 }
 
+// The phones run the lap on the native animation driver; the browser has
+// none (react-native-web warns and falls back), so it is asked for there only.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 /**
  * The running border over a QR box: the square's outline draws itself
  * clockwise from the top-left corner once every lap and restarts empty.
- * One progress value runs on the animation driver; the drawn length is the
- * progress times the perimeter, shown through the stroke's dash offset, so
- * no script work is done per frame.
+ * Each edge is a bar in a clipping box that slides in along the edge during
+ * its quarter of the lap. One progress value drives the four slides; they
+ * are translations, which the native driver animates by itself, so the
+ * running border costs the script thread no work per frame.
  */
 export function AnimatedBorder({ color, width, height, strokeWidth, testID }: AnimatedBorderProps) {
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const lap = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: BORDER_LAP_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(progress, { toValue: 1, duration: BORDER_LAP_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
     );
     lap.start();
     return () => lap.stop();
   }, [progress]);
 
-  const side = width;
-  const top = height / 2 - width / 2;
-  const perimeter = 4 * side;
-  // Top edge rightwards, right edge down, bottom edge leftwards, left edge up.
-  const d = `M0 ${top} H${side} V${top + side} H0 V${top}`;
-  const dashOffset = useMemo(() => progress.interpolate({ inputRange: [0, 1], outputRange: [perimeter, 0] }), [progress, perimeter]);
+  const edges = useMemo(
+    () =>
+      borderEdges(width, height, strokeWidth).map((edge) => {
+        const shift = progress.interpolate({ inputRange: edge.during, outputRange: [edge.hiddenAt, 0], extrapolate: 'clamp' });
+        return { edge, transform: edge.axis === 'x' ? [{ translateX: shift }] : [{ translateY: shift }] };
+      }),
+    [progress, width, height, strokeWidth],
+  );
 
   return (
-    <Svg width={width} height={height} style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
-      <AnimatedPath
-        d={d}
-        stroke={color}
-        strokeWidth={strokeWidth}
-        fill="none"
-        strokeDasharray={[perimeter, perimeter]}
-        strokeDashoffset={dashOffset as unknown as number}
-      />
-    </Svg>
+    <View style={[StyleSheet.absoluteFill, { width, height }]} pointerEvents="none" testID={testID}>
+      {edges.map(({ edge, transform }, index) => (
+        <View key={index} style={[styles.clip, edge.box]} testID={testID && `${testID}-edge-${index}`}>
+          <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: color, transform }]} testID={testID && `${testID}-fill-${index}`} />
+        </View>
+      ))}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  clip: { position: 'absolute', overflow: 'hidden' },
+});

@@ -78,3 +78,46 @@ export function followUserType(
 export const ZORBEL_OVERLAY_MS = 2000;
 export const REBUILD_MS = 200;
 export const BORDER_LAP_MS = 4000;
+
+/** One edge of the running border: its box, and the slide that draws it. */
+export interface BorderEdge {
+  /** Where the edge's bar lies on the drawing surface. */
+  box: { left: number; top: number; width: number; height: number };
+  /** The axis the bar slides along while it is drawn. */
+  axis: 'x' | 'y';
+  /** Its offset while not drawn yet (it slides from there to 0, into its box). */
+  hiddenAt: number;
+  /** The part of the lap (0..1) during which it is drawn. */
+  during: [number, number];
+}
+
+/**
+ * The four edges of the running border over a surface of `width` by
+ * `height`: the square of side `width` whose top-left corner is
+ * (0, height/2 - width/2), stroked `strokeWidth` wide around its outline and
+ * clipped to the surface, drawn clockwise from that corner: the top edge
+ * rightwards, the right edge downwards, the bottom edge leftwards, the left
+ * edge upwards, each during its quarter of the lap.
+ */
+export function borderEdges(width: number, height: number, strokeWidth: number): BorderEdge[] {
+  const side = width;
+  const top = height / 2 - width / 2;
+  const half = strokeWidth / 2;
+  const clip = (left: number, upper: number, right: number, lower: number) => {
+    const l = Math.max(0, left);
+    const t = Math.max(0, upper);
+    return { left: l, top: t, width: Math.max(0, Math.min(width, right) - l), height: Math.max(0, Math.min(height, lower) - t) };
+  };
+  const boxes = [
+    clip(0, top - half, side, top + half),
+    clip(side - half, top, side + half, top + side),
+    clip(0, top + side - half, side, top + side + half),
+    clip(-half, top, half, top + side),
+  ];
+  return boxes.map((box, index) => {
+    const axis = index % 2 === 0 ? 'x' : 'y';
+    const length = axis === 'x' ? box.width : box.height;
+    // Top and right come in from before their start; bottom and left from past their end.
+    return { box, axis, hiddenAt: index < 2 ? -length : length, during: [index / 4, (index + 1) / 4] };
+  });
+}

@@ -21,6 +21,9 @@ import type { AssignedRow } from './zorbelRules';
 import { CHECK_IN_RUNNING, INVALID_VENUE_CODE, SCAN_QR_TITLE, zorbelText } from './zorbelTexts';
 
 const KIND = 'modal_zorbel_check_in';
+/** How long the sheet shows that the check-in is running before it closes. */
+export const CHECK_IN_NOTICE_MS = 600;
+/** From the sheet's closing to the check-in mark and the admission, so that the two sheets never show together. */
 export const ADMISSION_DELAY_MS = 1000;
 
 export interface CheckInData {
@@ -62,8 +65,12 @@ export function ModalCheckInZorbel({ isOpen, dataModal, callBackOperation, close
   const [valid, setValid] = useState(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // Each showing has its own number: a step meant for a showing that has
+  // ended (the visitor closed the sheet) closes nothing.
+  const showing = useRef(0);
 
   const close = useCallback(() => {
+    showing.current += 1;
     setVisible(false);
     closeCurretModal?.(KIND);
   }, [closeCurretModal]);
@@ -71,6 +78,7 @@ export function ModalCheckInZorbel({ isOpen, dataModal, callBackOperation, close
   useSheetLifecycle(
     isOpen,
     () => {
+      showing.current += 1;
       setTicket(dataModal?.ticket);
       setScanned(false);
       setValid(false);
@@ -94,16 +102,25 @@ export function ModalCheckInZorbel({ isOpen, dataModal, callBackOperation, close
 
   const onScanned = async (code: string) => {
     if (scanned || !ticket) return;
+    const mine = showing.current;
     setScanned(true);
     const uniqueCode = await readVenueCode(code, ticket);
+    if (mine !== showing.current) return;
     if (uniqueCode === undefined) {
       setValid(false);
       return;
     }
+    // The match: the sheet says the check-in is running, then closes; the
+    // mark and the admission follow once it has gone (also when the visitor
+    // closed it meanwhile: the code was good).
     setValid(true);
     const reservation = ticket;
-    close();
-    timers.current.push(setTimeout(() => void admit(reservation, uniqueCode), ADMISSION_DELAY_MS));
+    timers.current.push(
+      setTimeout(() => {
+        if (mine === showing.current) close();
+        timers.current.push(setTimeout(() => void admit(reservation, uniqueCode), ADMISSION_DELAY_MS));
+      }, CHECK_IN_NOTICE_MS),
+    );
   };
 
   if (!dataModal) return null;

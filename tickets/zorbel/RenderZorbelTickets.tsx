@@ -49,7 +49,10 @@ class VoteQueue {
   constructor(shown: RowState) {
     this.latest = { shown, votes: {}, budget: undefined };
   }
-  /** What the row shows and the store holds now; the shown state only while nothing is pending. */
+  /**
+   * What the row shows and the store holds now; the shown state only while
+   * nothing is pending (meanwhile each change starts from the last written one).
+   */
   follow(shown: RowState, votes: Record<string, Vote>, budget: number | undefined): void {
     this.latest = { shown: this.pending === 0 ? shown : this.latest.shown, votes, budget };
   }
@@ -73,7 +76,9 @@ class VoteQueue {
 /**
  * One event of the open window: its points stepper and the three boosters.
  * Taps are served one after the other, each from what the previous one
- * left, so two quick taps make two changes; a refused write is told.
+ * left, so two quick taps make two changes; a refused write is told. The
+ * count shows a taken write at once; the boosters show only what the vote
+ * listener delivers.
  */
 export function RenderZorbelTickets({ item }: { item: EventTicket }) {
   const dispatch = useAppDispatch();
@@ -88,7 +93,9 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
 
   const votes = yearVotes(userVotes);
   const stored = stateOf(votes[item.key]);
-  const [shown, setShown] = useState<RowState>(stored);
+  const [shownCoins, setShownCoins] = useState(stored.coins);
+  // The boosters are the store's; the count is the row's own between deliveries.
+  const shown: RowState = { ...stored, coins: shownCoins };
   const [shownKey, setShownKey] = useState(item.key);
   const [seenVotes, setSeenVotes] = useState(userVotes);
   const [pendingCount, setPendingCount] = useState(0);
@@ -97,7 +104,7 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
   if (shownKey !== item.key || (seenVotes !== userVotes && pendingCount === 0)) {
     setShownKey(item.key);
     setSeenVotes(userVotes);
-    setShown(stored);
+    setShownCoins(stored.coins);
   }
 
   // The queue of this row's changes and what the next one starts from.
@@ -120,7 +127,7 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
       if ('error' in result) {
         systemAlert.alert(labels.ATTENTION, zorbelText('VOTE_NOT_SAVED', language));
       } else {
-        setShown(queue.written(stateOf(next.write)));
+        setShownCoins(queue.written(stateOf(next.write)).coins);
       }
       void vibration('light');
     }, () => setPendingCount((n) => n - 1));

@@ -5,51 +5,18 @@ import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
-import { IMAGES, LOTTIE_FILES, YEAR_TOPICS } from '../../services/Constants';
+import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';
 import { remoteLabel } from '../../services/remoteLabels';
 import { windowTime } from '../../services/utils/festivalTime';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { RenderZorbelTickets } from './RenderZorbelTickets';
-import { NEXT_YEAR } from './zorbelTexts';
-import {
-  BOOSTER_KINDS,
-  VOTING_STATUS,
-  dayBudget,
-  dayMatchText,
-  timeLeft,
-  windowEvents,
-  windowStatus,
-  yearVotes,
-  type EventTicket,
-  type VotingStatus,
-  type Window,
-} from './zorbelRules';
+import { buildChips, endOfVotingText, filterEvents, toggleChip, totalsRows, type Chip, type TotalsRow } from './votingScreen';
+import { BOOSTER_KINDS, VOTING_STATUS, timeLeft, windowEvents, windowStatus, type EventTicket, type VotingStatus, type Window } from './zorbelRules';
 import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
 const picture = (key: string) => getImage(key) as number;
-
-type Chip = { index: number; key: string; type: 'extra' | 'days'; val: string; isSelected: boolean };
-
-function buildChips(days: readonly { index?: number; val?: string }[]): Chip[] {
-  const dayChips = [...days]
-    .filter((d) => typeof d.val === 'string')
-    .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
-    .map((d) => ({ index: d.index ?? 0, key: d.val as string, type: 'days' as const, val: (d.val as string).replace(`/${YEAR_TOPICS}`, ''), isSelected: false }));
-  return [{ index: 0, key: 'power', type: 'extra', val: 'Power', isSelected: false }, ...dayChips];
-}
-
-function shownEvents(events: EventTicket[], chips: Chip[] | undefined): EventTicket[] {
-  let out = events;
-  if (chips) {
-    if (chips.some((c) => c.type === 'extra' && c.isSelected)) out = out.filter((e) => e.esclusivo === true);
-    const days = chips.filter((c) => c.type === 'days' && c.isSelected).map((c) => `${c.val}/${YEAR_TOPICS}`);
-    if (days.length > 0) out = out.filter((e) => days.includes(String(e.data_inizio)));
-  }
-  const ts = (e: EventTicket) => (typeof e.timestamp === 'number' ? e.timestamp : Number.POSITIVE_INFINITY);
-  return [...out].sort((a, b) => ts(a) - ts(b));
-}
 
 /** The voting screen: the window bar, the totals, the chips and one row per event of the open window. */
 export function ZorbelTicketsScreen() {
@@ -65,7 +32,11 @@ export function ZorbelTicketsScreen() {
 
   const [status, setStatus] = useState<VotingStatus>(VOTING_STATUS.LOADING);
   const [chosen, setChosen] = useState<{ key?: string; window?: Window }>({});
-  const [chipState, setChipState] = useState<{ for: unknown; chips: Chip[] | undefined }>({ for: undefined, chips: undefined });
+  const [chipState, setChipState] = useState<{ days: unknown; status: unknown; chips: Chip[] | undefined }>({
+    days: undefined,
+    status: undefined,
+    chips: undefined,
+  });
   const [panelOpen, setPanelOpen] = useState(true);
   const list = useRef<FlatList<EventTicket>>(null);
 
@@ -82,12 +53,15 @@ export function ZorbelTicketsScreen() {
   const shownStatus = windows ? status : VOTING_STATUS.AFTER;
   const window = windows ? chosen.window : undefined;
 
-  // Chips follow the festival days (rebuilt, selection cleared, while the festival is not over).
-  const chipsKey = festivalStatus !== 'AFTER' && days.length > 0 ? days : undefined;
-  if (chipsKey && chipState.for !== chipsKey) setChipState({ for: chipsKey, chips: buildChips(days) });
+  // Chips follow the festival days and the festival status: rebuilt (the
+  // selection cleared) at each change of either while there are days and
+  // the festival is not over; chips built before stay after it.
+  if (festivalStatus !== 'AFTER' && days.length > 0 && (chipState.days !== days || chipState.status !== festivalStatus)) {
+    setChipState({ days, status: festivalStatus, chips: buildChips(days) });
+  }
   const chips = chipState.chips;
 
-  const events = useMemo(() => shownEvents(windowEvents(window), chips), [window, chips]);
+  const events = useMemo(() => filterEvents(windowEvents(window), chips), [window, chips]);
 
   useEffect(() => {
     if (onTop?.route === 'inside_tickets') list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -97,8 +71,7 @@ export function ZorbelTicketsScreen() {
     const description = remoteLabel(remoteLabels, 'zorbel_rules', language);
     dispatch(setViewModals({ name: 'simple_modal', overMap: false, data: { title: labels.RULES, description } }));
   };
-  const toggle = (chip: Chip) =>
-    setChipState((prev) => ({ ...prev, chips: prev.chips?.map((c) => (c.key === chip.key ? { ...c, isSelected: !c.isSelected } : c)) }));
+  const toggle = (chip: Chip) => setChipState((prev) => ({ ...prev, chips: toggleChip(prev.chips, chip.key) }));
 
   const festivalOver = festivalStatus === 'AFTER';
   const bar = (
@@ -171,7 +144,7 @@ function Countdown(props: { exist: boolean; window: Window | undefined; status: 
   const running = left.days > 0 || left.hours > 0 || left.minutes > 0 || left.seconds > 0;
   if (!running) {
     if (props.status !== VOTING_STATUS.AFTER) return null;
-    const message = props.festivalOver ? NEXT_YEAR : props.exist ? labels.TICKETS_SECTIONS.ENDED_TICKETS : labels.TICKETS_SECTIONS.NO_TICKETS;
+    const message = endOfVotingText(props.festivalOver, props.exist, labels);
     return (
       <View style={styles.bar} testID="zorbel-bar">
         <Text style={[styles.barText, text]} testID="zorbel-bar-text">
@@ -222,24 +195,14 @@ function Totals() {
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
-  const rows = useMemo(() => {
-    if (days.length === 0 || festivalStatus === 'AFTER') return [];
-    const votes = Object.values(yearVotes(userVotes));
-    const budget = dayBudget(config);
-    return [...days]
-      .filter((d) => typeof d.val === 'string')
-      .sort((a, b) => (a.index ?? 0) - (b.index ?? 0))
-      .map((d) => {
-        const match = dayMatchText(d.val as string);
-        const dayVotes = votes.filter((v) => v.day === match);
-        const given = dayVotes.reduce((sum, v) => sum + v.coins, 0);
-        return {
-          val: d.val as string,
-          left: budget === undefined ? undefined : budget - given,
-          free: Object.fromEntries(BOOSTER_KINDS.map((k) => [k, !dayVotes.some((v) => v[k])])) as Record<string, boolean>,
-        };
-      });
-  }, [days, festivalStatus, config, userVotes]);
+  // Rebuilt at each change of their inputs while there are days and the
+  // festival is not over; rows built before stay after it.
+  const [rowState, setRowState] = useState<{ inputs: unknown[]; rows: TotalsRow[] }>({ inputs: [], rows: [] });
+  const inputs = [days, festivalStatus, config, userVotes];
+  if (days.length > 0 && festivalStatus !== 'AFTER' && inputs.some((input, i) => input !== rowState.inputs[i])) {
+    setRowState({ inputs, rows: totalsRows(days, userVotes, config) });
+  }
+  const rows = rowState.rows;
   const cell = { color: theme.txt_secondary, fontFamily: fonts.REGULAR };
   const head = { color: theme.txt_secondary, fontFamily: fonts.BOLD };
   const boosterPicture = { mashroom: IMAGES.MASHROOM_ZORBEL, flower: IMAGES.FLOWER_ZORBEL, star: IMAGES.STAR_ZORBEL } as const;

@@ -1,3 +1,4 @@
+import { ENG_LABELS, IT_LABELS } from '../../../languages';
 import { downloadOverlay, overlayFileName, prepareOverlay } from '../overlay';
 
 jest.mock('../../../platform/files', () => ({
@@ -35,19 +36,32 @@ describe('the cache name of an overlay', () => {
 describe('preparing an overlay', () => {
   test('a name in the cache already is used without a download', async () => {
     files.cachedFile.mockResolvedValueOnce('file:///cache/ferulo_frame.png');
-    await expect(downloadOverlay(`${BASE}ferulo_frame.png?alt=media`)).resolves.toBe('file:///cache/ferulo_frame.png');
+    await expect(downloadOverlay(`${BASE}ferulo_frame.png?alt=media`, IT_LABELS)).resolves.toBe('file:///cache/ferulo_frame.png');
     expect(files.downloadToCache).not.toHaveBeenCalled();
   });
 
   test('otherwise it is downloaded under its name; an address that is not http fails', async () => {
-    await expect(downloadOverlay(`${BASE}palvane_frame.png?alt=media`)).resolves.toBe('file:///cache/palvane_frame.png');
-    await expect(downloadOverlay('file:///etc/passwd')).rejects.toThrow('Download della cornice non riuscito (indirizzo non valido)');
+    await expect(downloadOverlay(`${BASE}palvane_frame.png?alt=media`, IT_LABELS)).resolves.toBe('file:///cache/palvane_frame.png');
+    await expect(downloadOverlay('file:///etc/passwd', IT_LABELS)).rejects.toThrow(IT_LABELS.THEME_FRAME_DOWNLOAD_FAILED);
     expect(files.downloadToCache).toHaveBeenCalledTimes(1);
   });
 
-  test('an app picture wins over the address; an unknown picture key fails with its name', async () => {
-    await expect(prepareOverlay({ background: `${BASE}x.png`, background_img: 'ferulo_l' })).resolves.toBe('file:///cache/asset.png');
+  test('an app picture wins over the address', async () => {
+    await expect(prepareOverlay({ background: `${BASE}x.png`, background_img: 'ferulo_l' }, IT_LABELS)).resolves.toBe('file:///cache/asset.png');
     expect(files.downloadToCache).not.toHaveBeenCalled();
-    await expect(prepareOverlay({ background_img: 'nessuno' })).rejects.toThrow('Immagine non trovata: nessuno');
+  });
+
+  // The visitor reads the failure in their language; the cause goes to the log.
+  test.each([
+    ['a failed download', { background: `${BASE}x.png` }, 'THEME_FRAME_DOWNLOAD_FAILED', 'offline'],
+    ['an unknown picture key', { background_img: 'nessuno' }, 'THEME_FRAME_NOT_FOUND', 'nessuno'],
+    ['no frame at all', {}, 'THEME_FRAME_MISSING', undefined],
+  ] as const)('%s is told in either language', async (_case, entry, key, logged) => {
+    files.downloadToCache.mockRejectedValue(new Error('offline'));
+    for (const labels of [IT_LABELS, ENG_LABELS]) {
+      await expect(prepareOverlay(entry, labels)).rejects.toThrow(labels[key]);
+    }
+    expect(ENG_LABELS[key]).not.toBe(IT_LABELS[key]);
+    if (logged) expect((console.log as jest.Mock).mock.calls.map((call: unknown[]) => call.map(String).join(" ")).join("\n")).toContain(logged);
   });
 });

@@ -1,0 +1,7 @@
+import { composeOverlay } from './compose.web';
+import { processPhoto } from './processPhoto';
+import type { ImagesLayer } from './types';
+
+export const images = { processPhoto, composeOverlay } satisfies ImagesLayer;
+
+export type { CropRect, ImagesLayer, PhotoSteps, Picture } from './types';
