@@ -495,7 +495,8 @@ export class TicketingStandIn {
     const origin = req.headers.origin;
     const fetchSite = req.headers['sec-fetch-site'];
     if (fetchSite !== undefined && fetchSite !== 'same-origin') return false;
-    if (origin === undefined) return fetchSite === undefined;
+    // Browsers leave Origin out of same-origin reads; they always send it with a POST.
+    if (origin === undefined) return true;
     const host = req.headers.host;
     return origin === this.baseUrl() || (host !== undefined && origin === `http://${host}`);
   }

@@ -310,8 +310,12 @@ describe('checkout', () => {
 
   test('the buyer is the session, whatever the body names', async () => {
     const [, sara] = DEMO_BUYERS;
-    const info = await fetch(`${t.baseUrl()}/checkout/900000000005`, { headers: { Cookie: await session(sara.email) } });
+    const saraCookie = await session(sara.email);
+    const info = await fetch(`${t.baseUrl()}/checkout/900000000005`, { headers: { Cookie: saraCookie, 'Sec-Fetch-Site': 'same-origin' } });
     assert.deepEqual(await info.json(), { email: sara.email, name: sara.name, event: 'Evento 5', state: 'open' });
+    // Another site's page cannot learn who is signed in.
+    const probe = await fetch(`${t.baseUrl()}/checkout/900000000005`, { headers: { Cookie: saraCookie, 'Sec-Fetch-Site': 'cross-site' } });
+    assert.equal(probe.status, 403);
     const before = t.ordersOf(MARIO.email).length;
     const r = await checkout(await session(sara.email), '900000000005', { email: MARIO.email, quantity: 2 });
     assert.equal(r.status, 200);
