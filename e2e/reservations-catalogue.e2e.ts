@@ -67,28 +67,24 @@ async function download(phone: Phone): Promise<void> {
 async function assertWidgetApart(phone: Phone): Promise<void> {
   const frame = await (await phone.page.locator('[data-testid="checkout-frame"]').elementHandle())!.contentFrame();
   assert.ok(frame);
-  const seen = await frame.evaluate(() => {
-    const reach = (f: () => unknown) => {
-      try {
-        return String(f());
-      } catch (e) {
-        return (e as Error).name;
-      }
-    };
+  // A text, not a function: the test runner's compiler would add helpers the page does not have.
+  const seen = (await frame.evaluate(`(() => {
+    const reach = (f) => { try { return String(f()); } catch (e) { return e.name; } };
     return {
       origin: window.location.origin,
       parentStorage: reach(() => window.parent.localStorage.length),
       parentDocument: reach(() => window.parent.document.title),
       ownKeys: Object.keys(window.localStorage),
     };
-  });
+  })()`)) as { origin: string; parentStorage: string; parentDocument: string; ownKeys: string[] };
   const appKeys = await phone.page.evaluate(() => Object.keys(window.localStorage));
   assert.ok(appKeys.some((k) => k.includes('MVKA_LOCAL_AUTH_SESSION')), 'the app keeps the backend session in its storage');
   assert.equal(seen.origin, new URL(stack.ticketingUrl).origin);
   assert.notEqual(seen.origin, new URL(phone.page.url()).origin);
   assert.equal(seen.parentStorage, 'SecurityError');
   assert.equal(seen.parentDocument, 'SecurityError');
-  assert.ok(!seen.ownKeys.some((k) => k.includes('MVKA')), 'none of the app\'s keys in the widget\'s storage');
+  // (The test harness's own start script writes its disclaimer key in every frame.)
+  assert.ok(!seen.ownKeys.some((k) => k.includes('MVKA_LOCAL_AUTH_SESSION')), `the widget's storage is its own: ${seen.ownKeys.join(', ')}`);
   // The app's own window posting the completion text is not the widget.
   await phone.page.evaluate(() => window.postMessage('{"order":"OK"}', '*'));
   await phone.page.waitForTimeout(300);
@@ -220,13 +216,17 @@ describe('reservation screens', () => {
     assert.equal(booked.barcode.length, 2);
 
     // A sold-out event with a wait list: the widget puts the buyer on the list, no order is placed.
-    const waiting = (await catalogue(phone)).find((r) => r.has_wait_list && !r.has_available_tickets && !r.has_coming_soon_tickets && r.barcode.length === 0)!;
+    const waiting = (await catalogue(phone)).find((r) => {
+      const x = r as Rec & { cancelled?: boolean; accessToTicket?: boolean };
+      return x.has_wait_list && !x.has_available_tickets && !x.has_coming_soon_tickets && x.barcode.length === 0 && x.cancelled !== true && x.accessToTicket === true;
+    })!;
+    await phone.page.getByTestId('tickets-tab-all').click();
     await phone.page.getByTestId(`ticket-card-${waiting.key}`).scrollIntoViewIfNeeded();
     await phone.page.getByTestId(`ticket-card-${waiting.key}-action-WAITING_LIST`).click();
     await phone.page.getByTestId('modal-eventbrite-by-ticket').waitFor();
     await widget.locator('#eb-wait-info').waitFor();
     await widget.locator('#eb-complete').click();
-    await widget.getByText("Sei in lista d'attesa", { exact: false }).waitFor();
+    await widget.getByText(/Sei in lista d.attesa/).waitFor();
     await shot(phone.page, 'widget-wait-list-it');
     const after = await standIn<{ stats: { checkouts: number }; waitList: { event_id: string; email: string }[] }>('state');
     assert.deepEqual(after.waitList.map((w) => [w.event_id, w.email]), [[waiting.event_id, MARIO]]);
