@@ -66,7 +66,7 @@ export function widgetScript(origin: string): string {
       var waitList = info.state === 'wait_list';
       if (waitList) form.appendChild(el('p', { id: 'eb-wait-info' }, 'Posti esauriti: puoi iscriverti alla lista d\\u2019attesa.'));
       form.appendChild(el('label', { for: 'eb-quantity' }, 'Posti'));
-      var qty = el('input', { id: 'eb-quantity', type: 'number', min: '1', max: '4', value: '1', style: 'display:block;width:100%;padding:8px;margin:6px 0' });
+      var qty = el('input', { id: 'eb-quantity', type: 'number', min: '1', max: '4', value: '1', style: 'display:block;width:100%;box-sizing:border-box;padding:8px;margin:6px 0' });
       var button = el('button', { id: 'eb-complete', type: 'submit', style: 'padding:10px 16px;background:#d1410c;color:#fff;border:0;border-radius:6px' }, waitList ? 'Iscriviti alla lista d\\u2019attesa' : 'Completa ordine');
       form.appendChild(qty); form.appendChild(button); form.appendChild(status);
       form.addEventListener('submit', function (ev) {
@@ -78,6 +78,7 @@ export function widgetScript(origin: string): string {
           if (!res.ok) { status.textContent = refusal(res.body); return; }
           if (res.body.waitList) {
             button.remove();
+            qty.disabled = true;
             status.style.color = '#1e0a3c';
             status.textContent = 'Sei in lista d\\u2019attesa: ti scriveremo quando si libera un posto.';
             return;
