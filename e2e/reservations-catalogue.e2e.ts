@@ -282,9 +282,16 @@ describe('reservation screens', () => {
     await phone.page.getByTestId('modal-ticket-info-close').click();
     const free = (await catalogue(phone)).find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.barcode.length === 0)!;
     await phone.page.getByTestId(`ticket-card-${free.key}`).scrollIntoViewIfNeeded();
+    // Signed out of the service's site (its cookie gone): the widget offers its sign-in inside the frame.
+    await phone.context.clearCookies();
     await phone.page.getByTestId(`ticket-card-${free.key}-action-TICKET_RESERVATION`).click();
     await phone.page.getByTestId('modal-eventbrite-by-ticket').waitFor();
-    await phone.page.frameLocator('[data-testid="checkout-frame"]').locator('#eb-buyer').waitFor();
+    const widget = phone.page.frameLocator('[data-testid="checkout-frame"]');
+    await widget.locator('#eb-signin').click();
+    await widget.locator('input[name=email]').fill(MARIO);
+    await widget.locator('input[name=password]').fill('MarvekDemo2025!');
+    await widget.locator('button[type=submit]').click();
+    assert.match(await widget.locator('#eb-buyer').innerText(), new RegExp(MARIO.replace(/[.]/g, '\\.')));
     await shot(phone.page, 'widget-en');
     await phone.page.getByTestId('modal-eventbrite-close').click();
     await phone.close();

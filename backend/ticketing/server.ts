@@ -184,11 +184,17 @@ export class TicketingStandIn {
     res.end(JSON.stringify(body));
   }
 
+  /** The web app's origins: the only pages that may show this site's pages in a frame. */
+  private frameAncestors(): string {
+    const ancestors = (this.options.frameAncestors ?? []).map((o) => originOf(o)).filter((o): o is string => o !== undefined);
+    return `frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`;
+  }
+
   private html(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
     res.writeHead(status, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:*; img-src 'self' data:",
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:*; img-src 'self' data:; ${this.frameAncestors()}`,
       ...headers,
     });
     res.end(html);
@@ -450,14 +456,13 @@ export class TicketingStandIn {
    * The page that hosts the checkout widget for one event, from this
    * service's own origin: the web app shows it in a frame, so the widget runs
    * apart from the app's pages and storage and still has the buyer's session.
-   * Only the web app's origins may frame it.
+   * Only the web app's origins may frame it (as every page of this site).
    */
   private checkoutHost(res: ServerResponse, url: URL): void {
     const q = url.searchParams;
     const eventId = q.get('eventId') ?? '';
     const height = Number(q.get('height'));
     const parent = originOf(q.get('origin') ?? '');
-    const ancestors = (this.options.frameAncestors ?? []).map((o) => originOf(o)).filter((o): o is string => o !== undefined);
     const nonce = randomId(16);
     const policy = [
       "default-src 'none'",
@@ -466,7 +471,7 @@ export class TicketingStandIn {
       "connect-src 'self'",
       "img-src 'self' data:",
       "form-action 'self'",
-      `frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`,
+      this.frameAncestors(),
     ].join('; ');
     const html = /^[0-9]{1,20}$/.test(eventId) && Number.isFinite(height) && parent !== undefined ? hostPage({ eventId, height, parentOrigin: parent, nonce }) : undefined;
     if (!html) return this.html(res, 400, page('Richiesta non valida', '<h1>Richiesta non valida</h1>'));

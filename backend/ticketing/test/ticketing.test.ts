@@ -132,6 +132,8 @@ describe('sign-in and authorize', () => {
     });
     assert.equal(wrong.status, 401);
     assert.match(await wrong.text(), /signin-error/);
+    // Only the web app may show the sign-in in a frame (the widget's sign-in link opens it there).
+    assert.match(wrong.headers.get('content-security-policy')!, new RegExp(`; frame-ancestors ${h.backend.settings.allowedOrigins.join(' ').replace(/[.]/g, '\\.')}$`));
     const link = await fetch(`${t.baseUrl()}/f/open-in-app/${MARIO.mailToken}?referrer=${encodeURIComponent('//evil.example/')}`, { redirect: 'manual' });
     assert.equal(link.status, 302);
     assert.equal(link.headers.get('location'), '/');
