@@ -172,11 +172,11 @@ export class Auth {
     }
     const row = this.byEmail(mail);
     if (!row) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    // The attempt counts as a failure while the hash is compared, so that
+    // guesses sent all at once meet the limit as guesses sent one by one do.
+    this.failures.failed(lc);
     const ok = typeof password === 'string' && row.password_hash !== null && (await bcrypt.compare(passwordSecret(password), row.password_hash));
-    if (!ok) {
-      this.failures.failed(lc);
-      throw authError('auth/wrong-password', 'The password is invalid or the user does not have a password.');
-    }
+    if (!ok) throw authError('auth/wrong-password', 'The password is invalid or the user does not have a password.');
     if (row.disabled) throw authError('auth/user-disabled', 'The user account has been disabled by an administrator.');
     this.failures.succeeded(lc);
     return this.session(toAccount(row), false);
