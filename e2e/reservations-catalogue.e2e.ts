@@ -58,6 +58,39 @@ async function download(phone: Phone): Promise<void> {
   await waitForState(phone.page, (s) => ((s as State).tickets.refresh === false ? true : undefined));
 }
 
+/**
+ * The open widget runs in a frame of the service's own origin: it cannot
+ * reach the app's storage (where the backend session is kept) nor its
+ * document, and a completion message from anywhere but that frame does not
+ * count.
+ */
+async function assertWidgetApart(phone: Phone): Promise<void> {
+  const frame = await (await phone.page.locator('[data-testid="checkout-frame"]').elementHandle())!.contentFrame();
+  assert.ok(frame);
+  // A text, not a function: the test runner's compiler would add helpers the page does not have.
+  const seen = (await frame.evaluate(`(() => {
+    const reach = (f) => { try { return String(f()); } catch (e) { return e.name; } };
+    return {
+      origin: window.location.origin,
+      parentStorage: reach(() => window.parent.localStorage.length),
+      parentDocument: reach(() => window.parent.document.title),
+      ownKeys: Object.keys(window.localStorage),
+    };
+  })()`)) as { origin: string; parentStorage: string; parentDocument: string; ownKeys: string[] };
+  const appKeys = await phone.page.evaluate(() => Object.keys(window.localStorage));
+  assert.ok(appKeys.some((k) => k.includes('MVKA_LOCAL_AUTH_SESSION')), 'the app keeps the backend session in its storage');
+  assert.equal(seen.origin, new URL(stack.ticketingUrl).origin);
+  assert.notEqual(seen.origin, new URL(phone.page.url()).origin);
+  assert.equal(seen.parentStorage, 'SecurityError');
+  assert.equal(seen.parentDocument, 'SecurityError');
+  // (The test harness's own start script writes its disclaimer key in every frame.)
+  assert.ok(!seen.ownKeys.some((k) => k.includes('MVKA_LOCAL_AUTH_SESSION')), `the widget's storage is its own: ${seen.ownKeys.join(', ')}`);
+  // The app's own window posting the completion text is not the widget.
+  await phone.page.evaluate(() => window.postMessage('{"order":"OK"}', '*'));
+  await phone.page.waitForTimeout(300);
+  assert.equal(await phone.page.getByTestId('modal-eventbrite-by-ticket').count(), 1, 'a message not from the widget frame is ignored');
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   await screenshot(page, name);
@@ -163,7 +196,10 @@ describe('reservation screens', () => {
     await phone.page.getByTestId('modal-ticket-info-action-TICKET_RESERVATION').click();
     await phone.page.getByTestId('modal-eventbrite-by-ticket').waitFor();
     const widget = phone.page.frameLocator('[data-testid="checkout-frame"]');
-    await widget.locator('#eb-email').fill(MARIO);
+    // The widget buys for the buyer signed in to the service, with no address to type.
+    assert.match(await widget.locator('#eb-buyer').innerText(), new RegExp(MARIO.replace(/[.]/g, '\\.')));
+    assert.equal(await widget.locator('#eb-email').count(), 0);
+    await assertWidgetApart(phone);
     await widget.locator('#eb-quantity').fill('2');
     await shot(phone.page, 'widget-it');
     const before = Date.now();
@@ -178,6 +214,25 @@ describe('reservation screens', () => {
       return r && r.barcode.length === 2 ? r : undefined;
     });
     assert.equal(booked.barcode.length, 2);
+
+    // A sold-out event with a wait list: the widget puts the buyer on the list, no order is placed.
+    const waiting = (await catalogue(phone)).find((r) => {
+      const x = r as Rec & { cancelled?: boolean; accessToTicket?: boolean };
+      return x.has_wait_list && !x.has_available_tickets && !x.has_coming_soon_tickets && x.barcode.length === 0 && x.cancelled !== true && x.accessToTicket === true;
+    })!;
+    await phone.page.getByTestId('tickets-tab-all').click();
+    await phone.page.getByTestId(`ticket-card-${waiting.key}`).scrollIntoViewIfNeeded();
+    await phone.page.getByTestId(`ticket-card-${waiting.key}-action-WAITING_LIST`).click();
+    await phone.page.getByTestId('modal-eventbrite-by-ticket').waitFor();
+    await widget.locator('#eb-wait-info').waitFor();
+    await widget.locator('#eb-complete').click();
+    await widget.getByText(/Sei in lista d.attesa/).waitFor();
+    await shot(phone.page, 'widget-wait-list-it');
+    const after = await standIn<{ stats: { checkouts: number }; waitList: { event_id: string; email: string }[] }>('state');
+    assert.deepEqual(after.waitList.map((w) => [w.event_id, w.email]), [[waiting.event_id, MARIO]]);
+    assert.equal(after.stats.checkouts, 1);
+    await phone.page.getByTestId('modal-eventbrite-close').click();
+    await phone.page.getByTestId('modal-eventbrite-by-ticket').waitFor({ state: 'detached' });
 
     // My reservations lists only those still ahead: one record moved into the future.
     const ahead = owned[0];
@@ -227,9 +282,16 @@ describe('reservation screens', () => {
     await phone.page.getByTestId('modal-ticket-info-close').click();
     const free = (await catalogue(phone)).find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.barcode.length === 0)!;
     await phone.page.getByTestId(`ticket-card-${free.key}`).scrollIntoViewIfNeeded();
+    // Signed out of the service's site (its cookie gone): the widget offers its sign-in inside the frame.
+    await phone.context.clearCookies();
     await phone.page.getByTestId(`ticket-card-${free.key}-action-TICKET_RESERVATION`).click();
     await phone.page.getByTestId('modal-eventbrite-by-ticket').waitFor();
-    await phone.page.frameLocator('[data-testid="checkout-frame"]').locator('#eb-email').waitFor();
+    const widget = phone.page.frameLocator('[data-testid="checkout-frame"]');
+    await widget.locator('#eb-signin').click();
+    await widget.locator('input[name=email]').fill(MARIO);
+    await widget.locator('input[name=password]').fill('MarvekDemo2025!');
+    await widget.locator('button[type=submit]').click();
+    assert.match(await widget.locator('#eb-buyer').innerText(), new RegExp(MARIO.replace(/[.]/g, '\\.')));
     await shot(phone.page, 'widget-en');
     await phone.page.getByTestId('modal-eventbrite-close').click();
     await phone.close();

@@ -236,6 +236,7 @@ export function buildCatalogues(ctx: Ctx, events: EventDef[], sizes: { plain: nu
     const eventId = `${pass ? 7 : 9}${rng.token(11, '0123456789')}`;
     const created = rng.int(from, to);
     const updated = rng.chance(0.15) ? created + rng.int(3600, 5 * 86400) : created;
+    // "wait": every seat taken, the wait list open.
     const state = rng.weighted([['available', 6], ['wait', 2], ['coming', 2], ['soldout', 1]] as const);
     const record: Record<string, unknown> = {
       event_id: eventId,
@@ -251,7 +252,7 @@ export function buildCatalogues(ctx: Ctx, events: EventDef[], sizes: { plain: nu
       location_name: e.record.location_name,
       location_lat: e.record.location_lat,
       location_lng: e.record.location_lng,
-      has_available_tickets: state === 'available' || state === 'wait',
+      has_available_tickets: state === 'available',
       has_coming_soon_tickets: state === 'coming',
       has_wait_list: state === 'wait',
       start_sales_date: state === 'coming' ? `${ctx.days[0].day} 10:00` : 'none',

@@ -6,6 +6,7 @@
 import bcrypt from 'bcryptjs';
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
+import { FailureLimit } from './failureLimit.js';
 import { BackendError } from './paths.js';
 import type { Db } from './store.js';
 
@@ -46,8 +47,6 @@ export interface SeedAccountInput {
 const ISSUER = 'mvka-dev-backend';
 const AUDIENCE = 'marvek-assistant';
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const FAIL_WINDOW_MS = 5 * 60 * 1000;
-const FAIL_LIMIT = 10;
 const OOB_TTL_MS = 60 * 60 * 1000;
 const CONSENT_TTL_MS = 120 * 1000;
 
@@ -106,7 +105,7 @@ export interface TokenClaims {
 
 export class Auth {
   private key: Uint8Array;
-  private failures = new Map<string, number[]>();
+  private failures = new FailureLimit();
   private consentCodes = new Map<string, { uid: string; expires: number }>();
 
   constructor(
@@ -168,21 +167,18 @@ export class Auth {
   async signIn(email: unknown, password: unknown): Promise<Session> {
     const mail = this.checkMail(email);
     const lc = mail.toLowerCase();
-    const now = Date.now();
-    const recent = (this.failures.get(lc) ?? []).filter((t) => now - t < FAIL_WINDOW_MS);
-    this.failures.set(lc, recent);
-    if (recent.length >= FAIL_LIMIT) {
+    if (this.failures.blocked(lc)) {
       throw authError('auth/too-many-requests', 'Access to this account has been temporarily disabled due to many failed login attempts.', 429);
     }
     const row = this.byEmail(mail);
     if (!row) throw authError('auth/user-not-found', 'There is no user record corresponding to this identifier.');
+    // The attempt counts as a failure while the hash is compared, so that
+    // guesses sent all at once meet the limit as guesses sent one by one do.
+    this.failures.failed(lc);
     const ok = typeof password === 'string' && row.password_hash !== null && (await bcrypt.compare(passwordSecret(password), row.password_hash));
-    if (!ok) {
-      recent.push(now);
-      throw authError('auth/wrong-password', 'The password is invalid or the user does not have a password.');
-    }
+    if (!ok) throw authError('auth/wrong-password', 'The password is invalid or the user does not have a password.');
     if (row.disabled) throw authError('auth/user-disabled', 'The user account has been disabled by an administrator.');
-    this.failures.delete(lc);
+    this.failures.succeeded(lc);
     return this.session(toAccount(row), false);
   }
 

@@ -69,6 +69,17 @@ describe('mail and password', () => {
     assert.equal(r.body.error.code, 'auth/too-many-requests');
   });
 
+  test('guesses sent all at once meet the same limit', async () => {
+    await post(h, '/auth/signUp', { email: 'insieme@demo.test', password: 'giusta11' });
+    const codes = await Promise.all(
+      Array.from({ length: 30 }, () => h.backend.auth.signIn('insieme@demo.test', 'sbagliata').then(() => 'signed in', (e: { code?: string }) => e.code)),
+    );
+    assert.equal(codes.filter((c) => c === 'auth/wrong-password').length, 10);
+    assert.equal(codes.filter((c) => c === 'auth/too-many-requests').length, 20);
+    const r = await post(h, '/auth/signIn', { email: 'insieme@demo.test', password: 'giusta11' });
+    assert.equal(r.body.error?.code, 'auth/too-many-requests');
+  });
+
   test('passwords are stored only as salted slow hashes', async () => {
     const rows = h.backend.db.prepare('SELECT password_hash FROM accounts WHERE password_hash IS NOT NULL').all() as { password_hash: string }[];
     assert.ok(rows.length >= 2);

@@ -13,6 +13,7 @@ export interface CatalogueRecord {
   cancelled?: boolean;
   timestamp?: number;
   has_available_tickets?: boolean;
+  has_wait_list?: boolean;
   is_zorbel?: boolean;
 }
 
@@ -43,6 +44,15 @@ export interface OrganiserEvent {
   /** Which app catalogue lists it: "eventbrite" or "eventbrite_pass". */
   list: string;
   available: boolean;
+  /** No seats left, but buyers can join the wait list. */
+  waitList: boolean;
+}
+
+/** A buyer waiting for seats of a sold-out event. */
+export interface WaitListEntry {
+  event_id: string;
+  email: string;
+  quantity: number;
 }
 
 export interface Buyer {
@@ -57,6 +67,8 @@ export interface TicketingSeed {
   events: OrganiserEvent[];
   buyers: Buyer[];
   orders: Order[];
+  /** Filled by the checkout; the demo content has none. */
+  waitList: WaitListEntry[];
 }
 
 export const DEMO_BUYER_PASSWORD = 'MarvekDemo2025!';
@@ -124,7 +136,7 @@ export function buildTicketingSeed(catalogues: { list: string; records: Catalogu
   for (const c of catalogues) {
     for (const r of c.records) {
       if (typeof r.event_id !== 'string' || events.some((e) => e.id === r.event_id)) continue;
-      events.push({ id: r.event_id, name: String(r.title ?? r.event_id), list: c.list, available: r.has_available_tickets !== false && r.cancelled !== true });
+      events.push({ id: r.event_id, name: String(r.title ?? r.event_id), list: c.list, available: r.has_available_tickets !== false && r.cancelled !== true, waitList: r.has_available_tickets === false && r.has_wait_list === true && r.cancelled !== true });
     }
   }
   const [mario, sara] = DEMO_BUYERS;
@@ -143,5 +155,5 @@ export function buildTicketingSeed(catalogues: { list: string; records: Catalogu
   add(id(plain, 0), () => make.make(mario, id(plain, 0)!, 1));
   add(id(plain, 6), () => make.make(mario, id(plain, 6)!, 1, { status: 'refunded' }));
   add(id(pass, 0), () => make.make(sara, id(pass, 0)!, 2));
-  return { events, buyers: DEMO_BUYERS, orders };
+  return { events, buyers: DEMO_BUYERS, orders, waitList: [] };
 }

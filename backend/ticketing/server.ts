@@ -7,11 +7,12 @@
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { bearer, esc, isLoopbackUrl, parseBody, readBody } from '../src/http.js';
+import { FailureLimit } from '../src/failureLimit.js';
+import { bearer, esc, isLoopbackUrl, mediaType, originOf, parseBody, readBody } from '../src/http.js';
 import { BackendError } from '../src/paths.js';
-import { OrderMaker, type Buyer, type Order, type OrganiserEvent, type TicketingSeed } from './seed.js';
+import { OrderMaker, type Buyer, type Order, type OrganiserEvent, type TicketingSeed, type WaitListEntry } from './seed.js';
 import type { TicketingSettings } from './settings.js';
-import { widgetScript } from './widget.js';
+import { hostPage, widgetScript } from './widget.js';
 
 const CODE_TTL_MS = 10 * 60 * 1000;
 const BODY_LIMIT = 64 * 1024;
@@ -48,6 +49,8 @@ export interface TicketingOptions {
   seed: () => TicketingSeed;
   /** Redirect addresses registered besides loopback ones (exact prefixes). */
   redirectPrefixes?: string[];
+  /** Origins whose pages may show the checkout host page in a frame (the web app's). */
+  frameAncestors?: string[];
   quiet?: boolean;
 }
 
@@ -70,24 +73,45 @@ button{padding:12px 18px;font-size:16px;border:0;border-radius:6px;margin:4px 8p
 <body><main>${body}<div class="global-footer">Brezzola Tickets · servizio dimostrativo</div></main></body></html>`;
 }
 
-/** A same-site path to continue to after signing in, or "/". */
-function safeReferrer(value: unknown): string {
-  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//') || value.includes('\\')) return '/';
-  return value;
+const SITE = 'http://stand-in.invalid';
+
+/**
+ * A path of this site to continue to after signing in, or "/". The text is
+ * read the way a browser reads a Location (tabs and line breaks dropped,
+ * backslashes as slashes), and only a path that stays on this site is kept,
+ * in the normalised form the check saw.
+ */
+export function safeReferrer(value: unknown): string {
+  if (typeof value !== 'string' || !value.startsWith('/') || value.length > 2048) return '/';
+  let u: URL;
+  try {
+    u = new URL(value, SITE);
+  } catch {
+    return '/';
+  }
+  if (u.origin !== SITE || u.pathname.startsWith('//')) return '/';
+  return `${u.pathname}${u.search}${u.hash}`;
 }
+
+const CHECKOUT_REFUSALS = {
+  NO_SESSION: [401, 'Sign in to complete the order.'],
+  FORBIDDEN_ORIGIN: [403, 'Orders are placed from the checkout page only.'],
+  UNSUPPORTED_MEDIA_TYPE: [415, 'The order is sent as JSON.'],
+} as const;
 
 export class TicketingStandIn {
   private http: Server;
   private port = 0;
-  private seedData: TicketingSeed = { events: [], buyers: [], orders: [] };
+  private seedData: TicketingSeed = { events: [], buyers: [], orders: [], waitList: [] };
   private sessions = new Map<string, string>();
   private grants = new Map<string, Grant>();
   private tokens = new Map<string, string>();
   private calls = new Map<string, number>();
   private maker = new OrderMaker('checkout');
+  private guesses = new FailureLimit();
   faults: Faults = NO_FAULTS();
   /** Counters the operator can read. */
-  stats = { orderPages: 0, tokenRequests: 0, codesIssued: 0, checkouts: 0 };
+  stats = { orderPages: 0, tokenRequests: 0, codesIssued: 0, checkouts: 0, waitListJoins: 0 };
 
   constructor(private readonly options: TicketingOptions) {
     this.http = createServer((req, res) => {
@@ -117,13 +141,14 @@ export class TicketingStandIn {
   /** Back to the demo content: sessions, codes and tokens are dropped too. */
   reseed(): void {
     const s = this.options.seed();
-    this.seedData = { events: [...s.events], buyers: [...s.buyers], orders: s.orders.map((o) => structuredClone(o)) };
+    this.seedData = { events: [...s.events], buyers: [...s.buyers], orders: s.orders.map((o) => structuredClone(o)), waitList: [] };
     this.sessions.clear();
     this.grants.clear();
     this.tokens.clear();
     this.calls.clear();
+    this.guesses.clear();
     this.faults = NO_FAULTS();
-    this.stats = { orderPages: 0, tokenRequests: 0, codesIssued: 0, checkouts: 0 };
+    this.stats = { orderPages: 0, tokenRequests: 0, codesIssued: 0, checkouts: 0, waitListJoins: 0 };
   }
 
   async close(): Promise<void> {
@@ -137,6 +162,11 @@ export class TicketingStandIn {
 
   ordersOf(email: string): Order[] {
     return this.seedData.orders.filter((o) => o.email === email);
+  }
+
+  /** Who waits for a seat of the event, in the order they joined. */
+  waitListOf(eventId: string): WaitListEntry[] {
+    return this.seedData.waitList.filter((w) => w.event_id === eventId);
   }
 
   // ---- replies ---------------------------------------------------------------
@@ -154,11 +184,17 @@ export class TicketingStandIn {
     res.end(JSON.stringify(body));
   }
 
+  /** The web app's origins: the only pages that may show this site's pages in a frame. */
+  private frameAncestors(): string {
+    const ancestors = (this.options.frameAncestors ?? []).map((o) => originOf(o)).filter((o): o is string => o !== undefined);
+    return `frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`;
+  }
+
   private html(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
     res.writeHead(status, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:*; img-src 'self' data:",
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:*; img-src 'self' data:; ${this.frameAncestors()}`,
       ...headers,
     });
     res.end(html);
@@ -212,6 +248,7 @@ export class TicketingStandIn {
     if (p === '/oauth/authorize' && method === 'GET') return this.authorizePage(req, res, url);
     if (p === '/oauth/authorize' && method === 'POST') return this.authorizeDecision(req, res);
     if (p === '/oauth/token' && method === 'POST') return this.tokenEndpoint(req, res);
+    if (p === '/static/widgets/checkout.html' && method === 'GET') return this.checkoutHost(res, url);
     if (p === '/static/widgets/eb_widgets.js' && method === 'GET') {
       res.writeHead(200, { 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-store', 'Access-Control-Allow-Origin': '*' });
       res.end(widgetScript(this.baseUrl()));
@@ -229,11 +266,11 @@ export class TicketingStandIn {
     this.html(res, 200, page('Brezzola Tickets', `<h1>Brezzola Tickets</h1>${who}`));
   }
 
-  private signInPage(res: ServerResponse, referrer: string | null, error = ''): void {
+  private signInPage(res: ServerResponse, referrer: string | null, error = '', status = 401): void {
     const ref = safeReferrer(referrer ?? '/');
     this.html(
       res,
-      error ? 401 : 200,
+      error ? status : 200,
       page(
         'Accedi',
         `<h1 class="text-heading-primary">Accedi</h1>${error ? `<p class="error" id="signin-error">${esc(error)}</p>` : ''}
@@ -250,9 +287,14 @@ export class TicketingStandIn {
     const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
     const email = String(body.email ?? '').trim().toLowerCase();
     const buyer = this.seedData.buyers.find((b) => b.email === email);
+    if (buyer && this.guesses.blocked(buyer.email)) {
+      return this.signInPage(res, String(body.referrer ?? '/'), 'Troppi tentativi non riusciti: riprova tra qualche minuto.', 429);
+    }
     if (!buyer || !sameText(String(body.password ?? ''), buyer.password)) {
+      if (buyer) this.guesses.failed(buyer.email);
       return this.signInPage(res, String(body.referrer ?? '/'), 'Email o password non corretti.');
     }
+    this.guesses.succeeded(buyer.email);
     this.redirect(res, safeReferrer(body.referrer), this.signInCookie(buyer));
   }
 
@@ -410,29 +452,98 @@ export class TicketingStandIn {
     return this.json(res, 404, { error: 'NOT_FOUND', error_description: 'The path you requested does not exist.' });
   }
 
-  /** The checkout widget's own endpoint: completes an order of the signed-in buyer. */
+  /**
+   * The page that hosts the checkout widget for one event, from this
+   * service's own origin: the web app shows it in a frame, so the widget runs
+   * apart from the app's pages and storage and still has the buyer's session.
+   * Only the web app's origins may frame it (as every page of this site).
+   */
+  private checkoutHost(res: ServerResponse, url: URL): void {
+    const q = url.searchParams;
+    const eventId = q.get('eventId') ?? '';
+    const height = Number(q.get('height'));
+    const parent = originOf(q.get('origin') ?? '');
+    const nonce = randomId(16);
+    const policy = [
+      "default-src 'none'",
+      "style-src 'unsafe-inline'",
+      `script-src 'self' 'nonce-${nonce}'`,
+      "connect-src 'self'",
+      "img-src 'self' data:",
+      "form-action 'self'",
+      this.frameAncestors(),
+    ].join('; ');
+    const html = /^[0-9]{1,20}$/.test(eventId) && Number.isFinite(height) && parent !== undefined ? hostPage({ eventId, height, parentOrigin: parent, nonce }) : undefined;
+    if (!html) return this.html(res, 400, page('Richiesta non valida', '<h1>Richiesta non valida</h1>'));
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Security-Policy': policy });
+    res.end(html);
+  }
+
+  /** Replies of the checkout endpoint: for this site's own pages only (no cross-origin headers). */
+  private checkoutReply(res: ServerResponse, status: number, body: unknown): void {
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', Vary: 'Origin, Cookie' });
+    res.end(JSON.stringify(body));
+  }
+
+  private checkoutRefusal(res: ServerResponse, code: keyof typeof CHECKOUT_REFUSALS): void {
+    const [status, text] = CHECKOUT_REFUSALS[code];
+    this.checkoutReply(res, status, { error: code, error_description: text });
+  }
+
+  /**
+   * Whether a request comes from a page of this site (or from no page at
+   * all: a program holding the buyer's session). A browser names the sending
+   * page in Origin and Sec-Fetch-Site; any other site is refused, so a
+   * foreign page cannot place an order with the buyer's cookie.
+   */
+  private fromOwnPage(req: IncomingMessage): boolean {
+    const origin = req.headers.origin;
+    const fetchSite = req.headers['sec-fetch-site'];
+    if (fetchSite !== undefined && fetchSite !== 'same-origin') return false;
+    // Browsers leave Origin out of same-origin reads; they always send it with a POST.
+    if (origin === undefined) return true;
+    const host = req.headers.host;
+    return origin === this.baseUrl() || (host !== undefined && origin === `http://${host}`);
+  }
+
+  /**
+   * The checkout widget's own endpoint. `GET /checkout/<event>` tells the
+   * widget who is buying and whether seats or the wait list are open;
+   * `POST /checkout/<event>/complete` {quantity} places the order, or joins
+   * the wait list of an event that has one, always for the signed-in buyer.
+   */
   private async checkout(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
-    const m = /^\/checkout\/([0-9]+)\/complete$/.exec(url.pathname);
-    if (!m || method !== 'POST') return this.json(res, 404, { error: 'NOT_FOUND' });
-    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
+    const m = /^\/checkout\/([0-9]{1,20})(\/complete)?$/.exec(url.pathname);
+    if (!m || (m[2] ? method !== 'POST' : method !== 'GET')) return this.checkoutReply(res, 404, { error: 'NOT_FOUND' });
+    if (!this.fromOwnPage(req)) return this.checkoutRefusal(res, 'FORBIDDEN_ORIGIN');
     const event = this.seedData.events.find((e) => e.id === m[1]);
-    if (!event) return this.json(res, 404, { error: 'NOT_FOUND', error_description: 'No such event.' });
-    if (!event.available) return this.json(res, 409, { error: 'SOLD_OUT', error_description: 'No tickets available.' });
-    const email = String(body.email ?? '').trim().toLowerCase();
-    const buyer = this.seedData.buyers.find((b) => b.email === email);
-    if (!buyer) return this.json(res, 400, { error: 'UNKNOWN_BUYER', error_description: 'Use the mail of a demo buyer.' });
+    if (!event) return this.checkoutReply(res, 404, { error: 'NOT_FOUND', error_description: 'No such event.' });
+    const buyer = this.sessionOf(req);
+    if (!buyer) return this.checkoutRefusal(res, 'NO_SESSION');
+    const state = event.available ? 'open' : event.waitList ? 'wait_list' : 'sold_out';
+    if (!m[2]) return this.checkoutReply(res, 200, { email: buyer.email, name: buyer.name, event: event.name, state });
+    if (mediaType(req.headers['content-type']) !== 'application/json') return this.checkoutRefusal(res, 'UNSUPPORTED_MEDIA_TYPE');
+    const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type']);
     const seats = Math.min(4, Math.max(1, Math.floor(Number(body.quantity ?? 1)) || 1));
+    if (state === 'sold_out') return this.checkoutReply(res, 409, { error: 'SOLD_OUT', error_description: 'No tickets available.' });
+    if (state === 'wait_list') {
+      const entry = this.seedData.waitList.find((w) => w.event_id === event.id && w.email === buyer.email);
+      if (entry) entry.quantity = seats;
+      else this.seedData.waitList.push({ event_id: event.id, email: buyer.email, quantity: seats });
+      this.stats.waitListJoins += 1;
+      return this.checkoutReply(res, 200, { waitList: true });
+    }
     const order = this.maker.make(buyer, event.id, seats);
     this.seedData.orders.push(order);
     this.stats.checkouts += 1;
-    this.json(res, 200, { orderId: order.id });
+    this.checkoutReply(res, 200, { orderId: order.id });
   }
 
   private async operator(req: IncomingMessage, res: ServerResponse, p: string, method: string): Promise<void> {
     if (!sameText(bearer(req), this.options.operatorToken)) return this.json(res, 401, { error: 'unauthenticated' });
     const route = `${method} ${p.slice('/operator'.length)}`;
     if (route === 'GET /state') {
-      return this.json(res, 200, { faults: this.faults, stats: this.stats, tokens: this.tokens.size, orders: this.seedData.orders.length, buyers: this.seedData.buyers.map((b) => ({ email: b.email, mailLink: `${this.baseUrl()}/f/open-in-app/${b.mailToken}` })) });
+      return this.json(res, 200, { faults: this.faults, stats: this.stats, tokens: this.tokens.size, orders: this.seedData.orders.length, waitList: this.seedData.waitList, buyers: this.seedData.buyers.map((b) => ({ email: b.email, mailLink: `${this.baseUrl()}/f/open-in-app/${b.mailToken}` })) });
     }
     if (route === 'POST /faults') {
       const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });

@@ -25,6 +25,7 @@ export async function startTicketing(b: Backend, env: NodeJS.ProcessEnv = proces
       { list: 'eventbrite_pass', records: catalogueOf(b, 'eventbrite_pass') },
     ]),
     redirectPrefixes: (env.MVKA_TICKETING_REDIRECTS ?? '').split(',').map((s) => s.trim()),
+    frameAncestors: b.settings.allowedOrigins,
   });
   await standIn.start();
   registerTicketingExchange(b, settings, `${settings.url || standIn.baseUrl()}/oauth/token`);

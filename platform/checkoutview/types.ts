@@ -7,9 +7,16 @@ import type { StyleProp, ViewStyle } from 'react-native';
  * from that page reach `onMessage`.
  */
 export interface CheckoutViewProps {
+  /** The page text, loaded by the phones' web view at `baseUrl`. */
   html: string;
   /** The service's web origin: the page's base address. */
   baseUrl: string;
+  /**
+   * The same page as the service serves it from its own origin. A browser
+   * frame can give a page text only the app's own origin (or an opaque one,
+   * without the buyer's session), so the web frames this address instead.
+   */
+  hostAddress: string;
   onMessage(text: string): void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -10,7 +10,7 @@ import { Clock } from '../../services/Clock';
 import { TICKETING } from '../../services/ticketing/settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
-import { checkoutPage, isOrderPlaced } from './widgetPage';
+import { checkoutHostAddress, checkoutPage, isOrderPlaced } from './widgetPage';
 
 const KIND = 'modal_eventbrite_by_ticket';
 export const SUCCESS_DELAY_MS = 1000;
@@ -44,10 +44,12 @@ export function ModalEventbriteByTicket({ isOpen, dataModal, closeCurretModal }:
   );
   // The page exists only while the sheet is open for one event: every close
   // and every new request discard it, so an opening always loads a fresh widget.
-  const page = useMemo(
-    () => (visible && ticketId && boxHeight !== undefined ? checkoutPage(ticketId, boxHeight - 20, TICKETING.site, appOrigin()) : undefined),
-    [visible, ticketId, boxHeight],
-  );
+  const page = useMemo(() => {
+    if (!visible || !ticketId || boxHeight === undefined) return undefined;
+    const html = checkoutPage(ticketId, boxHeight - 20, TICKETING.site);
+    const hostAddress = checkoutHostAddress(ticketId, boxHeight - 20, TICKETING.widgetHost, appOrigin());
+    return html && hostAddress ? { html, hostAddress } : undefined;
+  }, [visible, ticketId, boxHeight]);
 
   const onMessage = (text: string) => {
     if (!isOrderPlaced(text)) return;
@@ -61,7 +63,7 @@ export function ModalEventbriteByTicket({ isOpen, dataModal, closeCurretModal }:
     <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={close}>
       <View style={[styles.fill, { backgroundColor: theme.white }]} testID="modal-eventbrite-by-ticket">
         <View style={{ height: windowHeight - 150 }} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}>
-          {page ? <CheckoutView key={`${opening}-${ticketId}`} html={page} baseUrl={TICKETING.site} onMessage={onMessage} style={styles.fill} testID="checkout-view" /> : null}
+          {page ? <CheckoutView key={`${opening}-${ticketId}`} html={page.html} baseUrl={TICKETING.site} hostAddress={page.hostAddress} onMessage={onMessage} style={styles.fill} testID="checkout-view" /> : null}
         </View>
         <Pressable onPress={close} style={[styles.close, { backgroundColor: theme.gray }]} accessibilityRole="button" testID="modal-eventbrite-close">
           <Text style={{ color: theme.white, fontFamily: fonts.BOLD }}>Chiudi</Text>

@@ -1,7 +1,9 @@
 /**
  * The page that runs the ticketing service's checkout widget for one event.
  * The event id goes into the page only when it is digits; the completion
- * callback posts `{"order":"OK"}` to the app.
+ * callback posts `{"order":"OK"}` to the app. Phones load this text with the
+ * service's origin as its base; the web frames the same page as the service
+ * serves it from its own origin (`checkoutHostAddress`).
  */
 
 export const ORDER_OK = '{"order":"OK"}';
@@ -12,7 +14,7 @@ export const isEventId = (id: unknown): id is string => typeof id === 'string' &
 /** Whether a page message reports a completed purchase. */
 export const isOrderPlaced = (text: string): boolean => text.includes(PLACED) || text.includes(ORDER_OK);
 
-export function checkoutPage(eventId: string, height: number, site: string, appOrigin: string): string | undefined {
+export function checkoutPage(eventId: string, height: number, site: string): string | undefined {
   if (!isEventId(eventId) || !Number.isFinite(height)) return undefined;
   const script = `${site}/static/widgets/eb_widgets.js`;
   return `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0"></head>
@@ -20,9 +22,7 @@ export function checkoutPage(eventId: string, height: number, site: string, appO
 <script src=${JSON.stringify(script)}></script>
 <script>
 var exampleCallback = function () {
-  var text = ${JSON.stringify(ORDER_OK)};
-  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(text);
-  else if (window.parent !== window) window.parent.postMessage(text, ${JSON.stringify(appOrigin)});
+  if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(${JSON.stringify(ORDER_OK)});
 };
 window.EBWidgets.createWidget({
   widgetType: 'checkout',
@@ -32,4 +32,14 @@ window.EBWidgets.createWidget({
   iframeContainerHeight: ${JSON.stringify(height)}
 });
 </script></body></html>`;
+}
+
+/**
+ * The address of the service's own page hosting the widget for one event;
+ * `appOrigin` is the only origin its completion message is posted to.
+ */
+export function checkoutHostAddress(eventId: string, height: number, host: string, appOrigin: string): string | undefined {
+  if (!isEventId(eventId) || !Number.isFinite(height)) return undefined;
+  const query = new URLSearchParams({ eventId, height: String(height), origin: appOrigin });
+  return `${host}?${query.toString()}`;
 }

@@ -36,6 +36,12 @@ export interface TicketingSettings {
   exchangeUrl: string;
   /** The page of the app's own origin that receives the code on the web. */
   webReturnPath: string;
+  /**
+   * The page, on the service's own origin, that hosts the checkout widget
+   * for the web app's frame: the widget then never runs with the app's
+   * origin (nor reads its storage) and still has the buyer's session.
+   */
+  widgetHost: string;
 }
 
 export function readTicketingSettings(env: Record<string, string | undefined> = {
@@ -47,6 +53,7 @@ export function readTicketingSettings(env: Record<string, string | undefined> = 
   EXPO_PUBLIC_EVENTBRITE_CLIENT_ID: process.env.EXPO_PUBLIC_EVENTBRITE_CLIENT_ID,
   EXPO_PUBLIC_FESTIVAL_HOME: process.env.EXPO_PUBLIC_FESTIVAL_HOME,
   EXPO_PUBLIC_EVENTBRITE_EXCHANGE_URL: process.env.EXPO_PUBLIC_EVENTBRITE_EXCHANGE_URL,
+  EXPO_PUBLIC_EVENTBRITE_WIDGET_HOST: process.env.EXPO_PUBLIC_EVENTBRITE_WIDGET_HOST,
 }): TicketingSettings {
   const site = text(env.EXPO_PUBLIC_EVENTBRITE_SITE, 'http://127.0.0.1:5057');
   const backend = readBackendConfig().localUrl.replace(/\/+$/, '');
@@ -62,6 +69,7 @@ export function readTicketingSettings(env: Record<string, string | undefined> = 
     festivalHome: text(env.EXPO_PUBLIC_FESTIVAL_HOME, `${backend}/web/it`) + '/',
     exchangeUrl: text(env.EXPO_PUBLIC_EVENTBRITE_EXCHANGE_URL, `${backend}/functions/eventbriteTokenExchange`),
     webReturnPath: '/ticketing-return.html',
+    widgetHost: text(env.EXPO_PUBLIC_EVENTBRITE_WIDGET_HOST, `${site}/static/widgets/checkout.html`),
   };
 }
 

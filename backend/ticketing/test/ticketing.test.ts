@@ -6,9 +6,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { SERVER } from '../../src/conn.js';
 import { PROD, idTokenFor, removeDir, startBackend, type Harness } from '../../test/helpers.js';
+import { FailureLimit } from '../../src/failureLimit.js';
 import { DEMO_BUYER_PASSWORD, DEMO_BUYERS, buildTicketingSeed } from '../seed.js';
 import { tokenRequestBody } from '../exchange.js';
-import type { TicketingStandIn } from '../server.js';
+import { safeReferrer, type TicketingStandIn } from '../server.js';
 import { startTicketing } from '../start.js';
 
 let h: Harness;
@@ -20,7 +21,7 @@ const RETURN = 'http://127.0.0.1:9/ticketing-return.html';
 const catalogue = Object.fromEntries(
   Array.from({ length: 9 }, (_, i) => [
     `eb_00${i + 1}`,
-    { event_id: `90000000000${i}`, title: `Evento ${i}`, published: i !== 3, passed: false, timestamp: 100 + i, has_available_tickets: i !== 8 },
+    { event_id: `90000000000${i}`, title: `Evento ${i}`, published: i !== 3, passed: false, timestamp: 100 + i, has_available_tickets: i < 7, has_wait_list: i === 7 },
   ]),
 );
 
@@ -34,14 +35,17 @@ const op = async (path: string, body?: unknown) => {
   return r.json() as Promise<any>;
 };
 
-/** Signs Mario in through the form and returns the session cookie. */
-async function session(): Promise<string> {
-  const r = await fetch(`${t.baseUrl()}/signin/`, {
+const signInForm = (email: string, password: string, referrer = '/') =>
+  fetch(`${t.baseUrl()}/signin/`, {
     method: 'POST',
     redirect: 'manual',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email: MARIO.email, password: DEMO_BUYER_PASSWORD, referrer: '/oauth/authorize?x=1' }).toString(),
+    body: new URLSearchParams({ email, password, referrer }).toString(),
   });
+
+/** Signs a buyer (Mario unless told) in through the form and returns the session cookie. */
+async function session(email = MARIO.email): Promise<string> {
+  const r = await signInForm(email, DEMO_BUYER_PASSWORD, '/oauth/authorize?x=1');
   assert.equal(r.status, 302);
   assert.equal(r.headers.get('location'), '/oauth/authorize?x=1');
   return (r.headers.get('set-cookie') ?? '').split(';')[0];
@@ -128,11 +132,63 @@ describe('sign-in and authorize', () => {
     });
     assert.equal(wrong.status, 401);
     assert.match(await wrong.text(), /signin-error/);
+    // Only the web app may show the sign-in in a frame (the widget's sign-in link opens it there).
+    assert.match(wrong.headers.get('content-security-policy')!, new RegExp(`; frame-ancestors ${h.backend.settings.allowedOrigins.join(' ').replace(/[.]/g, '\\.')}$`));
     const link = await fetch(`${t.baseUrl()}/f/open-in-app/${MARIO.mailToken}?referrer=${encodeURIComponent('//evil.example/')}`, { redirect: 'manual' });
     assert.equal(link.status, 302);
     assert.equal(link.headers.get('location'), '/');
     assert.match(link.headers.get('set-cookie') ?? '', /^eb_session=/);
     assert.equal((await fetch(`${t.baseUrl()}/f/open-in-app/not-a-token`, { redirect: 'manual' })).status, 404);
+  });
+
+  test('after sign-in only a path of this site is followed, read as a browser reads it', async () => {
+    const cases: [string, string][] = [
+      ['/oauth/authorize?x=1&y=%2F%2F', '/oauth/authorize?x=1&y=%2F%2F'],
+      ['/\t/evil.example', '/'],
+      ['/\n/evil.example/x', '/'],
+      ['/\r\n/evil.example', '/'],
+      ['//evil.example', '/'],
+      ['/\\evil.example', '/'],
+      ['/.//evil.example', '/'],
+      ['/%2e//evil.example', '/'],
+      ['http://evil.example/', '/'],
+      ['javascript:alert(1)', '/'],
+      ['/a/../support', '/support'],
+    ];
+    for (const [referrer, location] of cases) {
+      assert.equal(safeReferrer(referrer), location, JSON.stringify(referrer));
+      const r = await signInForm(MARIO.email, DEMO_BUYER_PASSWORD, referrer);
+      assert.equal(r.status, 302);
+      assert.equal(r.headers.get('location'), location, JSON.stringify(referrer));
+      const link = await fetch(`${t.baseUrl()}/f/open-in-app/${MARIO.mailToken}?referrer=${encodeURIComponent(referrer)}`, { redirect: 'manual' });
+      assert.equal(link.headers.get('location'), location, JSON.stringify(referrer));
+    }
+  });
+
+  test('ten wrong passwords lock the buyer out for a while, the right one too; other buyers sign in', async () => {
+    const [, sara] = DEMO_BUYERS;
+    for (let i = 0; i < 10; i++) assert.equal((await signInForm(MARIO.email, `wrong-${i}`)).status, 401);
+    const locked = await signInForm(MARIO.email, DEMO_BUYER_PASSWORD);
+    assert.equal(locked.status, 429);
+    assert.match(await locked.text(), /Troppi tentativi/);
+    assert.equal(locked.headers.get('set-cookie'), null);
+    assert.equal((await signInForm(sara.email, DEMO_BUYER_PASSWORD)).status, 302);
+    t.reseed();
+    assert.equal((await signInForm(MARIO.email, DEMO_BUYER_PASSWORD)).status, 302);
+  });
+
+  test('the guessing limit counts failures within its window; a success starts again', () => {
+    let now = 0;
+    const limit = new FailureLimit(3, 1000, () => now);
+    for (let i = 0; i < 2; i++) limit.failed('a');
+    limit.succeeded('a');
+    for (let i = 0; i < 3; i++) limit.failed('a');
+    assert.equal(limit.blocked('a'), true);
+    assert.equal(limit.blocked('b'), false);
+    now = 999;
+    assert.equal(limit.blocked('a'), true);
+    now = 1000;
+    assert.equal(limit.blocked('a'), false);
   });
 
   test('consent gives a code with the state; refusal gives the refusal address with the state', async () => {
@@ -208,16 +264,106 @@ describe('orders', () => {
 
   test('a completed checkout adds a real order that the next download shows', async () => {
     const token = await accessToken();
-    const r = await fetch(`${t.baseUrl()}/checkout/900000000005/complete`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: MARIO.email, quantity: 3 }),
-    });
+    const r = await checkout(await session(), '900000000005', { quantity: 3 });
     assert.equal(r.status, 200);
     const last = (await (await orders(token, 4)).json()) as any;
     assert.equal(last.orders[0].event_id, '900000000005');
     assert.equal(last.orders[0].attendees.length, 3);
-    const soldOut = await fetch(`${t.baseUrl()}/checkout/900000000008/complete`, { method: 'POST', body: JSON.stringify({ email: MARIO.email }) });
-    assert.equal(soldOut.status, 409);
+  });
+});
+
+/** The widget's own call to the checkout, as a page of this site sends it (`page` false: as a program sends it). */
+const checkout = (cookie: string | undefined, eventId: string, body: unknown, { page = true }: { page?: boolean } = {}) =>
+  fetch(`${t.baseUrl()}/checkout/${eventId}/complete`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(page ? { Origin: t.baseUrl(), 'Sec-Fetch-Site': 'same-origin' } : {}), ...(cookie ? { Cookie: cookie } : {}) },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  }).then(async (r) => ({ status: r.status, body: (await r.json()) as any, headers: r.headers }));
+
+describe('checkout', () => {
+  test('an order needs the signed-in buyer, from the checkout page itself, sent as JSON', async () => {
+    const cookie = await session();
+    const count = () => t.ordersOf(MARIO.email).length;
+    const before = count();
+    const refused: [string, string | undefined, Record<string, string>, number, string][] = [
+      ['no session, text/plain from another site', undefined, { 'Content-Type': 'text/plain', Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' }, 403, 'FORBIDDEN_ORIGIN'],
+      ['no session, from a program', undefined, { Origin: '', 'Sec-Fetch-Site': '' }, 401, 'NO_SESSION'],
+      ['no session, from the page', undefined, {}, 401, 'NO_SESSION'],
+      ['session, another site', cookie, { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' }, 403, 'FORBIDDEN_ORIGIN'],
+      ['session, a sibling port of the same host', cookie, { Origin: 'http://127.0.0.1:9', 'Sec-Fetch-Site': 'same-site' }, 403, 'FORBIDDEN_ORIGIN'],
+      ['session, an opaque origin', cookie, { Origin: 'null' }, 403, 'FORBIDDEN_ORIGIN'],
+      ['session, text/plain from the page', cookie, { 'Content-Type': 'text/plain' }, 415, 'UNSUPPORTED_MEDIA_TYPE'],
+      ['a stale session', 'eb_session=not-a-session', {}, 401, 'NO_SESSION'],
+    ];
+    for (const [what, c, headers, status, error] of refused) {
+      const clean = Object.fromEntries(Object.entries(headers).filter(([, v]) => v !== ''));
+      const r = await fetch(`${t.baseUrl()}/checkout/900000000005/complete`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...(headers.Origin === '' ? {} : { Origin: t.baseUrl(), 'Sec-Fetch-Site': 'same-origin' }), ...clean, ...(c ? { Cookie: c } : {}) },
+        body: JSON.stringify({ email: MARIO.email, quantity: 4 }),
+      });
+      assert.equal(r.status, status, what);
+      assert.equal(((await r.json()) as any).error, error, what);
+      assert.equal(r.headers.get('access-control-allow-origin'), null, what);
+    }
+    assert.equal(count(), before, 'no order was added');
+    assert.equal(t.stats.checkouts, 0);
+  });
+
+  test('the buyer is the session, whatever the body names', async () => {
+    const [, sara] = DEMO_BUYERS;
+    const saraCookie = await session(sara.email);
+    const info = await fetch(`${t.baseUrl()}/checkout/900000000005`, { headers: { Cookie: saraCookie, 'Sec-Fetch-Site': 'same-origin' } });
+    assert.deepEqual(await info.json(), { email: sara.email, name: sara.name, event: 'Evento 5', state: 'open' });
+    // Another site's page cannot learn who is signed in.
+    const probe = await fetch(`${t.baseUrl()}/checkout/900000000005`, { headers: { Cookie: saraCookie, 'Sec-Fetch-Site': 'cross-site' } });
+    assert.equal(probe.status, 403);
+    const before = t.ordersOf(MARIO.email).length;
+    const r = await checkout(await session(sara.email), '900000000005', { email: MARIO.email, quantity: 2 });
+    assert.equal(r.status, 200);
+    assert.equal(t.ordersOf(MARIO.email).length, before);
+    const placed = t.ordersOf(sara.email).find((o) => o.id === r.body.orderId)!;
+    assert.equal(placed.attendees!.length, 2);
+    // A program holding Mario's session (no page named) orders for Mario.
+    const direct = await checkout(await session(), '900000000005', { email: sara.email, quantity: 1 }, { page: false });
+    assert.equal(direct.status, 200);
+    assert.ok(t.ordersOf(MARIO.email).some((o) => o.id === direct.body.orderId));
+  });
+
+  test('a sold-out event with a wait list puts the buyer on the list; one without refuses', async () => {
+    const cookie = await session();
+    const info = (await (await fetch(`${t.baseUrl()}/checkout/900000000007`, { headers: { Cookie: cookie } })).json()) as any;
+    assert.equal(info.state, 'wait_list');
+    const before = t.ordersOf(MARIO.email).length;
+    const joined = await checkout(cookie, '900000000007', { quantity: 2 });
+    assert.equal(joined.status, 200);
+    assert.deepEqual(joined.body, { waitList: true });
+    assert.equal(t.ordersOf(MARIO.email).length, before, 'joining the wait list places no order');
+    assert.equal((await checkout(cookie, '900000000007', { quantity: 3 })).status, 200);
+    assert.deepEqual(t.waitListOf('900000000007'), [{ event_id: '900000000007', email: MARIO.email, quantity: 3 }]);
+    assert.deepEqual((await op('state')).waitList, t.waitListOf('900000000007'));
+    const soldOut = await checkout(cookie, '900000000008', { quantity: 1 });
+    assert.deepEqual([soldOut.status, soldOut.body.error], [409, 'SOLD_OUT']);
+  });
+
+  test('the host page is framed only by the web app, carries only checked values and posts only to its parent origin', async () => {
+    const host = (q: Record<string, string>) => fetch(`${t.baseUrl()}/static/widgets/checkout.html?${new URLSearchParams(q).toString()}`);
+    const ok = await host({ eventId: '900000000005', height: '480.5', origin: 'http://127.0.0.1:8118' });
+    assert.equal(ok.status, 200);
+    const policy = ok.headers.get('content-security-policy')!;
+    assert.match(policy, new RegExp(`frame-ancestors ${h.backend.settings.allowedOrigins.join(' ').replace(/[.]/g, '\\.')}$`));
+    assert.match(policy, /script-src 'self' 'nonce-[A-Za-z0-9_-]+'/);
+    const html = await ok.text();
+    assert.match(html, /eventId: "900000000005"/);
+    assert.match(html, /iframeContainerHeight: 480\.5/);
+    assert.match(html, /postMessage\('\{"order":"OK"\}', "http:\/\/127\.0\.0\.1:8118"\)/);
+    for (const bad of [
+      { eventId: '1"});alert(1);//', height: '1', origin: 'http://127.0.0.1:8118' },
+      { eventId: '1', height: 'x', origin: 'http://127.0.0.1:8118' },
+      { eventId: '1', height: '1', origin: 'javascript:alert(1)' },
+      { eventId: '1', height: '1' },
+    ]) assert.equal((await host(bad as Record<string, string>)).status, 400, JSON.stringify(bad));
+    const odd = await (await host({ eventId: '1', height: '1', origin: 'http://a.example/"</script><script>x' })).text();
+    assert.doesNotMatch(odd, /<\/script><script>x/);
   });
 });

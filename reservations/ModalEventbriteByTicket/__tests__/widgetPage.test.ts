@@ -1,4 +1,4 @@
-import { checkoutPage, isOrderPlaced } from '../widgetPage';
+import { checkoutHostAddress, checkoutPage, isOrderPlaced } from '../widgetPage';
 
 describe('checkout widget page', () => {
   test.each([
@@ -8,8 +8,15 @@ describe('checkout widget page', () => {
     ['', false],
     ['1e3', false],
   ])('event id %p goes into the page: %p', (id, ok) => {
-    const page = checkoutPage(id, 480.5, 'http://127.0.0.1:5057', 'http://127.0.0.1:8118');
+    const page = checkoutPage(id, 480.5, 'http://127.0.0.1:5057');
+    const host = checkoutHostAddress(id, 480.5, 'http://127.0.0.1:5057/static/widgets/checkout.html', 'http://127.0.0.1:8118');
     expect(page !== undefined).toBe(ok);
+    expect(host !== undefined).toBe(ok);
+    if (host) {
+      const url = new URL(host);
+      expect(url.origin + url.pathname).toBe('http://127.0.0.1:5057/static/widgets/checkout.html');
+      expect(Object.fromEntries(url.searchParams)).toEqual({ eventId: '12345', height: '480.5', origin: 'http://127.0.0.1:8118' });
+    }
     if (page) {
       expect(page).toContain('eventId: "12345"');
       expect(page).toContain('iframeContainerHeight: 480.5');
