@@ -18,7 +18,7 @@ import { FontsLoader } from './FontsLoader';
 import { MVKA_StatusBar } from './MVKA_StatusBar';
 import { PermissiosComponent } from './PermissiosComponent';
 import { exposeTestHooks, navigationRef } from './testHooks';
-import { Disclaimer } from './Splash/Disclaimer';
+import { DisclaimerScreen } from './Splash/DisclaimerScreen';
 import { SplashScreenPage } from './Splash/SplashScreenPage';
 import { InsideScreen } from './InsideScreen/InsideScreen';
 
@@ -56,7 +56,7 @@ export function AppContent() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Splash" component={SplashScreenPage} />
-          <Stack.Screen name="Disclaimer" component={Disclaimer} options={{ headerBackButtonDisplayMode: 'minimal' }} />
+          <Stack.Screen name="Disclaimer" component={DisclaimerScreen} options={{ headerBackButtonDisplayMode: 'minimal' }} />
           <Stack.Screen name="Home" component={InsideScreen} />
         </Stack.Navigator>
       </NavigationContainer>

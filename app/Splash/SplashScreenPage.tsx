@@ -8,7 +8,8 @@ import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
 import { LottieWrapper } from '../LottieWrapper/LottieWrapper';
-import { nextRouteAfterSplash, splashSwitch, type SplashNextRoute } from './firstRun';
+import { DisclaimerScreen } from './DisclaimerScreen';
+import { isFirstRun, nextRouteAfterSplash, splashSwitch, type SplashNextRoute } from './firstRun';
 import { log } from '../../platform/log';
 
 /** How the root describes the splash; the screen itself always plays the animation over the picture. */
@@ -66,6 +67,10 @@ export function SplashScreenPage({ navigation }: SplashScreenPageProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // A first run goes on to the intro: its code is fetched while the splash plays.
+    void isFirstRun().then((first) => {
+      if (first) DisclaimerScreen.part.load().catch(() => undefined);
+    });
     try {
       FB_Analytics(FB_ANALYTICS_EVENT.OPEN_APP, {});
     } catch (error) {

@@ -17,6 +17,12 @@ export function isFlagSet(stored: string | undefined): boolean {
   }
 }
 
+/** True until the intro has been reached on this installation (an unreadable storage counts as a first run). */
+export async function isFirstRun(): Promise<boolean> {
+  const stored = await Utils.readCache(CACHE_KEYS.INIT_DISCLAIMER).catch(() => undefined);
+  return !isFlagSet(stored);
+}
+
 /**
  * Where the splash goes: "Home" once the intro has been reached on this
  * installation; otherwise the first-run flag is stored (before the intro
@@ -25,8 +31,7 @@ export function isFlagSet(stored: string | undefined): boolean {
  * still lets the intro show.
  */
 export async function nextRouteAfterSplash(): Promise<SplashNextRoute> {
-  const stored = await Utils.readCache(CACHE_KEYS.INIT_DISCLAIMER).catch(() => undefined);
-  if (isFlagSet(stored)) return 'Home';
+  if (!(await isFirstRun())) return 'Home';
   try {
     await Utils.setCache(CACHE_KEYS.INIT_DISCLAIMER, JSON.stringify({ active: true }));
   } catch (error) {
