@@ -76,11 +76,16 @@ describe('the browser back button', () => {
     expect(otherwise).not.toHaveBeenCalled();
   });
 
-  it.each([
+  const declines = () => false;
+  const fails = (): boolean => {
+    throw new Error('broken');
+  };
+  const takes = () => true;
+  it.each<[string, (() => boolean)[], boolean]>([
     ['no handler', [], true],
-    ['handlers that decline or fail', [() => false, () => { throw new Error('broken'); }], true],
-    ['a handler that takes it', [() => true], false],
-  ] as const)('with %s: the fallback runs unless a handler took the press', (_case, handlers, fallback) => {
+    ['handlers that decline or fail', [declines, fails], true],
+    ['a handler that takes it', [takes], false],
+  ])('with %s: the fallback runs unless a handler took the press', (_case, handlers, fallback) => {
     const browser = fakePage();
     const back = createBrowserBack(browser.page);
     const otherwise = jest.fn();
