@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { mockBackHandler } from '../../app/testSupport/backHandlerMock';
 import { renderWithStore } from '../../app/testSupport/renderWithStore';
 import { setPermissionGeo } from '../../store/permissionsSlice';
 import { createAppStore } from '../../store/store';
@@ -11,26 +11,6 @@ import { ModalEventiNelleVicinanze } from '../ModalEventiNelleVicinanze/ModalEve
 import { ModalInfoLocation } from '../ModalInfoLocation/ModalInfoLocation';
 
 jest.mock('../../platform/location', () => ({ location: { getCurrentPosition: async () => null, getLastKnownPosition: async () => null } }));
-
-type Press = () => boolean | null | undefined;
-
-/** React Native's back handler, mocked: the handlers in the order added, pressed newest first as a phone does. */
-function mockBackHandler() {
-  const handlers: Press[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return {
-      remove: () => {
-        const at = handlers.indexOf(handler);
-        if (at >= 0) handlers.splice(at, 1);
-      },
-    };
-  });
-  return {
-    count: () => handlers.length,
-    press: () => act(() => [...handlers].reverse().some((h) => h() === true)),
-  };
-}
 
 const PLACE = { title: 'Piazza del Porto', latitude: 39.5012, longitude: 12.5031, overlayImg: 'none', id: 'm1' };
 
