@@ -1,18 +1,13 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { InsideScreen } from '../../app/InsideScreen/InsideScreen';
 import { mockBackHandler } from '../../app/testSupport/backHandlerMock';
-import { renderWithStore } from '../../app/testSupport/renderWithStore';
+import { renderShell } from '../../app/testSupport/renderInNavigation';
 import { setCategories } from '../../store/eventsSlice';
 import { setGuests } from '../../store/guestsSlice';
 import { setNews } from '../../store/newsSlice';
 import { createAppStore } from '../../store/store';
 
 jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
-
-const Root = createNativeStackNavigator();
 
 const CATEGORIES = [
   { key_category: 'Fumetti', color: '#aa0000' },
@@ -32,17 +27,7 @@ async function mountShell() {
   store.dispatch(setCategories(CATEGORIES as never));
   store.dispatch(setNews(NEWS as never));
   store.dispatch(setGuests(GUESTS as never));
-  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-  await renderWithStore(
-    <NavigationContainer ref={navigation}>
-      <Root.Navigator screenOptions={{ headerShown: false }}>
-        <Root.Screen name="Home" component={InsideScreen as never} />
-      </Root.Navigator>
-    </NavigationContainer>,
-    store,
-  );
-  const goBack = () => act(async () => navigation.goBack());
-  return { store, goBack, route: () => navigation.getCurrentRoute()?.name };
+  return renderShell(store);
 }
 
 beforeEach(() => {

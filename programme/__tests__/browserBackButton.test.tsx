@@ -1,9 +1,6 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { InsideScreen } from '../../app/InsideScreen/InsideScreen';
-import { renderWithStore } from '../../app/testSupport/renderWithStore';
+import { renderShell } from '../../app/testSupport/renderInNavigation';
 import { backButton } from '../../platform/backButton';
 import { setNews } from '../../store/newsSlice';
 import { createAppStore } from '../../store/store';
@@ -15,7 +12,6 @@ jest.mock('../../platform/backButton', () => ({
 jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
 
 const browserBack = backButton as typeof backButton & { press(): boolean };
-const Root = createNativeStackNavigator();
 const NEWS = [{ key: 'n1', title: 'Apertura delle biglietterie', order: 1, img: 'https://media.brezzola.example/n1.png' }];
 
 beforeEach(() => {
@@ -31,15 +27,7 @@ describe("the browser's back button", () => {
   it('closes the sheet open over home first, then does nothing on home and on "News"', async () => {
     const store = createAppStore();
     store.dispatch(setNews(NEWS as never));
-    const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
-    await renderWithStore(
-      <NavigationContainer ref={navigation}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="Home" component={InsideScreen as never} />
-        </Root.Navigator>
-      </NavigationContainer>,
-      store,
-    );
+    const { route } = await renderShell(store);
     const press = () => act(async () => void browserBack.press());
 
     await fireEvent.press(screen.getByTestId('news-card-n1'));
@@ -48,11 +36,11 @@ describe("the browser's back button", () => {
     await act(async () => void jest.runOnlyPendingTimers());
     expect(store.getState().modals.viewModal).toBeUndefined();
     expect(screen.queryByTestId('modal-info-news')).toBeNull();
-    expect(navigation.getCurrentRoute()?.name).toBe('inside_home');
+    expect(route()).toBe('inside_home');
 
     expect(browserBack.press()).toBe(true);
     await fireEvent.press(screen.getByTestId('news-view-other'));
     expect(browserBack.press()).toBe(true);
-    expect(navigation.getCurrentRoute()?.name).toBe('NewsScreen');
+    expect(route()).toBe('NewsScreen');
   });
 });

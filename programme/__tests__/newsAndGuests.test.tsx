@@ -1,9 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithStore } from '../../app/testSupport/renderWithStore';
+import { renderInNavigation } from '../../app/testSupport/renderInNavigation';
 import { setCategories } from '../../store/eventsSlice';
 import { setGuests } from '../../store/guestsSlice';
 import { setLanguage } from '../../store/labelsSlice';
@@ -20,20 +18,11 @@ import { NEWS_VIEW_TYPE } from '../NewsScreen/newsList';
 
 jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../app/testSupport/lottieMock').LottiePlayerMock }));
 
-const Stack = createNativeStackNavigator();
-
 async function mount(tree: ReactElement, setup: (store: AppStore) => void = () => undefined) {
   const store = createAppStore();
   store.dispatch(setCategories([{ key_category: 'Fumetti', color: '#aa0000' }, { key_category: 'Giochi', color: '#00aa00' }, { key_category: 'Riservato', zorbel: true }] as never));
   setup(store);
-  await renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Screen">{() => tree}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
-  );
+  await renderInNavigation(tree, store);
   return store;
 }
 const cards = (prefix: string) => screen.queryAllByTestId(new RegExp(`^${prefix}-`)).map((c) => String(c.props.testID).slice(prefix.length + 1));

@@ -1,9 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithStore } from '../../app/testSupport/renderWithStore';
+import { renderInNavigation } from '../../app/testSupport/renderInNavigation';
 import * as Backend from '../../services/BackendService';
 import { SharedLink } from '../../services/Share';
 import { setEvents } from '../../store/eventsSlice';
@@ -20,19 +18,10 @@ jest.mock('../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('..
 jest.mock('../../services/Share', () => ({ SharedLink: jest.fn(async () => undefined) }));
 jest.mock('../../services/BackendService', () => ({ ...jest.requireActual('../../services/BackendService'), FB_Analytics: jest.fn() }));
 
-const Stack = createNativeStackNavigator();
-
 /** A sheet as the modal host draws it: inside the shell's navigation, with the request in the store. */
 async function openSheet(store: AppStore, sheet: ReactElement, name: string) {
   store.dispatch(setViewModals({ name, overMap: false, data: {} }));
-  await renderWithStore(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => sheet}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-    store,
-  );
+  await renderInNavigation(sheet, store);
 }
 const later = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
