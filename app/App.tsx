@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { backButton } from '../platform/backButton';
 import { offlineShell } from '../platform/offline';
 import { launchScreen } from '../platform/splash';
 import { ToastHost } from '../platform/toast';
@@ -44,6 +45,16 @@ export function AppContent() {
   useEffect(() => {
     applyDateLocale();
   }, []);
+  // The browser's back button stays in the app; when no sheet, panel or
+  // screen takes it, it goes one screen back as a phone's would, and on the
+  // first screen it does nothing.
+  useEffect(
+    () =>
+      backButton.keepInApp(() => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      }),
+    [],
+  );
 
   return (
     <View style={[styles.fill, { paddingBottom: insets.bottom }]}>

@@ -158,7 +158,13 @@ describe('home', () => {
       await phone.page.waitForTimeout(300);
       assert.deepEqual(await opened(), expected);
     }
+    // The seeded slide's own link, a page of the development backend, opens too.
     await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: `config/app/home_page_carousel/${outside.key}`, changes: { link: outside.link } });
+    await waitForState(phone.page, (s) => (((s as State).carousel.images as Slide[]).some((x) => x.link === outside.link) ? true : undefined));
+    assert.ok(outside.link?.startsWith(`${stack.backendUrl}/`), outside.link);
+    await phone.page.getByTestId(`carousel-slide-${outside.key}`).click();
+    await phone.page.waitForTimeout(300);
+    assert.deepEqual(await opened(), [page, outside.link]);
 
     assert.deepEqual(appErrors(phone), []);
 

@@ -6,6 +6,7 @@
 import { log } from '../platform/log';
 import { getAuthToken, getBackendDriver } from './BackendService';
 import { YEAR_TOPICS } from './Constants';
+import { isWebPage } from './outsideAddress';
 
 /** The call's body. */
 export interface TicketValidationRequest {
@@ -29,14 +30,9 @@ export type TicketValidationOutcome =
 export const GENERIC_VALIDATION_ERROR = 'Generic Error';
 
 // The address comes from the remote configuration and receives the identity
-// token: https only, plain http only to this machine (the development backend).
-const LOOPBACK_HTTP = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|\?|$)/i;
-const HTTPS = /^https:\/\/[^\s/?#@\\]+(?:[/?#][^\s]*)?$/i;
-
+// token: https only, plain http only to the development backend's own origin.
 export function isFunctionAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  const value = url.trim();
-  return LOOPBACK_HTTP.test(value) || HTTPS.test(value);
+  return isWebPage(url);
 }
 
 export interface ValidationDeps {

@@ -5,9 +5,10 @@
  * moments, new and updated marks, and the hour window and text search of
  * the programme filter.
  */
-import { readBackendConfig } from '../platform/backend/config';
+import { developmentBackendOrigin } from './backendConfig';
 import type { EventRecord, GroupFBRecord, NewMarks, UserFBRecord } from '../store/types';
 import { NONE_VALUE } from './Constants';
+import { isHttpsAddress, isPlainHttpPageOf } from './outsideAddress';
 
 type UserLike = Pick<UserFBRecord, 'uid' | 'userType' | 'favorite_events' | 'groups'> | null | undefined;
 type GroupLike = Pick<GroupFBRecord, 'events'> | null | undefined;
@@ -68,23 +69,9 @@ export function localDetails(event: Pick<EventRecord, 'details' | 'translations'
  * web address, or a page of the development backend itself (which serves
  * plain http on the machine). Script, data and other addresses never open.
  */
-export function isOpenableWebLink(url: unknown, plainHttpOrigin: string | undefined = developmentOrigin()): url is string {
+export function isOpenableWebLink(url: unknown, plainHttpOrigin: string | undefined = developmentBackendOrigin()): url is string {
   if (typeof url !== 'string' || /[\s\u0000-\u001f\u007f]/.test(url)) return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.username !== '' || parsed.password !== '' || parsed.hostname === '') return false;
-  if (parsed.protocol === 'https:') return true;
-  if (parsed.protocol !== 'http:' || !plainHttpOrigin) return false;
-  return parsed.origin === plainHttpOrigin.replace(/\/+$/, '').toLowerCase();
-}
-
-function developmentOrigin(): string | undefined {
-  const config = readBackendConfig();
-  return config.driver === 'local' ? config.localUrl : undefined;
+  return isHttpsAddress(url) || isPlainHttpPageOf(url, plainHttpOrigin);
 }
 
 /**
@@ -96,7 +83,7 @@ function developmentOrigin(): string | undefined {
 export function bookingLink(
   event: Pick<EventRecord, 'eventbrite_url' | 'eventbrite_url_pass'>,
   user: Pick<UserFBRecord, 'userType'> | null | undefined,
-  plainHttpOrigin: string | undefined = developmentOrigin(),
+  plainHttpOrigin: string | undefined = developmentBackendOrigin(),
 ): string | undefined {
   const pick = user?.userType === 'PASS' && event.eventbrite_url_pass !== undefined ? event.eventbrite_url_pass : event.eventbrite_url;
   if (pick === undefined || pick === NONE_VALUE) return undefined;

@@ -111,14 +111,13 @@ export async function toggleFavourite(store: Store, event: FavouriteEvent, optio
   try {
     if (!options.removeOnly) Backend.FB_Analytics(analytics, { id: key, title });
     const written = await writeFavourite(user, key, !remove);
-    if (!written) {
-      release();
-      showWriteFailure(store.getState());
-      return 'failed';
-    }
     // "My events" releases the mark before the topic bookkeeping.
-    if (options.removeOnly) release();
+    if (options.removeOnly || !written) release();
+    if (!written) showWriteFailure(store.getState());
+    // The topic follows the change asked for even when a write was refused: a
+    // removal must never leave the phone subscribed to the event's pushes.
     if (permission) await keepTopic(topic, !remove);
+    if (!written) return 'failed';
     return remove ? 'removed' : 'added';
   } catch (error) {
     log.info('Errore nel cambio del preferito', error);

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { WindowModal } from '../../platform/ui/WindowModal';
 import { useStore } from 'react-redux';
 
 import type { ModalSheetProps } from '../../app/modals/types';
@@ -163,7 +164,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
   const buttonText = [styles.buttonText, { fontFamily: fonts.BOLD }];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    <WindowModal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.veil} testID="confirm-modal">
         {dataModal ? (
           <View style={[styles.card, { minWidth: width * 0.8, maxWidth: width * 0.98 }]} testID="confirm-modal-card">
@@ -205,7 +206,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
           </View>
         ) : null}
       </View>
-    </Modal>
+    </WindowModal>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
+import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
 
 /** What the settings-stack screens need of their navigator. */
 export interface SettingsNavigation {
@@ -25,6 +26,7 @@ export interface SettingsNavigation {
  */
 export function useSettingsHeader(navigation: SettingsNavigation, title: string, testID: string) {
   const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
+  useBackIgnoredWhileFocused();
   useFocusEffect(
     useCallback(() => {
       const header = navigation.getParent?.() ?? navigation;
@@ -36,8 +38,6 @@ export function useSettingsHeader(navigation: SettingsNavigation, title: string,
           </Pressable>
         ),
       });
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
     }, [navigation, title, tint, testID]),
   );
 }

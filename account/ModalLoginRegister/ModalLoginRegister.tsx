@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 import { useStore } from 'react-redux';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import { WindowModal } from '../../platform/ui/WindowModal';
 import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
@@ -467,7 +467,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
   const isViewer = VIEWER_STEPS.includes(step);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
+    <WindowModal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.veil} testID="modal-login-register">
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View
@@ -494,7 +494,7 @@ export function ModalLoginRegister({ isOpen, dataModal, callBackOperation }: Mod
           </View>
         </TouchableWithoutFeedback>
       </View>
-    </Modal>
+    </WindowModal>
   );
 }
 

@@ -3,6 +3,7 @@
 // loads: only secure web addresses, and only on the configured sites when the
 // configuration names any.
 
+import { isPlainHttpPageOf } from '../../services/outsideAddress';
 import { HOST_NAME, hostAllowed } from '../../services/utils/hosts';
 
 export type WebAddressRefusal = 'not_address' | 'not_secure' | 'host_not_allowed';
@@ -48,10 +49,7 @@ export function checkWebAddress(text: unknown, rules: WebAddressRules): WebAddre
   if (!HOST_NAME.test(host) && !IPV6.test(host)) return { ok: false, reason: 'not_address' };
 
   if (scheme !== 'https') {
-    const origin = rules.plainHttpOrigin?.toLowerCase().replace(/\/+$/, '');
-    if (!(scheme === 'http' && origin !== undefined && `http://${authority}` === origin)) {
-      return { ok: false, reason: 'not_secure' };
-    }
+    if (!isPlainHttpPageOf(url, rules.plainHttpOrigin)) return { ok: false, reason: 'not_secure' };
     return { ok: true, url, host };
   }
   if (rules.allowedHosts.length > 0 && !hostAllowed(host, rules.allowedHosts)) {

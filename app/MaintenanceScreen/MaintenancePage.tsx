@@ -1,11 +1,12 @@
-import { StackActions, useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { LottieWrapper } from '../LottieWrapper/LottieWrapper';
 import { Text } from '../../platform/ui/Text';
 import { maintenanceOver, maintenanceText } from './maintenanceText';
+import { useBackIgnoredWhileFocused } from '../useBackIgnoredWhileFocused';
 
 type StackAction = ReturnType<typeof StackActions.replace>;
 
@@ -33,12 +34,7 @@ export function MaintenancePage({ navigation }: MaintenancePageProps) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const { width, height } = useWindowDimensions();
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackIgnoredWhileFocused();
 
   useEffect(() => {
     if (!maintenanceOver(config)) return;

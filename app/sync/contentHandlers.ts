@@ -130,13 +130,12 @@ export function buildLocations(events: readonly EventRecord[], allLocations: str
     const place = event.location_name;
     if (typeof place !== 'string' || place === NONE_VALUE || place === '' || seen.has(place)) continue;
     seen.add(place);
-    places.push({ location: place });
+    // The first event held at a place gives its Zorbel flag and position.
+    places.push({ location: place, zorbel: event.is_zorbel === true, lat: event.location_lat, lng: event.location_lng });
   }
   places.sort((a, b) => compareText(a.location, b.location));
-  const all = places.findIndex((p) => p.location === allLocations);
-  // The filter form always offers "every place" first, whether or not an event names it.
-  const first = all >= 0 ? places.splice(all, 1)[0] : { location: allLocations };
-  return [first, ...places];
+  // The filter form always offers "every place" first, once, whether or not an event names it.
+  return [{ location: allLocations, zorbel: false }, ...places.filter((p) => p.location !== allLocations)];
 }
 
 async function readMarks(newKey: string, updateKey: string) {

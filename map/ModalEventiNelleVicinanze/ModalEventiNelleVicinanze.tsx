@@ -17,6 +17,7 @@ import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import { isZorbel } from '../records/mapRecords';
 import { PanelEventRow } from '../panels/PanelEventRow';
 import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
+import { useBackPress } from '../../platform/backButton/useBackPress';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
 /** The panel of today's events still reachable on foot, nearest start first. */
@@ -55,11 +56,14 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
     () => setShown(false),
   );
 
-  if (!shown) return null;
   const close = () => {
     setShown(false);
     dispatch(closeAllModals());
   };
+  // While the panel shows, the system back closes it; hidden, it leaves the back to others.
+  useBackPress(shown, close);
+
+  if (!shown) return null;
   const goToEvent = (event: NearbyEvent) => {
     setShown(false);
     dispatch(setBestPosition(undefined));

@@ -26,6 +26,7 @@ import { isRecordLike } from '../records/values';
 import { ImageZoom } from '../panels/ImageZoom';
 import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
+import { useBackPress } from '../../platform/backButton/useBackPress';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
 /** Beyond this many walking minutes the place goes to the maps app. */
@@ -139,6 +140,9 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
     }
     wasLoading.current = loading;
   }, [loading, isOpen, visible, closeModal, dispatch]);
+
+  // While the panel shows, the system back closes it; hidden, it leaves the back to others.
+  useBackPress(visible && !!data, closeModal);
 
   if (!visible || !data) return null;
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { WindowModal } from './WindowModal';
 
 interface SheetFrameProps {
   visible: boolean;
@@ -20,11 +21,11 @@ interface SheetFrameProps {
  */
 export function SheetFrame({ visible, animation, onBack, panelColor, testID, panelStyle, children }: SheetFrameProps) {
   return (
-    <Modal visible={visible} transparent animationType={animation} onRequestClose={onBack} statusBarTranslucent>
+    <WindowModal visible={visible} transparent animationType={animation} onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.veil} testID={testID}>
         <View style={[styles.panel, { backgroundColor: panelColor }, panelStyle]}>{children}</View>
       </View>
-    </Modal>
+    </WindowModal>
   );
 }
 

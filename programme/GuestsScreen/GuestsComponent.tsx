@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type ViewStyle } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
@@ -11,6 +11,7 @@ import { setFilter } from '../../store/guestsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { ChipBar, toggleChip } from '../CategoryChips/CategoryComponent';
 import { PictureCard } from '../CategoryChips/PictureCard';
+import { useChipsClearedOnFocus } from '../CategoryChips/useChipsClearedOnFocus';
 import { GUESTS_VIEW_TYPE, VIEW_OTHER_KEY, shownGuests, type GuestEntry, type GuestsViewType } from './guestList';
 
 export interface GuestsComponentProps {
@@ -45,9 +46,7 @@ export function GuestsComponent(props: GuestsComponentProps) {
   const { width } = useWindowDimensions();
   const zorbel = isZorbel(userType === undefined ? undefined : { userType });
 
-  useEffect(() => {
-    dispatch(setFilter([]));
-  }, [dispatch]);
+  useChipsClearedOnFocus(useCallback(() => dispatch(setFilter([])), [dispatch]));
 
   const shown = useMemo(
     () =>

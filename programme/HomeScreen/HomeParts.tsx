@@ -1,4 +1,5 @@
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { WindowModal } from '../../platform/ui/WindowModal';
 
 import { Text } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
@@ -78,7 +79,7 @@ export function CustomAlert({
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <WindowModal visible={visible} transparent animationType="fade">
       <View style={styles.veil}>
         <View style={styles.card} testID="update-prompt" role="alertdialog">
           <Text style={[styles.title, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{labels.ATTENTION}</Text>
@@ -97,7 +98,7 @@ export function CustomAlert({
           </View>
         </View>
       </View>
-    </Modal>
+    </WindowModal>
   );
 }
 

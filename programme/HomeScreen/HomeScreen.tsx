@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
 import { handoff } from '../../platform/handoff';
 import { log } from '../../platform/log';
 import { FB_ANALYTICS_EVENT, FB_Analytics, getAuthToken } from '../../services/BackendService';
@@ -153,6 +154,9 @@ export function HomeScreen({ WeatherStrip }: { WeatherStrip?: ComponentType } = 
   const showGuests = useHomeSwitch(SETTINGS_SECTION_KEY.HOME_PAGE_GUESTS) && hasSection;
   const openLink = useSlideOpener(navigation);
   const prompt = useUpdatePrompt();
+  // The first tab is where the app starts: its system back does nothing,
+  // whichever strips are switched on.
+  useBackIgnoredWhileFocused();
 
   const newsClick = (entry: NewsEntry | { view_other_final_list: true }) => {
     if ('view_other_final_list' in entry && entry.view_other_final_list) navigation.navigate('Home', { screen: 'NewsScreen' });

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setFilter } from '../../store/newsSlice';
 import { ChipBar, toggleChip } from '../CategoryChips/CategoryComponent';
 import { PictureCard } from '../CategoryChips/PictureCard';
+import { useChipsClearedOnFocus } from '../CategoryChips/useChipsClearedOnFocus';
 import { NEWS_VIEW_TYPE, chipResult, shownNews, type NewsEntry, type NewsViewType } from './newsList';
 
 export interface NewsComponentProps {
@@ -35,6 +36,8 @@ export function NewsComponent(props: NewsComponentProps) {
   const fonts = useAppSelector((s) => s.font.fonts);
   const { width } = useWindowDimensions();
   const zorbel = isZorbel(userType === undefined ? undefined : { userType });
+
+  useChipsClearedOnFocus(useCallback(() => dispatch(setFilter([])), [dispatch]));
 
   const shown = useMemo(
     () => shownNews({ list, viewType: props.news_view_type, categories, zorbel, primary: theme.primary, limit: props.limit, viewOtherCard: props.viewOtherCard }),

@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../platform/ui/Text';
 import { systemAlert } from '../../platform/alert';
@@ -12,6 +11,7 @@ import { setCode } from '../../services/ticketing/connect';
 import { TICKETING } from '../../services/ticketing/settings';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { authorizeAddress, loadAction, mailLinkAddress, navigationAction, type SignInAddresses } from './pageRules';
+import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
 
 const USER_AGENT = 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/99.0.4844.51 Safari/537.36';
 
@@ -61,12 +61,7 @@ export function EventbriteLogin({ navigation }: EventbriteLoginProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackIgnoredWhileFocused();
 
   const leave = useCallback(() => {
     if (left.current) return;

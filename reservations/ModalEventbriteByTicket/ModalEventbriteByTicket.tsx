@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { WindowModal } from '../../platform/ui/WindowModal';
 
 import { LOADING_SUCCESS_STEP } from '../../app/modals/loadingSuccessStep';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
@@ -60,7 +61,7 @@ export function ModalEventbriteByTicket({ isOpen, dataModal, closeCurretModal }:
   };
 
   return (
-    <Modal visible={visible} animationType="fade" transparent={false} onRequestClose={close}>
+    <WindowModal visible={visible} animationType="fade" transparent={false} onRequestClose={close}>
       <View style={[styles.fill, { backgroundColor: theme.white }]} testID="modal-eventbrite-by-ticket">
         <View style={{ height: windowHeight - 150 }} onLayout={(e) => setBoxHeight(e.nativeEvent.layout.height)}>
           {page ? <CheckoutView key={`${opening}-${ticketId}`} html={page.html} baseUrl={TICKETING.site} hostAddress={page.hostAddress} onMessage={onMessage} style={styles.fill} testID="checkout-view" /> : null}
@@ -69,7 +70,7 @@ export function ModalEventbriteByTicket({ isOpen, dataModal, closeCurretModal }:
           <Text style={{ color: theme.white, fontFamily: fonts.BOLD }}>Chiudi</Text>
         </Pressable>
       </View>
-    </Modal>
+    </WindowModal>
   );
 }
 

@@ -1,6 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
 import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
 import { YEAR_TOPICS } from '../../services/Constants';
@@ -9,6 +8,7 @@ import { setViewModals } from '../../store/modalsSlice';
 import { setCurrentNotification } from '../../store/notificationSlice';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setRefresh, setTicketFilters } from '../../store/ticketsSlice';
+import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
 
 export const HAND_OFF_DELAY_MS = 500;
 
@@ -60,12 +60,7 @@ export function useOrdersSync() {
       if (operation) dispatch(setViewModals({ name: 'confirm_modal', overMap: false, data: { openOver: false, operation } }));
     }, [user, config, code, dispatch]),
   );
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackIgnoredWhileFocused();
 
   useEffect(() => {
     void sync.viewTickets();

@@ -106,14 +106,29 @@ describe('the favourite road', () => {
     expect(store.getState().events.loadEvent).toBe('other');
   });
 
-  it('a refused write is shown, the group is not written and the busy mark is released', async () => {
+  it('a refused user write is shown, the group is not written, the topic still follows and the busy mark is released', async () => {
     set.mockResolvedValueOnce({ error: true, details: 'denied' });
     const store = storeWith({ uid: 'u1', groups: 'g1' });
     expect(await toggleFavourite(store, event)).toBe('failed');
     expect(set).toHaveBeenCalledTimes(1);
     expect(systemAlert.alert).toHaveBeenCalledWith('Attenzione', store.getState().labels.value.FAVOURITE_NOT_SAVED);
     expect(store.getState().events.loadEvent).toBeUndefined();
-    expect(subscribe).not.toHaveBeenCalled();
+    expect(subscribe).toHaveBeenCalledWith(TOPIC);
+  });
+
+  it.each([
+    ['the card', {}],
+    ['"my events"', { removeOnly: true }],
+  ])('a removal from %s whose group write is refused still unsubscribes the phone', async (_where, options) => {
+    await setCache(CACHE_KEYS.SUBSCRIBE_TOPICS, JSON.stringify({ 2025: [TOPIC] }));
+    set.mockResolvedValueOnce({ success: true }).mockResolvedValueOnce({ error: true, details: 'denied' });
+    const store = storeWith({ uid: 'u1', groups: 'g1', favorite_events: { ev1: true } });
+    expect(await toggleFavourite(store, event, options)).toBe('failed');
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(systemAlert.alert).toHaveBeenCalledWith('Attenzione', store.getState().labels.value.FAVOURITE_NOT_SAVED);
+    expect(unsubscribe).toHaveBeenCalledWith(TOPIC);
+    expect(await topics()).toEqual({ 2025: [] });
+    expect(store.getState().events.loadEvent).toBeUndefined();
   });
 
   it('releases the busy mark when device storage fails during the topic bookkeeping', async () => {

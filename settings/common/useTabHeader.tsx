@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
+import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
 
 /** The options a settings screen sets on the tab's header. */
 export interface TabHeaderOptions {
@@ -31,12 +32,7 @@ export function useTabHeader(navigation: SettingsNavigation, title: string, head
       navigation.getParent?.()?.setOptions({ title, headerLeft });
     }, [navigation, title, headerLeft]),
   );
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
+  useBackIgnoredWhileFocused();
 }
 
 /** The header's back arrow of the settings sub-screens: one step back in the stack. */

@@ -1,5 +1,5 @@
 import type { FestivalTicket, UserFBRecord } from '../../store/types';
-import { addressForLog, isHttpsAddress } from '../../services/outsideAddress';
+import { addressForLog, isHttpsAddress, isWebPage } from '../../services/outsideAddress';
 import { log } from '../../platform/log';
 
 /** The reply of an HTTP call as the backend gateway gives it. */
@@ -33,12 +33,8 @@ export interface TelegramJoinInput {
 export type TelegramOutcome = 'opened' | 'refused' | 'no_ticket' | 'unavailable' | 'failed';
 
 // The function gets the identity token: only an https address (plain http
-// only on this machine, for the development backend) is called.
-const LOCAL_HTTP = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?(\/|$)/i;
-function callableFunction(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  return LOCAL_HTTP.test(url.trim()) || isHttpsAddress(url);
-}
+// only for the development backend's own origin) is called.
+const callableFunction = (url: unknown): url is string => isWebPage(url);
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

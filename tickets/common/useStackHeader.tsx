@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
+import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
 
 /** What the ticket screens need of the settings stack they live in. */
 export interface StackNavigation {
@@ -35,11 +36,10 @@ export function useStackHeader(navigation: StackNavigation, title: string, homeR
     ),
     [navigation, tint, homeRoute],
   );
+  useBackIgnoredWhileFocused();
   useFocusEffect(
     useCallback(() => {
       navigation.getParent?.()?.setOptions({ title, headerLeft });
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
     }, [navigation, title, headerLeft]),
   );
 }

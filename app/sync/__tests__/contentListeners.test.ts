@@ -204,9 +204,20 @@ describe('programme marks', () => {
     const { backend, state, store } = setup();
     store.dispatch(setLanguage('en'));
     store.dispatch(setLabels(ENG_LABELS));
-    backend.fire('events', [event('1', { location_name: 'Teatro' }), event('2', { location_name: 'none' }), event('3', { location_name: 'Arena' }), event('4', { location_name: 'Teatro' })]);
+    backend.fire('events', [
+      event('1', { location_name: 'Teatro', location_lat: 39.5012, location_lng: 12.5031, is_zorbel: true }),
+      event('2', { location_name: 'none' }),
+      event('3', { location_name: 'Arena', location_lat: '39.4990', location_lng: '12.4977' }),
+      event('4', { location_name: 'Teatro', location_lat: 1, location_lng: 2, is_zorbel: false }),
+      event('5', { location_name: 'ALL', location_lat: 3, location_lng: 4 }),
+    ]);
     await settle();
-    expect(state().events.locations).toEqual([{ location: 'ALL' }, { location: 'Arena' }, { location: 'Teatro' }]);
+    // Each place carries its first event's flag and position; the all-places entry comes once, first.
+    expect(state().events.locations).toEqual([
+      { location: 'ALL', zorbel: false },
+      { location: 'Arena', zorbel: false, lat: '39.4990', lng: '12.4977' },
+      { location: 'Teatro', zorbel: true, lat: 39.5012, lng: 12.5031 },
+    ]);
   });
 
   it('keeps only published catalogue items that have not passed, and moves last_update to now', async () => {
