@@ -62,6 +62,8 @@ export class RealtimeDb {
     private db: Db,
     readonly instances: string[],
     private maxWriteBytes: number,
+    /** The festival clock: voting windows, check-in and server timestamps go by it. */
+    private now: () => number = Date.now,
   ) {
     this.store = new LeafStore(db);
     for (const inst of instances) {
@@ -121,7 +123,7 @@ export class RealtimeDb {
     const base = parseRtPath(path);
     if (!isNode(changes as Value) || Array.isArray(changes)) throw new BackendError('invalid-argument', 'changes must be a record');
     this.checkSize(changes);
-    const now = Date.now();
+    const now = this.now();
     const items: { segs: string[]; value: Value | undefined }[] = [];
     for (const [child, raw] of Object.entries(changes as Record<string, unknown>)) {
       const segs = asSet ? base : base.concat(parseChildPath(child));
@@ -137,7 +139,7 @@ export class RealtimeDb {
     }
     if (!actor.privileged) {
       for (const it of items) {
-        if (!rtCanWrite(actor.uid, it.segs, root, it.value)) {
+        if (!rtCanWrite(actor.uid, it.segs, root, it.value, now)) {
           throw new BackendError('permission-denied', `write to "${joinPath(it.segs)}" refused`, 403);
         }
       }
@@ -154,7 +156,7 @@ export class RealtimeDb {
 
   /** Replaces whole trees (seeding, reset) and refreshes every listener. */
   replaceAll(trees: Record<string, unknown>): void {
-    const now = Date.now();
+    const now = this.now();
     const norm = new Map<string, Node>();
     for (const inst of this.instances) {
       const v = normalize(trees[inst] ?? null, now);

@@ -20,13 +20,13 @@ export function rtCanRead(uid: string | null, segs: string[]): boolean {
 
 /**
  * Whether `uid` may write `value` (undefined: removal) at segs, given the
- * tree before the write.
+ * tree before the write and the festival clock's `now` (milliseconds).
  */
-export function rtCanWrite(uid: string | null, segs: string[], root: Value, value: Value | undefined): boolean {
+export function rtCanWrite(uid: string | null, segs: string[], root: Value, value: Value | undefined, now: number): boolean {
   if (uid === null || segs.length < 2) return false;
   const top = segs[0];
-  if (top === 'zorbel_vote') return zorbelVoteAllowed(uid, segs, root, value, Date.now());
-  if (top === 'tickets_zorbel_assigned') return zorbelCheckInAllowed(uid, segs, root, value, Date.now());
+  if (top === 'zorbel_vote') return zorbelVoteAllowed(uid, segs, root, value, now);
+  if (top === 'tickets_zorbel_assigned') return zorbelCheckInAllowed(uid, segs, root, value, now);
   if (PER_USER.has(top)) return segs[1] === uid;
   if (top === 'groups') return groupWriteAllowed(uid, segs, root, value);
   return false;

@@ -18,6 +18,8 @@ import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin } from './pa
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
 import type { BackendCore, SeedExtras } from './core.js';
+import { makeDemoClock, type DemoClock } from './clock.js';
+import { markEndedEvents } from './upkeep.js';
 import { applySeed, loadExtras, refreshAddresses, type SeedBuilder } from './seeding.js';
 import { BACKEND_DIR, ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
 import { getMeta, openDb, type Db } from './store.js';
@@ -28,6 +30,8 @@ export const DOCUMENT_DATABASES = ['users', 'users-svil', 'ticketone', 'ticketon
 const PER_USER_NODES = ['users', 'zorbel_vote', 'surveys_response', 'tickets_zorbel_assigned'];
 const ANALYTICS_NAME = /^[A-Za-z0-9_]{1,40}$/;
 const BODY_LIMIT = 1024 * 1024;
+/** How often the upkeep looks for ended events. */
+const UPKEEP_EVERY_MS = 60_000;
 /** Room for the request envelope around the largest accepted write in one socket frame. */
 const FRAME_ENVELOPE_BYTES = 64 * 1024;
 /** The request id at the start of a frame (the app's drivers write it first), read without parsing the frame. */
@@ -53,6 +57,9 @@ export class Backend implements BackendCore {
   readonly auth: Auth;
   readonly push: Push;
   readonly instanceNames: { production: string; development: string };
+  /** The festival clock (`MVKA_DEMO_CLOCK`): the rules' "now". */
+  readonly clock: DemoClock;
+  private upkeepTimer: ReturnType<typeof setInterval> | undefined;
   readonly operatorToken: string;
   readonly removeUserKey: string;
   extras: SeedExtras | undefined;
@@ -66,13 +73,14 @@ export class Backend implements BackendCore {
     readonly settings: Settings,
     private options: BackendOptions = {},
   ) {
+    this.clock = makeDemoClock(settings.demoClock, settings.year);
     ensureDataDir(settings.dataDir);
     this.db = openDb(join(settings.dataDir, 'backend.sqlite'));
     this.instanceNames = instanceNames(settings);
     const signingKey = settings.signingKey ?? folderSecret(settings.dataDir, 'signing-key');
     this.operatorToken = settings.operatorToken ?? folderSecret(settings.dataDir, 'operator-token');
     this.removeUserKey = settings.removeUserKey ?? folderSecret(settings.dataDir, 'remove-user-key');
-    this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes);
+    this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes, this.clock.now);
     this.documents = new DocumentDbs(this.db, DOCUMENT_DATABASES, settings.maxWriteBytes);
     this.auth = new Auth(this.db, signingKey, settings.tokenTtlS, settings.bcryptCost, () => this.baseUrl());
     this.push = new Push(this.db, settings.pushQueueMs);
@@ -121,16 +129,29 @@ export class Backend implements BackendCore {
     this.port = typeof addr === 'object' && addr ? addr.port : this.settings.port;
     if (this.options.reset || !getMeta(this.db, 'seeded')) await this.reseed();
     else refreshAddresses(this);
+    if (this.clock.marksPassed) {
+      this.upkeep();
+      this.upkeepTimer = setInterval(() => this.upkeep(), UPKEEP_EVERY_MS);
+      this.upkeepTimer.unref();
+    }
     this.ready = true;
     return this.port;
   }
 
   async reseed(): Promise<void> {
     await applySeed(this, this.options.seedBuilder);
+    if (this.clock.marksPassed) this.upkeep();
     for (const c of this.conns) this.recheck(c);
   }
 
+  /** Marks the ended events passed in both instances (the cloud's upkeep); the paths it marked. */
+  upkeep(): string[] {
+    const now = this.clock.now();
+    return this.realtime.instances.flatMap((inst) => markEndedEvents(this.realtime, inst, now));
+  }
+
   async close(): Promise<void> {
+    clearInterval(this.upkeepTimer);
     for (const c of this.conns) {
       clearTimeout(c.expiryTimer);
       c.ws.terminate();
