@@ -17,7 +17,8 @@ import {
   buildAccounts, buildAssociatedBarcodes, buildGroup, buildProfileDoc, buildTicketCodes, buildUserRecord,
   byRole, type DemoAccount, type TicketCode, type UserState,
 } from './people.js';
-import { buildCategories, buildEvents, buildGuestDefs, buildGuestsNode, buildNews, type EventDef } from './programme.js';
+import { buildNews } from './news.js';
+import { buildCategories, buildEvents, buildGuestDefs, buildGuestsNode, type EventDef } from './programme.js';
 import { Rng } from './prng.js';
 import {
   buildCatalogues, buildNotifications, buildReferralCodes, buildZorbelAssignments, buildZorbelVotes, buildZorbelWindows,
@@ -137,7 +138,7 @@ function buildEdition(
   const catalogues = buildCatalogues(ctx, events, { plain: sizes.eventbrite, pass: sizes.eventbritePass });
   const assignments = buildZorbelAssignments(ctx, windows);
   const guests = buildGuestsNode(ctx, links, guestDefs, events);
-  const news = buildNews(ctx, links, sizes.news);
+  const news = buildNews(ctx, links, sizes.news, venues, guestDefs);
 
   const user = byRole(accounts, 'user');
   const friend = byRole(accounts, 'friend');
