@@ -500,6 +500,7 @@ export class Backend implements BackendCore {
     }
     if (p.startsWith('/operator/')) return this.routeOperator(req, res, url, method);
     if (p.startsWith('/media/') && method === 'GET') return this.placeholderImage(res, p.slice(7));
+    if (p.startsWith('/storage/v0/b/') && method === 'GET') return this.storedFile(res, p);
     if ((p.startsWith('/web/') || p.startsWith('/telegram/')) && method === 'GET') {
       return sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>Marvek</title><body style="font-family:sans-serif;padding:2em"><h1>Marvek</h1><p>Pagina dimostrativa: ${esc(p)}</p></body>`, { frameable: true });
     }
@@ -512,16 +513,11 @@ export class Backend implements BackendCore {
    * file's name. Only plain names inside the folder are looked up.
    */
   private placeholderImage(res: ServerResponse, name: string): void {
-    const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
-    const type = types[name.split('.').pop() ?? ''];
-    if (type && /^[a-z0-9_/.-]+$/.test(name) && !name.split('/').includes('..')) {
-      const root = join(BACKEND_DIR, 'media');
-      const file = normalize(join(root, name));
-      if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' });
-        res.end(readFileSync(file));
-        return;
-      }
+    const found = mediaFile(name);
+    if (found) {
+      res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'max-age=3600' });
+      res.end(found.bytes);
+      return;
     }
     let hue = 0;
     for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
@@ -529,6 +525,22 @@ export class Backend implements BackendCore {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="hsl(${hue},55%,55%)"/><text x="300" y="210" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${label}</text></svg>`;
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     res.end(svg);
+  }
+
+  /**
+   * A download address of the file storage
+   * (`/storage/v0/b/<bucket>/o/<URL-encoded object path>?alt=media`): the
+   * demo's files are drawn under backend/media/storage/<object path>
+   * (the theme camera overlays); anything else is not found, as the
+   * storage answers.
+   */
+  private storedFile(res: ServerResponse, path: string): void {
+    const m = /^\/storage\/v0\/b\/[A-Za-z0-9._-]+\/o\/([^/]+)$/.exec(path);
+    const object = m ? decodePart(m[1]) : undefined;
+    const found = object === undefined ? undefined : mediaFile(`storage/${object}`);
+    if (!found) return sendJson(res, 404, { error: { code: 404, message: 'Not Found.' } });
+    res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'max-age=3600' });
+    res.end(found.bytes);
   }
 
   private async routeAuth(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
@@ -800,4 +812,15 @@ function recordedBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** A drawn picture under backend/media: only plain lower-case names inside the folder are looked up. */
+function mediaFile(name: string): { type: string; bytes: Buffer } | undefined {
+  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
+  const type = types[name.split('.').pop() ?? ''];
+  if (!type || !/^[a-z0-9_/.-]+$/.test(name) || name.split('/').includes('..')) return undefined;
+  const root = join(BACKEND_DIR, 'media');
+  const file = normalize(join(root, name));
+  if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return undefined;
+  return { type, bytes: readFileSync(file) };
 }
