@@ -83,7 +83,7 @@ export interface Seed {
   instances: { production: string; development: string };
   festival: { year: number; days: Array<{ index: number; day: string; iso: string }> };
   appVersion: string;
-  /** Every picture path the content refers to, below `<baseUrl>/media/` (sorted). */
+  /** Every picture path the content refers to, below `<baseUrl>/media/`, and the file-storage objects as `storage/<object path>` (sorted). */
   mediaPaths: string[];
 }
 
@@ -302,6 +302,10 @@ export function buildSeed(opts: SeedOptions): Seed {
   const collect = (text: string) => {
     for (const m of text.matchAll(/"(https?:[^"]*?\/media\/[^"?]+)/g)) {
       if (m[1].startsWith(mediaPrefix)) media.add(m[1].slice(mediaPrefix.length));
+    }
+    // files of the backend's file storage (theme camera overlays), drawn under media/storage/
+    for (const m of text.matchAll(/"https?:[^"]*?\/storage\/v0\/b\/[a-z0-9-]+\/o\/([^"?]+)\?alt=media"/g)) {
+      if (m[0].startsWith(`"${ctx.baseUrl}/`)) media.add(`storage/${decodeURIComponent(m[1])}`);
     }
   };
   const remote = prod.tree.config as { app: { remote_config: Record<string, unknown> } };
