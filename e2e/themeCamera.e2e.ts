@@ -147,6 +147,7 @@ describe('surveys, the theme camera list and capture', () => {
     await page.getByTestId('simple-modal').waitFor({ state: 'detached' });
 
     // The demo's overlays download from the backend's file storage and open the capture screen.
+    await page.evaluate(() => (window as unknown as { __MVKA__: { camera: { useVirtualCamera(on: boolean): void } } }).__MVKA__.camera.useVirtualCamera(true));
     await page.getByTestId('pavona-camera-Mibosk').click();
     await page.getByTestId('camera-theme-overlay').waitFor();
     await screenshot(page, 'camera-demo-overlay');
