@@ -373,14 +373,17 @@ function bandLettering(r: Raster, text: string, cx: number, top: number, height:
  * festival's mark. Cards show posters cut to other shapes (down to a centred
  * square), so the word and the mark stay inside the centred square; without
  * `title` the poster has no band (a picture that a card lays over itself).
+ * A `tall` poster is one that cards show as a narrow upright cut with their
+ * own title over its bottom (the news cards): its word goes on a band at the
+ * top, as wide as 0.56 of the height, and it carries no mark.
  */
-function poster(key: string, w: number, h: number, title: string | undefined, symbols: string[], base: RGBA = pick(rngFor(`${key}/colour`), PALETTE)): Raster {
+function poster(key: string, w: number, h: number, title: string | undefined, symbols: string[], base: RGBA = pick(rngFor(`${key}/colour`), PALETTE), tall = false): Raster {
   const rnd = rngFor(key);
   const r = new Raster(w, h);
   const square = Math.min(w, h);
   const left = (w - square) / 2;
   vertical(r, shade(base, 0.15), shade(base, -0.35));
-  const [cx, cy] = [w * (0.42 + rnd() * 0.16), title === undefined ? h * 0.5 : h * 0.42];
+  const [cx, cy] = tall ? [w / 2, h * 0.56] : [w * (0.42 + rnd() * 0.16), title === undefined ? h * 0.5 : h * 0.42];
   const rays: Pt[][] = [];
   for (let k = 0; k < 14; k += 2) {
     const a0 = (k / 14) * Math.PI * 2 + rnd() * 0.1;
@@ -396,6 +399,13 @@ function poster(key: string, w: number, h: number, title: string | undefined, sy
     const [x, y] = [rnd() * w, rnd() * h * 0.7];
     if (k % 2) r.fill([star(x, y, h * 0.025, h * 0.011)], [255, 255, 255, 0.7]);
     else r.fill([ellipse(x, y, h * 0.012)], [255, 255, 255, 0.5]);
+  }
+  if (tall) {
+    if (title !== undefined) {
+      r.fill([rect(0, 0, w, h * 0.22)], [0, 0, 0, 0.5]);
+      bandLettering(r, title, w / 2, h * 0.02, h * 0.19, h * 0.56, C.white);
+    }
+    return r;
   }
   if (title !== undefined) {
     r.fill([rect(0, h * 0.74, w, h * 0.26)], [0, 0, 0, 0.55]);
@@ -545,7 +555,7 @@ export function drawMedia(path: string, word?: string): Raster {
       return poster(eventPath, 800, 500, folder === 'events' ? word ?? 'MARVEK' : undefined, name === 'online' ? ['play'] : symbols, base);
     }
     case 'news':
-      return poster(path, 800, 500, word ?? 'NOTIZIE', NEWS_SYMBOL[sub] ?? ['lighthouse', 'boat', 'fish']);
+      return poster(path, 800, 500, word ?? 'NOTIZIE', NEWS_SYMBOL[sub] ?? ['lighthouse', 'boat', 'fish'], undefined, true);
     case 'guests':
     case 'users':
       return portrait(path, 400);

@@ -46,13 +46,16 @@ describe('demo media', () => {
     expect(Buffer.from(drawMedia('map/places/mk-0002.jpg').data)).not.toEqual(Buffer.from(drawMedia('map/places/mk-0001.jpg').data));
   });
 
-  // White pixels of the title band that lie outside the centred square: a card that cuts the poster to a square cuts them.
+  // White pixels of the word's band that lie outside the middle part every card keeps: the centred square of an
+  // event poster (the programme's thumbnails), the middle upright strip of a news poster (the news cards).
   const bandWhiteOutsideSquare = (path: string, word: string | undefined): number => {
     const r = drawMedia(path, word);
-    const side = Math.min(r.width, r.height);
+    const news = path.startsWith('news/');
+    const side = news ? r.height * 0.6 : Math.min(r.width, r.height);
     const left = (r.width - side) / 2;
+    const [from, to] = news ? [0, r.height * 0.22] : [r.height * 0.75, r.height];
     let count = 0;
-    for (let y = Math.round(r.height * 0.75); y < r.height; y++) {
+    for (let y = Math.round(from); y < to; y++) {
       for (let x = 0; x < r.width; x++) {
         if (x >= left && x < left + side) continue;
         const k = (y * r.width + x) * 4;
