@@ -374,8 +374,9 @@ function bandLettering(r: Raster, text: string, cx: number, top: number, height:
  * square), so the word and the mark stay inside the centred square; without
  * `title` the poster has no band (a picture that a card lays over itself).
  * A `tall` poster is one that cards show as a narrow upright cut with their
- * own title over its bottom (the news cards): its word goes on a band at the
- * top, as wide as 0.56 of the height, and it carries no mark.
+ * own marks over its top and their title over its bottom (the news cards):
+ * its symbol and word stay in the middle, the word as wide as 0.56 of the
+ * height at most, and it carries no mark of its own.
  */
 function poster(key: string, w: number, h: number, title: string | undefined, symbols: string[], base: RGBA = pick(rngFor(`${key}/colour`), PALETTE), tall = false): Raster {
   const rnd = rngFor(key);
@@ -383,7 +384,7 @@ function poster(key: string, w: number, h: number, title: string | undefined, sy
   const square = Math.min(w, h);
   const left = (w - square) / 2;
   vertical(r, shade(base, 0.15), shade(base, -0.35));
-  const [cx, cy] = tall ? [w / 2, h * 0.56] : [w * (0.42 + rnd() * 0.16), title === undefined ? h * 0.5 : h * 0.42];
+  const [cx, cy] = tall ? [w / 2, h * 0.4] : [w * (0.42 + rnd() * 0.16), title === undefined ? h * 0.5 : h * 0.42];
   const rays: Pt[][] = [];
   for (let k = 0; k < 14; k += 2) {
     const a0 = (k / 14) * Math.PI * 2 + rnd() * 0.1;
@@ -391,9 +392,10 @@ function poster(key: string, w: number, h: number, title: string | undefined, sy
     rays.push([[cx, cy], [cx + Math.cos(a0) * w * 2, cy + Math.sin(a0) * w * 2], [cx + Math.cos(a1) * w * 2, cy + Math.sin(a1) * w * 2]]);
   }
   r.fill(rays, [255, 255, 255, 0.08]);
-  r.fill([ellipse(cx, cy, h * 0.3)], [255, 255, 255, 0.18]);
+  const disc = tall ? h * 0.2 : h * 0.3;
+  r.fill([ellipse(cx, cy, disc)], [255, 255, 255, 0.18]);
   const main = pick(rnd, symbols);
-  SYMBOLS[main](r, cx - h * 0.22, cy - h * 0.22, h * 0.44, C.white);
+  SYMBOLS[main](r, cx - disc * 0.73, cy - disc * 0.73, disc * 1.47, C.white);
   // confetti of little stars and dots
   for (let k = 0; k < 14; k++) {
     const [x, y] = [rnd() * w, rnd() * h * 0.7];
@@ -402,8 +404,8 @@ function poster(key: string, w: number, h: number, title: string | undefined, sy
   }
   if (tall) {
     if (title !== undefined) {
-      r.fill([rect(0, 0, w, h * 0.22)], [0, 0, 0, 0.5]);
-      bandLettering(r, title, w / 2, h * 0.02, h * 0.19, h * 0.56, C.white);
+      r.fill([rect(0, h * 0.6, w, h * 0.16)], [0, 0, 0, 0.5]);
+      bandLettering(r, title, w / 2, h * 0.6, h * 0.16, h * 0.56, C.white);
     }
     return r;
   }
