@@ -112,6 +112,8 @@ function startBackend(dataDir: string, port: number, ticketingPort: number, webU
       MVKA_BACKEND_DATA: dataDir,
       MVKA_TICKETING_PORT: String(ticketingPort),
       MVKA_ALLOWED_ORIGINS: webUrl,
+      // The machine's clock with the seeded passed marks: the tests set the page's clock themselves.
+      MVKA_DEMO_CLOCK: '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -146,7 +146,24 @@ describe('surveys, the theme camera list and capture', () => {
     await page.getByTestId('simple-modal-close').click();
     await page.getByTestId('simple-modal').waitFor({ state: 'detached' });
 
-    // Palvane's overlay lives at an address the backend does not serve.
+    // The demo's overlays download from the backend's file storage and open the capture screen.
+    await page.evaluate(() => (window as unknown as { __MVKA__: { camera: { useVirtualCamera(on: boolean): void } } }).__MVKA__.camera.useVirtualCamera(true));
+    await page.getByTestId('pavona-camera-Mibosk').click();
+    await page.getByTestId('camera-theme-overlay').waitFor();
+    await screenshot(page, 'camera-demo-overlay');
+    const stored = (await readTree(stack, 'config/app/remote_config/theme/Mibosk/camera/background')) as string;
+    const reply = await fetch(stored);
+    assert.equal(reply.headers.get('content-type'), 'image/png');
+    assert.deepEqual(PNG.sync.read(Buffer.from(await reply.arrayBuffer())).width, 1024);
+    await page.getByTestId('camera-theme-close').click();
+    await page.getByTestId('pavona-list').waitFor();
+
+    // An overlay at an address the storage does not know.
+    await operator(stack, 'POST', 'rt/set', {
+      instance: INSTANCE,
+      path: 'config/app/remote_config/theme/Palvane/camera/background',
+      value: `${stack.backendUrl}/storage/v0/b/marvek-demo/o/themes%2Fcamera%2Fnone_frame.png?alt=media`,
+    });
     await page.getByTestId('pavona-camera-Palvane').click();
     await page.getByTestId('system-alert').waitFor();
     // In the visitor's language.
@@ -182,7 +199,7 @@ describe('surveys, the theme camera list and capture', () => {
     await page.getByTestId('camera-theme-result').waitFor({ timeout: 20000 });
     await screenshot(page, 'camera-composed');
 
-    // The composed photo: 1024 by 1024, the overlay (512 by 512) drawn across it as the camera view shows it.
+    // The composed photo: 1024 by 1024, the overlay (1024 by 1024) drawn across it as the camera view shows it.
     const src = await page.getByTestId('camera-theme-photo').locator('img').getAttribute('src');
     assert.ok(src?.startsWith('data:image/jpeg;base64,'), String(src).slice(0, 40));
     const composed = jpeg.decode(Buffer.from(src!.split(',')[1], 'base64'), { useTArray: true });

@@ -7,7 +7,7 @@ export EXPO_OFFLINE=1
 bash scripts/setup.sh --browser
 echo "Building the web app for the browser benchmarks ..."
 rm -rf dist
-EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
+EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_DEMO_CLOCK= EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
   npx expo export --platform web --output-dir dist --clear >/tmp/mvka-export.log 2>&1 || { cat /tmp/mvka-export.log; exit 1; }
 shopt -s nullglob
 for b in bench/*.bench.ts bench/*.bench.mjs bench/*.mts; do

@@ -18,6 +18,8 @@ BACKEND_PORT=${MVKA_BACKEND_PORT:-5055}
 WEB_PORT=${MVKA_WEB_PORT:-8081}
 TICKETING_PORT=${MVKA_TICKETING_PORT:-5057}
 DIST=${MVKA_WEB_DIST:-dist}
+# The festival clock of the backend and of the web build (README, Settings).
+DEMO_CLOCK=${MVKA_DEMO_CLOCK-festival-day-2}
 BUILD=1
 [ "${1:-}" = "--no-build" ] && BUILD=0
 
@@ -46,7 +48,7 @@ step() { "$@" & groups+=($!); wait $!; }
 step bash scripts/setup.sh
 
 if [ -f backend/package.json ]; then
-  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_WEB_PORT=$WEB_PORT MVKA_TICKETING_PORT=$TICKETING_PORT MVKA_STOP_WITH_PID=$$ exec node_modules/.bin/tsx src/main.ts) &
+  (cd backend && MVKA_BACKEND_PORT=$BACKEND_PORT MVKA_WEB_PORT=$WEB_PORT MVKA_TICKETING_PORT=$TICKETING_PORT MVKA_DEMO_CLOCK=$DEMO_CLOCK MVKA_STOP_WITH_PID=$$ exec node_modules/.bin/tsx src/main.ts) &
   groups+=($!)
 fi
 
@@ -54,7 +56,7 @@ if [ "$BUILD" = 1 ]; then
   echo "Building the web app ..."
   rm -rf "$DIST"
   # (without the bundler's note that --clear emptied its cache)
-  EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${BACKEND_PORT}" EXPO_PUBLIC_EVENTBRITE_SITE="http://127.0.0.1:${TICKETING_PORT}" \
+  EXPO_PUBLIC_DEMO_CLOCK="$DEMO_CLOCK" EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${BACKEND_PORT}" EXPO_PUBLIC_EVENTBRITE_SITE="http://127.0.0.1:${TICKETING_PORT}" \
     step bash -o pipefail -c 'npx expo export --platform web --output-dir "$1" --clear 2>&1 | sed "/Bundler cache is empty/d"' export "$DIST"
   step npx tsx scripts/web/offline.ts "$DIST"
 elif [ ! -f "$DIST/index.html" ]; then

@@ -17,7 +17,8 @@ import {
   buildAccounts, buildAssociatedBarcodes, buildGroup, buildProfileDoc, buildTicketCodes, buildUserRecord,
   byRole, type DemoAccount, type TicketCode, type UserState,
 } from './people.js';
-import { buildCategories, buildEvents, buildGuestDefs, buildGuestsNode, buildNews, type EventDef } from './programme.js';
+import { buildNews } from './news.js';
+import { buildCategories, buildEvents, buildGuestDefs, buildGuestsNode, type EventDef } from './programme.js';
 import { Rng } from './prng.js';
 import {
   buildCatalogues, buildNotifications, buildReferralCodes, buildZorbelAssignments, buildZorbelVotes, buildZorbelWindows,
@@ -82,7 +83,7 @@ export interface Seed {
   instances: { production: string; development: string };
   festival: { year: number; days: Array<{ index: number; day: string; iso: string }> };
   appVersion: string;
-  /** Every picture path the content refers to, below `<baseUrl>/media/` (sorted). */
+  /** Every picture path the content refers to, below `<baseUrl>/media/`, and the file-storage objects as `storage/<object path>` (sorted). */
   mediaPaths: string[];
 }
 
@@ -137,7 +138,7 @@ function buildEdition(
   const catalogues = buildCatalogues(ctx, events, { plain: sizes.eventbrite, pass: sizes.eventbritePass });
   const assignments = buildZorbelAssignments(ctx, windows);
   const guests = buildGuestsNode(ctx, links, guestDefs, events);
-  const news = buildNews(ctx, links, sizes.news);
+  const news = buildNews(ctx, links, sizes.news, venues, guestDefs);
 
   const user = byRole(accounts, 'user');
   const friend = byRole(accounts, 'friend');
@@ -301,6 +302,10 @@ export function buildSeed(opts: SeedOptions): Seed {
   const collect = (text: string) => {
     for (const m of text.matchAll(/"(https?:[^"]*?\/media\/[^"?]+)/g)) {
       if (m[1].startsWith(mediaPrefix)) media.add(m[1].slice(mediaPrefix.length));
+    }
+    // files of the backend's file storage (theme camera overlays), drawn under media/storage/
+    for (const m of text.matchAll(/"https?:[^"]*?\/storage\/v0\/b\/[a-z0-9-]+\/o\/([^"?]+)\?alt=media"/g)) {
+      if (m[0].startsWith(`"${ctx.baseUrl}/`)) media.add(`storage/${decodeURIComponent(m[1])}`);
     }
   };
   const remote = prod.tree.config as { app: { remote_config: Record<string, unknown> } };

@@ -6,46 +6,13 @@ import {
   BANDS, FIRST_NAMES, GAMES, PUBLISHERS, SKILLS, SURNAMES, WORK_ADJECTIVES, WORK_NOUNS,
 } from './names.js';
 import { Rng } from './prng.js';
+import { CATEGORIES } from './categories.js';
+import { GATES_POSTER, eventPosterPath } from './posters.js';
 import { fmtTime, localToUnix } from './time.js';
 
 export const NONE = 'none';
 
-export interface CategoryDef {
-  key: string;
-  key_category: string;
-  color: string;
-  zorbel: boolean;
-  en: string;
-}
-
-export const CATEGORIES: CategoryDef[] = [
-  ['Fumetti', 'Comics', '#e53935'],
-  ['Giochi da tavolo', 'Board games', '#8e24aa'],
-  ['Videogiochi', 'Video games', '#3949ab'],
-  ['Cosplay', 'Cosplay', '#d81b60'],
-  ['Cinema', 'Cinema', '#00897b'],
-  ['Musica', 'Music', '#fb8c00'],
-  ['Incontri', 'Talks', '#6d4c41'],
-  ['Workshop', 'Workshops', '#43a047'],
-  ['Mostre', 'Exhibitions', '#5e35b1'],
-  ['Junior', 'Junior', '#fdd835'],
-  ['Giochi di ruolo', 'Role-playing games', '#c0ca33'],
-  ['Miniature', 'Miniatures', '#546e7a'],
-  ['Animazione', 'Animation', '#1e88e5'],
-  ['Editoria', 'Publishing', '#f4511e'],
-  ['Illustrazione', 'Illustration', '#ec407a'],
-  ['Carte collezionabili', 'Trading cards', '#7cb342'],
-  ['Esport', 'Esports', '#039be5'],
-  ['Cultura pop', 'Pop culture', '#ab47bc'],
-  ['Self Area', 'Self Area', '#26a69a'],
-  ['Zorbel Esclusivo', 'Zorbel Exclusive', '#D4AF37'],
-].map(([it, en, color], i) => ({
-  key: `cat_${String(i + 1).padStart(2, '0')}`,
-  key_category: it,
-  color,
-  zorbel: it === 'Zorbel Esclusivo',
-  en,
-}));
+export { CATEGORIES, type CategoryDef } from './categories.js';
 
 const cat = (name: string): string => {
   const found = CATEGORIES.find((c) => c.key_category === name);
@@ -78,7 +45,7 @@ interface Work {
   en: string;
 }
 
-function makeWork(rng: Rng): Work {
+export function makeWork(rng: Rng): Work {
   const [noun, nounEn, gender] = rng.pick(WORK_NOUNS);
   const [adjM, adjF, adjEn] = rng.pick(WORK_ADJECTIVES);
   let article: string;
@@ -250,6 +217,7 @@ export function buildEvents({ ctx, links, venues, guests, count }: ProgrammeInpu
         location_lat: NONE,
         location_lng: NONE,
         guests: 'Nessuno',
+        img: ctx.media(GATES_POSTER),
         item_type: 'info',
         style: { backgroundColor: '#fff3e0', border: { width: 1, color: '#ff9800' } },
       },
@@ -310,18 +278,18 @@ export function buildEvents({ ctx, links, venues, guests, count }: ProgrammeInpu
       `<Bold>${titleIt}</Bold>\\n` +
       `${venue.title}, ${venue.street}.\\n` +
       (guestNames ? `Con ${guestNames}.\\n` : '') +
-      `Ingresso libero fino a esaurimento posti. Programma completo su ${ctx.web(`it/${ctx.year}/programma`)}`;
+      'Ingresso libero fino a esaurimento posti. Il programma completo è nella sezione Eventi.';
     const detailsEn =
       `<Bold>${titleEn}</Bold>\\n` +
       `${venue.title}, ${venue.street}.\\n` +
       (guestNames ? `With ${guestNames}.\\n` : '') +
-      `Free entry while seats last. Full programme at ${ctx.web(`en/${ctx.year}/programme`)}`;
+      'Free entry while seats last. The full programme is in the Events section.';
     const record: Record<string, unknown> = {
       ...common(),
       title: titleIt,
       details: detailsIt,
       translations: { en: { title: titleEn, details: detailsEn } },
-      img: rng.chance(0.03) ? 'https' : ctx.media(`events/${i % 60}.jpg`),
+      img: rng.chance(0.03) ? 'https' : ctx.media(eventPosterPath(categories[0], i)),
       data_inizio: day.day,
       data_fine: day.day,
       ora_inizio: fmtTime(Math.floor(startMin / 60), startMin % 60),
@@ -357,9 +325,9 @@ export function buildEvents({ ctx, links, venues, guests, count }: ProgrammeInpu
       record: {
         ...common(),
         title: `Diretta streaming: ${work.it}`,
-        details: `Segui la diretta sul canale del festival.\\n${ctx.web(`it/${ctx.year}/diretta`)}`,
-        translations: { en: { title: `Live stream: ${work.en}`, details: `Watch live on the festival channel.\\n${ctx.web(`en/${ctx.year}/live`)}` } },
-        img: ctx.media('events/online.jpg'),
+        details: 'Segui la diretta sul canale del festival: il collegamento si apre dieci minuti prima dell’inizio.',
+        translations: { en: { title: `Live stream: ${work.en}`, details: 'Watch live on the festival channel: the stream opens ten minutes before the start.' } },
+        img: ctx.media(eventPosterPath(cat('Cultura pop'), i, true)),
         data_inizio: day.day,
         data_fine: day.day,
         ora_inizio: fmtTime(hour, 0),
@@ -447,60 +415,6 @@ export function buildGuestsNode(ctx: Ctx, links: Links, defs: GuestDef[], events
     }
     if (rng.chance(0.04)) delete record.img;
     out[g.key] = record;
-  }
-  return out;
-}
-
-const NEWS_SUBJECTS: Array<[string, string, string, string]> = [
-  ['Orari di apertura', 'Opening hours', 'Le aree aprono alle 9:00 e chiudono alle 19:00; le sale cinema restano aperte fino a mezzanotte.', 'Areas open at 9:00 and close at 19:00; the cinemas stay open until midnight.'],
-  ['Navette gratuite', 'Free shuttles', 'Le navette collegano il molo dei traghetti al Piazzale del Faro ogni 15 minuti.', 'Shuttles connect the ferry pier with Piazzale del Faro every 15 minutes.'],
-  ['Nuovo ospite', 'New guest', 'Si aggiunge al programma un nuovo ospite: trovi i suoi incontri nella sezione Eventi.', 'A new guest joins the programme: find the talks in the Events section.'],
-  ['Biglietti esauriti', 'Tickets sold out', 'I biglietti giornalieri di sabato sono esauriti. Restano disponibili gli abbonamenti.', 'Saturday day tickets are sold out. Passes are still available.'],
-  ['Mostra inaugurata', 'Exhibition opened', 'Apre la mostra dedicata alle tavole originali, sotto le volte della Loggia del Pesce.', 'The exhibition of original pages opens under the vaults of the old fish market hall, Loggia del Pesce.'],
-  ['Torneo in arrivo', 'Tournament coming', 'Iscrizioni aperte al torneo a squadre: posti limitati.', 'Sign-ups are open for the team tournament: limited places.'],
-  ['Area Junior', 'Junior Area', 'Laboratori gratuiti per bambini tutti i giorni dalle 10:00.', 'Free workshops for children every day from 10:00.'],
-  ['Meteo', 'Weather', 'Previste piogge nel pomeriggio: i padiglioni restano aperti.', 'Rain expected in the afternoon: the pavilions stay open.'],
-  ['Oggetti smarriti', 'Lost and found', "Gli oggetti smarriti si ritirano all'Info Point di Piazza delle Reti.", 'Lost items can be collected at the Info Point in Piazza delle Reti.'],
-  ['Programma Zorbel', 'Zorbel programme', 'Le votazioni Zorbel sono aperte: scegli i tuoi eventi preferiti.', 'Zorbel voting is open: choose your favourite events.'],
-];
-
-export function buildNews(ctx: Ctx, links: Links, count = 100): Record<string, object> {
-  const rng = new Rng('news');
-  const out: Record<string, object> = {};
-  const from = localToUnix({ y: ctx.year, m: 9, d: 10 }, 10, 0);
-  for (let i = 0; i < count; i++) {
-    const [it, en, bodyIt, bodyEn] = NEWS_SUBJECTS[i % NEWS_SUBJECTS.length];
-    const isZorbel = it === 'Programma Zorbel' && i % 20 === 9;
-    const catNames = rng.sample(CATEGORIES.filter((c) => !c.zorbel), rng.int(0, 3)).map((c) => c.key_category);
-    const key = `news_${String(i + 1).padStart(3, '0')}`;
-    const edition = Math.floor(i / NEWS_SUBJECTS.length) + 1;
-    const record: Record<string, unknown> = {
-      title: edition > 1 ? `${it} (${edition})` : it,
-      details: `<Bold>${it}</Bold>\\n${bodyIt}\\nTutte le informazioni su ${ctx.web(`it/${ctx.year}/news/${key}`)}`,
-      translations: {
-        en: {
-          title: edition > 1 ? `${en} (${edition})` : en,
-          details: `<Bold>${en}</Bold>\\n${bodyEn}\\nMore at ${ctx.web(`en/${ctx.year}/news/${key}`)}`,
-        },
-      },
-      img: ctx.media(`news/${i % 30}.jpg`),
-      hot: i < 5 || rng.chance(0.05),
-      order: count - i,
-      is_zorbel: isZorbel,
-      url: ctx.web(`it/${ctx.year}/news/${key}`),
-      timestamp: from + i * 4 * 3600 + rng.int(0, 3000),
-    };
-    if (isZorbel) catNames.unshift('Zorbel Esclusivo');
-    if (catNames.length > 0) record.category = catNames;
-    if (rng.chance(0.7)) {
-      record.dynamic_link = links.make('news', key, {
-        title: String(record.title),
-        description: bodyIt,
-        image: String(record.img),
-        createdAt: Number(record.timestamp) * 1000,
-      });
-    }
-    out[key] = record;
   }
   return out;
 }

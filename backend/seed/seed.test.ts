@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { createDecipheriv } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { buildSeed, type Seed } from './index.js';
+import { CATEGORIES } from './categories.js';
+import { GATES_POSTER, NEWS_WORDS, posterWord } from './posters.js';
 import { localToUnix, parseDay, romeOffsetHours, unixToLocal } from './time.js';
 import { Rng } from './prng.js';
 
@@ -87,9 +89,82 @@ describe('picture addresses', () => {
     const found = new Set<string>();
     const text = JSON.stringify(seed.realtime) + JSON.stringify(seed.documents);
     for (const m of text.matchAll(/"(http[^"]*?\/media\/[^"?]+)/g)) found.add(m[1].slice(`${BASE}/media/`.length));
+    for (const m of text.matchAll(/"http[^"]*?\/storage\/v0\/b\/[a-z0-9-]+\/o\/([^"?]+)\?alt=media"/g)) found.add(`storage/${decodeURIComponent(m[1])}`);
     assert.ok(found.size > 100);
     assert.deepStrictEqual([...found].filter((p) => !listed.has(p)), []);
     for (const p of seed.mediaPaths) assert.match(p, /^[a-z0-9_/.-]+\.(png|jpg)$/);
+  });
+});
+
+describe('content that reads true', () => {
+  const mediaOf = (img: unknown) => (typeof img === 'string' && img.startsWith(`${BASE}/media/`) ? img.slice(`${BASE}/media/`.length) : undefined);
+  const categoryWords = new Set(CATEGORIES.map((c) => c.key_category.toUpperCase()));
+
+  it("every event's poster prints the event's main category; an event without one gets a poster that names none", () => {
+    for (const [inst, tree] of trees) {
+      let checked = 0;
+      for (const [key, e] of Object.entries(tree.events as Record<string, Rec>)) {
+        const path = mediaOf(e.img);
+        if (path === undefined) continue; // the few malformed addresses the app must survive
+        const word = posterWord(path);
+        assert.ok(word, `${inst} ${key}: ${path} is no poster`);
+        if (Array.isArray(e.category) && e.category.length > 0) {
+          assert.equal(word, String(e.category[0]).toUpperCase(), `${inst} ${key} "${e.title}"`);
+          checked++;
+        } else {
+          assert.ok(!categoryWords.has(word), `${inst} ${key} without category prints ${word}`);
+        }
+      }
+      assert.ok(checked > Object.keys(tree.events).length * 0.9, `${inst}: ${checked} posters checked`);
+      const gates = Object.values(tree.events as Record<string, Rec>).filter((e) => e.title === 'Apertura dei cancelli');
+      assert.equal(gates.length, 5);
+      for (const g of gates) assert.equal(mediaOf(g.img), GATES_POSTER);
+    }
+  });
+
+  it('news posters print their subject; reservation pictures print no word', () => {
+    for (const [, tree] of trees) {
+      for (const n of Object.values(tree.news as Record<string, Rec>)) assert.ok((NEWS_WORDS as readonly string[]).includes(posterWord(mediaOf(n.img) ?? '') ?? ''), String(n.img));
+      for (const node of ['eventbrite', 'eventbrite_pass']) {
+        for (const r of Object.values(tree[node] as Record<string, Rec>)) {
+          const path = mediaOf(r.img);
+          if (path !== undefined) assert.equal(posterWord(path), undefined, `${node} ${path}`);
+        }
+      }
+    }
+  });
+
+  it('no two news items share a title or a text, and no title carries a counter', () => {
+    for (const [inst, tree] of trees) {
+      const news = Object.values(tree.news as Record<string, Rec>);
+      for (const pick of [(n: Rec) => n.title, (n: Rec) => n.translations.en.title, (n: Rec) => n.details, (n: Rec) => n.translations.en.details]) {
+        const values = news.map(pick);
+        const repeated = values.filter((v, i) => values.indexOf(v) !== i);
+        assert.deepEqual(repeated, [], inst);
+      }
+      const titles = news.map((n) => n.title).concat(Object.values(tree.events as Record<string, Rec>).map((e) => e.title));
+      assert.deepEqual(titles.filter((t) => /\(\d+\)\s*$/.test(String(t))), [], inst);
+    }
+  });
+
+  it('texts that visitors read carry no address of the development backend', () => {
+    const other = buildSeed({ baseUrl: 'http://127.0.0.1:5055' });
+    for (const tree of Object.values(other.realtime) as Rec[]) {
+      const bodies: [string, unknown][] = [];
+      const add = (node: string, fields: string[]) => {
+        for (const [key, r] of Object.entries((tree[node] ?? {}) as Record<string, Rec>)) {
+          for (const f of fields) bodies.push([`${node}/${key}/${f}`, r[f]], [`${node}/${key}/en/${f}`, r.translations?.en?.[f]]);
+        }
+      };
+      add('events', ['title', 'details']);
+      add('news', ['title', 'details']);
+      add('guests', ['details', 'guest_description']);
+      add('eventbrite', ['title', 'description', 'details']);
+      add('eventbrite_pass', ['title', 'description', 'details']);
+      const leaks = bodies.filter(([, text]) => typeof text === 'string' && /127\.0\.0\.1|localhost|:\/\/[^\s]*:\d{2,5}/.test(text));
+      assert.deepEqual(leaks.slice(0, 3), []);
+      assert.ok(bodies.filter(([, t]) => typeof t === 'string').length > 500);
+    }
   });
 });
 

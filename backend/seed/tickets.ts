@@ -3,6 +3,7 @@
 
 import { createCipheriv } from 'node:crypto';
 import type { Ctx } from './context.js';
+import { reservationPicture } from './posters.js';
 import type { EventDef } from './programme.js';
 import { Rng, toBase64 } from './prng.js';
 import { fmtWindow, localToUnix, addDays } from './time.js';
@@ -244,7 +245,7 @@ export function buildCatalogues(ctx: Ctx, events: EventDef[], sizes: { plain: nu
       title: e.record.title,
       description: rng.chance(0.2) ? 'none' : `Prenotazione obbligatoria. ${String(e.record.location_name)}.`,
       details: rng.chance(0.3) ? 'none' : 'Presentati 15 minuti prima con il QR della prenotazione.\\nPosti limitati.',
-      img: e.record.img,
+      img: reservationPicture(e.record.img),
       data_inizio: e.record.data_inizio,
       data_fine: e.record.data_fine,
       ora_inizio: e.record.ora_inizio,

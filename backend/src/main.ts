@@ -9,6 +9,7 @@ const backend = new Backend(settings, { reset: process.argv.includes('--reset') 
 const port = await backend.start();
 console.log(`development backend on http://127.0.0.1:${port} (socket ws://127.0.0.1:${port}/ws), data in ${settings.dataDir}`);
 console.log(`instances: ${backend.realtime.instances.join(', ')}`);
+if (backend.clock.mode !== 'machine') console.log(`festival clock (MVKA_DEMO_CLOCK=${settings.demoClock}): ${new Date(backend.clock.now()).toISOString()}`);
 const ticketing = await startTicketing(backend).catch((e: Error) => {
   console.log(`stand-in ticketing service not started: ${e.message}`);
   return undefined;

@@ -66,6 +66,8 @@ export class RealtimeDb {
     private db: Db,
     readonly instances: string[],
     private maxWriteBytes: number,
+    /** The festival clock: voting windows, check-in and server timestamps go by it. */
+    private now: () => number = Date.now,
   ) {
     this.store = new LeafStore(db);
     for (const inst of instances) {
@@ -130,7 +132,7 @@ export class RealtimeDb {
     const base = parseRtPath(path);
     if (!isNode(changes as Value) || Array.isArray(changes)) throw new BackendError('invalid-argument', 'changes must be a record');
     this.checkSize(changes);
-    const now = Date.now();
+    const now = this.now();
     const items: Change[] = [];
     for (const [child, raw] of Object.entries(changes as Record<string, unknown>)) {
       const segs = asSet ? base : base.concat(parseChildPath(child));
@@ -176,7 +178,7 @@ export class RealtimeDb {
 
   /** Replaces whole trees (seeding, reset) and refreshes every listener. */
   replaceAll(trees: Record<string, unknown>): void {
-    const now = Date.now();
+    const now = this.now();
     const norm = new Map<string, Node>();
     for (const inst of this.instances) {
       const v = normalize(trees[inst] ?? null, now);

@@ -41,6 +41,7 @@ export interface WriteContext {
   after(segs: string[]): Value | undefined;
   /** The ticket types of the bindings the account holds. */
   ticketTypes(uid: string): ReadonlySet<string>;
+  /** The festival clock's now, in milliseconds. */
   now: number;
 }
 

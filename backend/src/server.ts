@@ -18,6 +18,8 @@ import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin, pathsOverla
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
 import type { BackendCore, SeedExtras } from './core.js';
+import { makeDemoClock, type DemoClock } from './clock.js';
+import { markEndedEvents } from './upkeep.js';
 import { applySeed, loadExtras, refreshAddresses, type SeedBuilder } from './seeding.js';
 import { BACKEND_DIR, ensureDataDir, folderSecret, instanceNames, type Settings } from './settings.js';
 import { getMeta, openDb, type Db } from './store.js';
@@ -28,6 +30,8 @@ export const DOCUMENT_DATABASES = ['users', 'users-svil', 'ticketone', 'ticketon
 const PER_USER_NODES = ['users', 'zorbel_vote', 'surveys_response', 'tickets_zorbel_assigned'];
 const ANALYTICS_NAME = /^[A-Za-z0-9_]{1,40}$/;
 const BODY_LIMIT = 1024 * 1024;
+/** How often the upkeep looks for ended events. */
+const UPKEEP_EVERY_MS = 60_000;
 /** Room for the request envelope around the largest accepted write in one socket frame. */
 const FRAME_ENVELOPE_BYTES = 64 * 1024;
 /** The request id at the start of a frame (the app's drivers write it first), read without parsing the frame. */
@@ -53,6 +57,9 @@ export class Backend implements BackendCore {
   readonly auth: Auth;
   readonly push: Push;
   readonly instanceNames: { production: string; development: string };
+  /** The festival clock (`MVKA_DEMO_CLOCK`): the rules' "now". */
+  readonly clock: DemoClock;
+  private upkeepTimer: ReturnType<typeof setInterval> | undefined;
   readonly operatorToken: string;
   readonly removeUserKey: string;
   extras: SeedExtras | undefined;
@@ -66,13 +73,14 @@ export class Backend implements BackendCore {
     readonly settings: Settings,
     private options: BackendOptions = {},
   ) {
+    this.clock = makeDemoClock(settings.demoClock, settings.year);
     ensureDataDir(settings.dataDir);
     this.db = openDb(join(settings.dataDir, 'backend.sqlite'));
     this.instanceNames = instanceNames(settings);
     const signingKey = settings.signingKey ?? folderSecret(settings.dataDir, 'signing-key');
     this.operatorToken = settings.operatorToken ?? folderSecret(settings.dataDir, 'operator-token');
     this.removeUserKey = settings.removeUserKey ?? folderSecret(settings.dataDir, 'remove-user-key');
-    this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes);
+    this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes, this.clock.now);
     this.documents = new DocumentDbs(this.db, DOCUMENT_DATABASES, settings.maxWriteBytes);
     this.realtime.ticketTypes = (inst, uid) => {
       const types = new Set<string>();
@@ -137,16 +145,29 @@ export class Backend implements BackendCore {
     this.port = typeof addr === 'object' && addr ? addr.port : this.settings.port;
     if (this.options.reset || !getMeta(this.db, 'seeded')) await this.reseed();
     else refreshAddresses(this);
+    if (this.clock.marksPassed) {
+      this.upkeep();
+      this.upkeepTimer = setInterval(() => this.upkeep(), UPKEEP_EVERY_MS);
+      this.upkeepTimer.unref();
+    }
     this.ready = true;
     return this.port;
   }
 
   async reseed(): Promise<void> {
     await applySeed(this, this.options.seedBuilder);
+    if (this.clock.marksPassed) this.upkeep();
     for (const c of this.conns) this.recheck(c);
   }
 
+  /** Marks the ended events passed in both instances (the cloud's upkeep); the paths it marked. */
+  upkeep(): string[] {
+    const now = this.clock.now();
+    return this.realtime.instances.flatMap((inst) => markEndedEvents(this.realtime, inst, now));
+  }
+
   async close(): Promise<void> {
+    clearInterval(this.upkeepTimer);
     for (const c of this.conns) {
       clearTimeout(c.expiryTimer);
       c.ws.terminate();
@@ -495,6 +516,7 @@ export class Backend implements BackendCore {
     }
     if (p.startsWith('/operator/')) return this.routeOperator(req, res, url, method);
     if (p.startsWith('/media/') && method === 'GET') return this.placeholderImage(res, p.slice(7));
+    if (p.startsWith('/storage/v0/b/') && method === 'GET') return this.storedFile(res, p);
     if ((p.startsWith('/web/') || p.startsWith('/telegram/')) && method === 'GET') {
       return sendHtml(res, 200, `<!doctype html><meta charset="utf-8"><title>Marvek</title><body style="font-family:sans-serif;padding:2em"><h1>Marvek</h1><p>Pagina dimostrativa: ${esc(p)}</p></body>`, { frameable: true });
     }
@@ -507,16 +529,11 @@ export class Backend implements BackendCore {
    * file's name. Only plain names inside the folder are looked up.
    */
   private placeholderImage(res: ServerResponse, name: string): void {
-    const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
-    const type = types[name.split('.').pop() ?? ''];
-    if (type && /^[a-z0-9_/.-]+$/.test(name) && !name.split('/').includes('..')) {
-      const root = join(BACKEND_DIR, 'media');
-      const file = normalize(join(root, name));
-      if (file.startsWith(root + sep) && existsSync(file) && statSync(file).isFile()) {
-        res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' });
-        res.end(readFileSync(file));
-        return;
-      }
+    const found = mediaFile(name);
+    if (found) {
+      res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'max-age=3600' });
+      res.end(found.bytes);
+      return;
     }
     let hue = 0;
     for (const ch of name) hue = (hue * 31 + ch.charCodeAt(0)) % 360;
@@ -524,6 +541,22 @@ export class Backend implements BackendCore {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="400" viewBox="0 0 600 400"><rect width="600" height="400" fill="hsl(${hue},55%,55%)"/><text x="300" y="210" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${label}</text></svg>`;
     res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     res.end(svg);
+  }
+
+  /**
+   * A download address of the file storage
+   * (`/storage/v0/b/<bucket>/o/<URL-encoded object path>?alt=media`): the
+   * demo's files are drawn under backend/media/storage/<object path>
+   * (the theme camera overlays); anything else is not found, as the
+   * storage answers.
+   */
+  private storedFile(res: ServerResponse, path: string): void {
+    const m = /^\/storage\/v0\/b\/[A-Za-z0-9._-]+\/o\/([^/]+)$/.exec(path);
+    const object = m ? decodePart(m[1]) : undefined;
+    const found = object === undefined ? undefined : mediaFile(`storage/${object}`);
+    if (!found) return sendJson(res, 404, { error: { code: 404, message: 'Not Found.' } });
+    res.writeHead(200, { 'Content-Type': found.type, 'Cache-Control': 'max-age=3600' });
+    res.end(found.bytes);
   }
 
   private async routeAuth(req: IncomingMessage, res: ServerResponse, url: URL, method: string): Promise<void> {
@@ -795,4 +828,15 @@ function recordedBody(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** A drawn picture under backend/media: only plain lower-case names inside the folder are looked up. */
+function mediaFile(name: string): { type: string; bytes: Buffer } | undefined {
+  const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg' };
+  const type = types[name.split('.').pop() ?? ''];
+  if (!type || !/^[a-z0-9_/.-]+$/.test(name) || name.split('/').includes('..')) return undefined;
+  const root = join(BACKEND_DIR, 'media');
+  const file = normalize(join(root, name));
+  if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return undefined;
+  return { type, bytes: readFileSync(file) };
 }

@@ -25,6 +25,8 @@ export interface Settings {
   allowedOrigins: string[];
   /** Quiet mode for tests: no request log lines. */
   quiet: boolean;
+  /** The festival clock (`MVKA_DEMO_CLOCK`, see clock.ts); empty: the machine's clock. */
+  demoClock: string;
 }
 
 function num(v: string | undefined, dflt: number): number {
@@ -50,6 +52,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     removeUserKey: env.MVKA_REMOVE_USER_KEY || undefined,
     allowedOrigins: allowedOrigins(env),
     quiet: env.MVKA_QUIET === '1',
+    demoClock: env.MVKA_DEMO_CLOCK ?? '',
   };
 }
 

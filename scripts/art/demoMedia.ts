@@ -245,6 +245,21 @@ const CATEGORY_SYMBOL: Record<string, [string, string]> = {
   junior: ['kite', 'junior'], ristoro: ['cup', 'food'], servizi: ['info', 'services'], zorbel_lounge: ['crown', 'zorbel'],
   ingressi: ['door', 'entrances'], giro_delle_banchine: ['trail', 'services'], piano_di_sicurezza: ['shield', 'security_plan'], mappa_: ['map', 'movie'],
 };
+/** Symbol and colour of each programme category's posters, by the category's file-name part. */
+const POSTER_CATEGORY: Record<string, [string[], string]> = {
+  fumetti: [['balloon'], '#e53935'], giochi_da_tavolo: [['dice'], '#8e24aa'], videogiochi: [['pad'], '#3949ab'],
+  cosplay: [['crown', 'star'], '#d81b60'], cinema: [['film', 'clapper'], '#00897b'], musica: [['note'], '#fb8c00'],
+  incontri: [['chat', 'people'], '#6d4c41'], workshop: [['star', 'heart'], '#43a047'], mostre: [['document', 'map'], '#5e35b1'],
+  junior: [['kite', 'balloon'], '#f9a825'], giochi_di_ruolo: [['dice', 'shield'], '#9e9d24'], miniature: [['shield'], '#546e7a'],
+  animazione: [['play', 'film'], '#1e88e5'], editoria: [['document'], '#f4511e'], illustrazione: [['heart', 'balloon'], '#ec407a'],
+  carte_collezionabili: [['ticket'], '#7cb342'], esport: [['cup', 'pad'], '#039be5'], cultura_pop: [['star', 'play'], '#ab47bc'],
+  self_area: [['people'], '#26a69a'], zorbel_esclusivo: [['crown'], '#D4AF37'],
+};
+const NEWS_SYMBOL: Record<string, string[]> = {
+  novita: ['star'], avviso: ['info'], orari: ['lighthouse'], biglietti: ['ticket'], programma: ['document', 'note'], ospiti: ['person'],
+  mostre: ['document'], tornei: ['dice', 'cup'], junior: ['kite'], meteo: ['boat', 'lighthouse'], zorbel: ['crown'], servizi: ['trail', 'boat'],
+};
+
 const THEME_COLOUR: Record<string, RGBA> = {
   default: C.red, zorbel: C.gold, ferulo: colour('#2E7D32'), palvane: colour('#1565C0'), mibosk: colour('#6A1B9A'),
   trelume: colour('#EF6C00'), vancego: colour('#37474F'), quibora: colour('#AD1457'),
@@ -261,6 +276,58 @@ function badge(size: number, symbol: string, c: RGBA): Raster {
   return r;
 }
 
+/** A theme's picture in the theme camera list: a disc in the theme's colour, its symbol, a ring of stars and its name on a ribbon. */
+export function themeEmblem(theme: string, size: number): Raster {
+  const c = THEME_COLOUR[theme] ?? C.red;
+  const r = new Raster(size, size);
+  const mid = size / 2;
+  r.fill([ellipse(mid, mid * 0.96, size * 0.46)], shade(c, -0.35));
+  r.fill([ellipse(mid, mid * 0.92, size * 0.44)], c);
+  r.fill([ellipse(mid, mid * 0.92, size * 0.36)], shade(c, 0.18));
+  for (let k = 0; k < 10; k++) {
+    const a = (k / 10) * Math.PI * 2;
+    r.fill([star(mid + Math.cos(a) * size * 0.4, mid * 0.92 + Math.sin(a) * size * 0.4, size * 0.025, size * 0.011)], [255, 255, 255, 0.85]);
+  }
+  SYMBOLS[THEME_SYMBOL[theme] ?? 'star'](r, mid - size * 0.24, mid * 0.92 - size * 0.27, size * 0.48, C.white);
+  r.fill([roundRect(size * 0.12, size * 0.72, size * 0.76, size * 0.17, size * 0.06)], shade(c, -0.45));
+  lettering(r, theme.toUpperCase(), mid, size * 0.75, size * 0.11, size * 0.66, C.white);
+  return r;
+}
+
+/**
+ * A theme camera overlay: a 1024 x 1024 frame over the photo (a band in the
+ * theme's colour with stars along it, the theme's badge in a corner and the
+ * festival's name below), the middle left clear.
+ */
+export function themeFrame(theme: string, size = 1024): Raster {
+  const c = THEME_COLOUR[theme] ?? C.red;
+  const r = new Raster(size, size);
+  const band = size * 0.055;
+  const foot = size * 0.15;
+  const frame = rect(0, 0, size, size);
+  const clear = hole(roundRect(band, band, size - 2 * band, size - band - foot, size * 0.04));
+  paint(r, [frame, clear], [c[0], c[1], c[2], 0.92]);
+  paint(r, [roundRect(band + 6, band + 6, size - 2 * band - 12, size - band - foot - 12, size * 0.035), hole(roundRect(band + 12, band + 12, size - 2 * band - 24, size - band - foot - 24, size * 0.03))], [255, 255, 255, 0.9]);
+  for (let k = 0; k < 24; k++) {
+    const t = (k + 0.5) / 24;
+    r.fill([star(t * size, band / 2, band * 0.28, band * 0.12)], [255, 255, 255, 0.8]);
+    if (k % 2 === 0) {
+      r.fill([star(band / 2, t * (size - foot), band * 0.28, band * 0.12)], [255, 255, 255, 0.8]);
+      r.fill([star(size - band / 2, t * (size - foot), band * 0.28, band * 0.12)], [255, 255, 255, 0.8]);
+    }
+  }
+  lettering(r, 'MARVEK 2025', size * 0.42, size - foot + foot * 0.3, foot * 0.42, size * 0.6, C.white);
+  const badgeSize = size * 0.2;
+  r.fill([ellipse(size - band - badgeSize * 0.5, size - foot - badgeSize * 0.05, badgeSize * 0.5)], C.white);
+  r.fill([ellipse(size - band - badgeSize * 0.5, size - foot - badgeSize * 0.05, badgeSize * 0.44)], shade(c, -0.2));
+  SYMBOLS[THEME_SYMBOL[theme] ?? 'star'](r, size - band - badgeSize * 0.8, size - foot - badgeSize * 0.35, badgeSize * 0.6, C.white);
+  const name = theme.toUpperCase();
+  const nameWidth = Math.min(size * 0.3, wordContours(name, 0, 0, band * 0.64).width);
+  r.fill([roundRect(band * 1.5, 0, nameWidth + band, band * 1.02, band * 0.3)], shade(c, -0.3));
+  lettering(r, name, band * 2 + nameWidth / 2, band * 0.18, band * 0.64, size * 0.3, C.white);
+  return r;
+}
+
 /** A map pin in the colour with the symbol in its head, the point at the bottom centre. */
 function mapPin(symbol: string, c: RGBA): Raster {
   const [w, h] = [72, 88];
@@ -273,13 +340,51 @@ function mapPin(symbol: string, c: RGBA): Raster {
   return r;
 }
 
-/** A poster: a coloured ground with rays, a big symbol, a title band and the festival's mark. */
-function poster(key: string, w: number, h: number, title: string, symbols: string[]): Raster {
+/**
+ * Lettering inside the band (top, height) that stays within `maxWidth`: a
+ * word of two or more parts goes on two lines when one line would shrink it
+ * too far.
+ */
+function bandLettering(r: Raster, text: string, cx: number, top: number, height: number, maxWidth: number, c: RGBA): void {
+  const size = height * 0.5;
+  const oneLine = wordContours(text, 0, 0, size).width;
+  const parts = text.split(' ');
+  if (oneLine <= maxWidth * 1.35 || parts.length < 2) {
+    const s = Math.min(size, (size * maxWidth) / Math.max(1, oneLine));
+    lettering(r, text, cx, top + (height - s) / 2, s, maxWidth, c);
+    return;
+  }
+  // the split that makes the longer line shortest
+  let best = 1;
+  let bestWidth = Infinity;
+  for (let k = 1; k < parts.length; k++) {
+    const width = Math.max(wordContours(parts.slice(0, k).join(' '), 0, 0, 100).width, wordContours(parts.slice(k).join(' '), 0, 0, 100).width);
+    if (width < bestWidth) [best, bestWidth] = [k, width];
+  }
+  const s = Math.min(height * 0.36, (100 * maxWidth) / bestWidth);
+  const gap = s * 0.28;
+  const first = top + (height - 2 * s - gap) / 2;
+  lettering(r, parts.slice(0, best).join(' '), cx, first, s, maxWidth, c);
+  lettering(r, parts.slice(best).join(' '), cx, first + s + gap, s, maxWidth, c);
+}
+
+/**
+ * A poster: a ground in `base` with rays, a big symbol, a title band and the
+ * festival's mark. Cards show posters cut to other shapes (down to a centred
+ * square), so the word and the mark stay inside the centred square; without
+ * `title` the poster has no band (a picture that a card lays over itself).
+ * A `tall` poster is one that cards show as a narrow upright cut with their
+ * own marks over its top and their title over its bottom (the news cards):
+ * its symbol and word stay in the middle, the word as wide as 0.56 of the
+ * height at most, and it carries no mark of its own.
+ */
+function poster(key: string, w: number, h: number, title: string | undefined, symbols: string[], base: RGBA = pick(rngFor(`${key}/colour`), PALETTE), tall = false): Raster {
   const rnd = rngFor(key);
-  const base = pick(rnd, PALETTE);
   const r = new Raster(w, h);
+  const square = Math.min(w, h);
+  const left = (w - square) / 2;
   vertical(r, shade(base, 0.15), shade(base, -0.35));
-  const [cx, cy] = [w * (0.3 + rnd() * 0.4), h * 0.42];
+  const [cx, cy] = tall ? [w / 2, h * 0.4] : [w * (0.42 + rnd() * 0.16), title === undefined ? h * 0.5 : h * 0.42];
   const rays: Pt[][] = [];
   for (let k = 0; k < 14; k += 2) {
     const a0 = (k / 14) * Math.PI * 2 + rnd() * 0.1;
@@ -287,19 +392,29 @@ function poster(key: string, w: number, h: number, title: string, symbols: strin
     rays.push([[cx, cy], [cx + Math.cos(a0) * w * 2, cy + Math.sin(a0) * w * 2], [cx + Math.cos(a1) * w * 2, cy + Math.sin(a1) * w * 2]]);
   }
   r.fill(rays, [255, 255, 255, 0.08]);
-  r.fill([ellipse(cx, cy, h * 0.3)], [255, 255, 255, 0.18]);
+  const disc = tall ? h * 0.2 : h * 0.3;
+  r.fill([ellipse(cx, cy, disc)], [255, 255, 255, 0.18]);
   const main = pick(rnd, symbols);
-  SYMBOLS[main](r, cx - h * 0.22, cy - h * 0.22, h * 0.44, C.white);
+  SYMBOLS[main](r, cx - disc * 0.73, cy - disc * 0.73, disc * 1.47, C.white);
   // confetti of little stars and dots
   for (let k = 0; k < 14; k++) {
     const [x, y] = [rnd() * w, rnd() * h * 0.7];
     if (k % 2) r.fill([star(x, y, h * 0.025, h * 0.011)], [255, 255, 255, 0.7]);
     else r.fill([ellipse(x, y, h * 0.012)], [255, 255, 255, 0.5]);
   }
-  r.fill([rect(0, h * 0.74, w, h * 0.26)], [0, 0, 0, 0.55]);
-  lettering(r, title, w / 2, h * 0.79, h * 0.12, w * 0.86, C.white);
-  r.fill([rect(w * 0.04, h * 0.04, h * 0.26, h * 0.1)], C.white);
-  lettering(r, 'MARVEK', w * 0.04 + h * 0.13, h * 0.06, h * 0.06, h * 0.22, base);
+  if (tall) {
+    if (title !== undefined) {
+      r.fill([rect(0, h * 0.6, w, h * 0.16)], [0, 0, 0, 0.5]);
+      bandLettering(r, title, w / 2, h * 0.6, h * 0.16, h * 0.56, C.white);
+    }
+    return r;
+  }
+  if (title !== undefined) {
+    r.fill([rect(0, h * 0.74, w, h * 0.26)], [0, 0, 0, 0.55]);
+    bandLettering(r, title, w / 2, h * 0.75, h * 0.24, square * 0.86, C.white);
+  }
+  r.fill([rect(left + square * 0.05, h * 0.04, h * 0.26, h * 0.1)], C.white);
+  lettering(r, 'MARVEK', left + square * 0.05 + h * 0.13, h * 0.06, h * 0.06, h * 0.22, base);
   return r;
 }
 
@@ -422,20 +537,27 @@ function banner(key: string, word: string, symbol: string, c: RGBA): Raster {
   return r;
 }
 
-/** The picture of one media path. */
-export function drawMedia(path: string): Raster {
+/**
+ * The picture of one media path; `word` is what a poster prints (the seed's
+ * table gives it, see mediaWords).
+ */
+export function drawMedia(path: string, word?: string): Raster {
   const [folder, sub] = path.split('/');
   const file = path.split('/').pop() ?? path;
   const name = file.replace(/\.[a-z]+$/, '');
   switch (folder) {
-    case 'events': {
-      const titles = ['FUMETTI', 'GIOCHI', 'CINEMA', 'MUSICA', 'TORNEO', 'COSTUMI', 'INCONTRO', 'MOSTRA', 'ANTEPRIMA', 'CONCERTO'];
-      const n = Number(name);
-      if (name === 'online') return poster(path, 800, 500, 'IN STREAMING', ['play', 'film']);
-      return poster(path, 800, 500, titles[(Number.isFinite(n) ? n : 0) % titles.length], ['balloon', 'dice', 'pad', 'film', 'note', 'kite', 'star', 'crown']);
+    case 'events':
+    case 'reservations': {
+      // events/<category>/<n>.jpg, its reservation picture (the same poster
+      // without its word) reservations/<category>/<n>.jpg, and the gates' poster
+      const eventPath = `events/${path.slice(folder.length + 1)}`;
+      if (name === 'cancelli') return poster(eventPath, 800, 500, folder === 'events' ? word ?? 'BENVENUTI' : undefined, ['door'], C.festival);
+      const [symbols, tint] = POSTER_CATEGORY[sub] ?? [['star'], '#E63222'];
+      const base = shade(colour(tint), (rngFor(eventPath)() - 0.5) * 0.3);
+      return poster(eventPath, 800, 500, folder === 'events' ? word ?? 'MARVEK' : undefined, name === 'online' ? ['play'] : symbols, base);
     }
     case 'news':
-      return poster(path, 800, 500, pick(rngFor(path), ['NOTIZIE', 'AVVISO', 'NOVITA', 'PROGRAMMA', 'ORARI', 'BIGLIETTI']), ['lighthouse', 'boat', 'fish', 'balloon', 'ticket', 'star']);
+      return poster(path, 800, 500, word ?? 'NOTIZIE', NEWS_SYMBOL[sub] ?? ['lighthouse', 'boat', 'fish'], undefined, true);
     case 'guests':
     case 'users':
       return portrait(path, 400);
@@ -458,6 +580,12 @@ export function drawMedia(path: string): Raster {
       SYMBOLS[THEME_SYMBOL[sub] ?? 'star'](r, 120, 250, 300, C.white);
       lettering(r, 'MARVEK', 270, 720, 80, 420, C.white);
       return r;
+    }
+    case 'storage': {
+      // files of the backend's file storage: the theme camera overlays (themes/camera/<theme>_frame.png)
+      const frame = /^storage\/themes\/camera\/([a-z]+)_frame\.png$/.exec(path);
+      if (frame) return themeFrame(frame[1]);
+      break;
     }
     case 'carousel': {
       const table: Record<string, [string, string, RGBA]> = {
@@ -496,6 +624,29 @@ export function drawMedia(path: string): Raster {
   return poster(path, 800, 500, 'MARVEK', ['star']);
 }
 
+/** The object path of a download address of the backend's file storage (`<base>/storage/v0/b/<bucket>/o/<encoded path>?alt=media`). */
+function storageObject(address: string): string | undefined {
+  const m = new RegExp(`^${BASE.replace(/[.]/g, '\\.')}/storage/v0/b/[a-z0-9-]+/o/([^?]+)\\?alt=media$`).exec(address);
+  if (!m) return undefined;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return undefined;
+  }
+}
+
+/** What each poster prints, from the seed's table (backend/seed/posters.ts). */
+export function mediaWords(paths: string[]): Map<string, string> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { posterWord } = require('../../backend/seed/posters') as typeof import('../../backend/seed/posters');
+  const out = new Map<string, string>();
+  for (const p of paths) {
+    const word = posterWord(p);
+    if (word !== undefined) out.set(p, word);
+  }
+  return out;
+}
+
 /** Every media path that the seed points at. */
 export function mediaPaths(): string[] {
   // Loaded here, not at the top: the drawing alone needs no seed.
@@ -506,6 +657,8 @@ export function mediaPaths(): string[] {
   const walk = (v: unknown): void => {
     if (typeof v === 'string') {
       if (v.startsWith(`${BASE}/media/`)) found.add(v.slice(BASE.length + '/media/'.length));
+      const stored = storageObject(v);
+      if (stored !== undefined) found.add(`storage/${stored}`);
       return;
     }
     if (v && typeof v === 'object') for (const x of Object.values(v)) walk(x);
@@ -524,14 +677,16 @@ function main(): void {
     .update(readFileSync(__filename))
     .update(readFileSync(join(ROOT, 'scripts', 'animations', 'raster.ts')))
     .update(readFileSync(join(ROOT, 'scripts', 'animations', 'font.ts')))
+    .update(readFileSync(join(ROOT, 'backend', 'seed', 'posters.ts')))
     .update(paths.join('\n'))
     .digest('hex');
   const stampFile = join(out, '.stamp');
   if (ifNeeded && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === stamp) return;
   console.log(`Drawing the ${paths.length} pictures of the demo content into ${out} ...`);
   const started = Date.now();
+  const words = mediaWords(paths);
   paths.forEach((p, k) => {
-    const picture = drawMedia(p);
+    const picture = drawMedia(p, words.get(p));
     const file = join(out, p);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, p.endsWith('.jpg') ? picture.jpeg(82) : picture.png());

@@ -1,11 +1,14 @@
 // Draws the app's pictures: plain, legible icons in the festival palette on
 // a transparent ground (so that a tint can recolour them), the logos, the
-// sign-in backgrounds, the theme characters and the animated GIF pictures,
+// sign-in backgrounds, the theme camera pictures (scripts/art/themeCamera.ts)
+// and the animated GIF pictures,
 // under the file names that the picture table of services/Images.ts uses.
 // Run: npx tsx scripts/art/pictures.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { PNG } from 'pngjs';
+
+import { writeThemeCameraPictures } from './themeCamera';
 
 // ------------------------------------------------------------------ colours
 type RGBA = [number, number, number, number];
@@ -467,16 +470,6 @@ const TAB_ICONS: Record<string, Spec> = {
   'User-1.png': icon(G.user(), C.white),
 };
 
-// The six theme characters: a round face in the character's colour.
-const CHARACTERS: [string, string, RGBA, string][] = [
-  ['ferulo', 'Ferulo_l', hex('#2E7D32'), 'F'],
-  ['palvane', 'Dostrin_l', hex('#1565C0'), 'P'],
-  ['mibosk', 'Mibosk_l', hex('#6D4C41'), 'M'],
-  ['trelume', 'Trelume_l', hex('#00897B'), 'T'],
-  ['vancego', 'Vancego_l', hex('#AD1457'), 'V'],
-  ['quibora', 'Quibora_l', hex('#EF6C00'), 'Q'],
-];
-
 const root = join(__dirname, '..', '..', 'assets');
 const out = (name: string, data: Buffer) => {
   const target = join(root, name);
@@ -485,16 +478,6 @@ const out = (name: string, data: Buffer) => {
 };
 
 const draw = (spec: Spec) => new Canvas(spec.size ?? 96, spec.size ?? 96).fill(spec.glyph, spec.colour).png();
-
-function character(colour: RGBA, letter: string, size: number, large: boolean): Buffer {
-  const canvas = new Canvas(size, size);
-  canvas.fill(circle(0.5, 0.46, 0.4), colour);
-  canvas.fill(union(circle(0.37, 0.4, 0.07), circle(0.63, 0.4, 0.07)), C.white);
-  canvas.fill(union(circle(0.38, 0.41, 0.03), circle(0.64, 0.41, 0.03)), C.black);
-  canvas.fill(minus(ring(0.5, 0.5, 0.18, 0.04), rect(0, 0, 1, 0.56)), C.white);
-  if (large) canvas.fill(text(letter, 0.5, 0.93, 0.1), colour);
-  return canvas.png();
-}
 
 function logo(width: number, height: number, colour: RGBA, word: string, withPeople = false): Buffer {
   const canvas = new Canvas(width, height);
@@ -559,10 +542,7 @@ function main() {
   for (const [name, spec] of Object.entries(ICONS)) out(`icons/${name}`, draw(spec));
   for (const [name, spec] of Object.entries(TAB_ICONS)) out(`icons/tabsections/${name}`, draw(spec));
 
-  for (const [small, large, colour, letter] of CHARACTERS) {
-    out(`theme_camera/${small}.png`, character(colour, letter, 256, false));
-    out(`theme_camera/${large}.png`, character(colour, letter, 512, true));
-  }
+  writeThemeCameraPictures(root);
 
   out('login_logo.png', logo(512, 256, C.primary, 'MVK'));
   out('info_logo.png', logo(512, 256, C.primary, 'MVK'));

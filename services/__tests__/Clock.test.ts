@@ -1,4 +1,4 @@
-import { Clock, resetClock, setClock } from '../Clock';
+import { Clock, demoClockOffset, resetClock, setClock } from '../Clock';
 
 afterEach(() => {
   resetClock();
@@ -28,5 +28,26 @@ describe('Clock', () => {
     setClock(0);
     resetClock();
     expect(Math.abs(Clock.now() - Date.now())).toBeLessThan(1000);
+  });
+});
+
+describe('demo clock', () => {
+  test.each([
+    // machine time (UTC), the instant it maps to: the demo's second day at the festival town's time of day
+    ['summer afternoon (UTC+2)', Date.UTC(2026, 6, 14, 13, 25, 7, 400), Date.UTC(2025, 9, 30, 14, 25, 7, 400)],
+    ['winter morning (UTC+1)', Date.UTC(2026, 11, 30, 8, 5, 0), Date.UTC(2025, 9, 30, 8, 5, 0)],
+    ['just before midnight in town', Date.UTC(2027, 1, 3, 22, 59, 30), Date.UTC(2025, 9, 30, 22, 59, 30)],
+  ])('festival-day-2 on a %s', (_name, machine, expected) => {
+    expect(machine + demoClockOffset('festival-day-2', machine)).toBe(expected);
+  });
+
+  test.each([
+    ['an ISO time', '2025-11-01T10:00:00+01:00', Date.UTC(2025, 10, 1, 9, 0)],
+    ['real', 'real', Date.UTC(2026, 11, 30, 9, 0)],
+    ['nothing', undefined, Date.UTC(2026, 11, 30, 9, 0)],
+    ['a value it does not know', 'festival-day-9', Date.UTC(2026, 11, 30, 9, 0)],
+  ])('%s', (_name, value, expected) => {
+    const machine = Date.UTC(2026, 11, 30, 9, 0);
+    expect(machine + demoClockOffset(value, machine)).toBe(expected);
   });
 });

@@ -114,6 +114,8 @@ export async function startDevBackend({ env = {} }: DevBackendOptions = {}): Pro
       MVKA_OPERATOR_TOKEN: operatorToken,
       MVKA_RTDB_PREFIX: prefix,
       MVKA_BCRYPT_COST: '4',
+      // The machine's clock with the seeded passed marks, whatever the shell's demo setting.
+      MVKA_DEMO_CLOCK: '',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
