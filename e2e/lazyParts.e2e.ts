@@ -32,22 +32,26 @@ describe('parts of the app fetched on first use', () => {
     await stack?.stop();
   });
 
-  it("the first visit fetches the start code; the other tabs and the home tab's sheets come once the shell is drawn, any other sheet on its first request", async () => {
+  it("the first visit fetches the start code; the other tabs and the home tab's sheets come with their parts once the shell is drawn, any other part on its first request", async () => {
     const phone = await newPhone(stack);
     const scripts = recordScripts(phone);
     await openShell(stack, phone);
-    for (const part of ['EventsScreen', 'MapScreen', 'SettingsScreen', 'ModalInfoEvent', 'ModalInfoNews', 'ModalInfoGuest', 'ModalInfoWeatherDayly', 'ModalConfirmOperaton']) {
-      await waitFor(() => scripts.includes(part), `the ${part} chunk fetched ahead of its first use`);
-    }
-    const early = new Set(['__expo-metro-runtime', '__common', 'index', 'lottie_svg', 'EventsScreen', 'MapScreen', 'SettingsScreen']);
-    const sheets = scripts.filter((name) => !early.has(name));
-    assert.deepEqual(sheets.filter((name) => !/^ModalInfo(Event|News|Guest|WeatherDayly)$|^ModalConfirmOperaton$/.test(name)), [], 'no other part before its use');
+    // The start: nothing of the parts fetched later.
+    const start = ['__expo-metro-runtime', '__common', 'index', 'lottie_svg'];
+    // The tabs (events, map, settings) and the home tab's sheets with the confirm dialog, each with its part.
+    const ahead = ['ProgrammeArea', 'MapArea', 'SettingsArea', 'AccountArea'];
+    for (const part of ahead) await waitFor(() => scripts.includes(part), `the ${part} chunk fetched ahead of its first use`);
+    assert.deepEqual(
+      scripts.filter((name) => !start.includes(name) && !ahead.includes(name)),
+      [],
+      'no other part before its use',
+    );
 
     await phone.page.evaluate(() => {
       const hooks = (window as unknown as { __MVKA__: { store: { dispatch(action: unknown): void } } }).__MVKA__;
       hooks.store.dispatch({ type: 'modals/setViewModals', payload: { name: 'modal_event_filters', overMap: false, data: {} } });
     });
-    await waitFor(() => scripts.includes('ModalEventFilters'), 'the filter sheet fetched on its request');
+    // It came with the programme's part: no fetch of its own.
     await phone.page.getByTestId('filters-search').waitFor({ timeout: 10000 });
 
     const s = await waitForState(phone.page, (x) => ((x as St).news.list.length ? (x as St) : undefined), 20000);
@@ -64,7 +68,7 @@ describe('parts of the app fetched on first use', () => {
 
   it('a sheet whose chunk cannot be fetched tells the visitor and opens on the next request', async () => {
     const phone = await newPhone(stack);
-    await phone.page.route(/ModalInfoNews-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await phone.page.route(/ProgrammeArea-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
     await openShell(stack, phone);
     const s = await waitForState(phone.page, (x) => ((x as St).news.list.length ? (x as St) : undefined), 20000);
 
@@ -75,7 +79,7 @@ describe('parts of the app fetched on first use', () => {
     await waitForState(phone.page, (x) => ((x as St).modals.viewModal ? undefined : true), 5000);
     assert.equal(await phone.page.getByTestId('modal-info-news').count(), 0);
 
-    await phone.page.unroute(/ModalInfoNews-[0-9a-f]+\.js$/);
+    await phone.page.unroute(/ProgrammeArea-[0-9a-f]+\.js$/);
     await askNews(phone, s.news.list[0]);
     await phone.page.getByTestId('modal-info-news').waitFor({ timeout: 10000 });
     await phone.close();
@@ -83,7 +87,7 @@ describe('parts of the app fetched on first use', () => {
 
   it('a tab whose chunk cannot be fetched shows the message and a button that fetches it again', async () => {
     const phone = await newPhone(stack);
-    await phone.page.route(/SettingsScreen-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await phone.page.route(/SettingsArea-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
     await openShell(stack, phone);
     await phone.page.getByTestId('tab-inside_settings').click();
     await phone.page.getByTestId('screen-SettingsScreen-retry').waitFor({ timeout: 10000 });
@@ -91,7 +95,7 @@ describe('parts of the app fetched on first use', () => {
     await phone.page.waitForTimeout(800);
     await screenshot(phone.page, 'lazy-tab-failed');
 
-    await phone.page.unroute(/SettingsScreen-[0-9a-f]+\.js$/);
+    await phone.page.unroute(/SettingsArea-[0-9a-f]+\.js$/);
     await phone.page.getByTestId('screen-SettingsScreen-retry').click();
     await phone.page.getByTestId('settings-home').waitFor({ timeout: 10000 });
     await phone.close();

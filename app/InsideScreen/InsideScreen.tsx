@@ -33,12 +33,12 @@ export type InsideStackParamList = {
 // The reservations area is shown in no tab or route; only the end-to-end
 // build mounts it, at a route of its own, its code fetched when first opened.
 const E2E_BUILD = process.env.EXPO_PUBLIC_E2E === '1';
-const ReservationsArea = lazyScreen('TicketsScreen', () => import('../../reservations/TicketsScreen/TicketsScreen').then((m) => m.TicketsScreen));
+const ReservationsArea = lazyScreen('TicketsScreen', () => import('../../reservations/ReservationsArea').then((m) => m.TicketsScreen));
 // A Zorbel member finds the programme's voting list and assigned reservations
 // there: they belong to the tickets screens, so they are put in here.
 const ZORBEL_RESERVATION_SCREENS = {
-  voting: lazyScreen('ZorbelTicketsScreen', () => import('../../tickets/zorbel/ZorbelTicketsScreen').then((m) => m.ZorbelTicketsScreen)),
-  assigned: lazyScreen('MyTicketsZorbel', () => import('../../tickets/zorbel/MyTicketsZorbel').then((m) => m.MyTicketsZorbel)),
+  voting: lazyScreen('ZorbelTicketsScreen', () => import('../../tickets/TicketsArea').then((m) => m.ZorbelTicketsScreen)),
+  assigned: lazyScreen('MyTicketsZorbel', () => import('../../tickets/TicketsArea').then((m) => m.MyTicketsZorbel)),
 };
 function TicketsScreen() {
   return <ReservationsArea zorbelScreens={ZORBEL_RESERVATION_SCREENS} />;

@@ -29,11 +29,11 @@ function HomeTab() {
   return <HomeScreen WeatherStrip={WheatherList} />;
 }
 
-// A first visit shows the home tab only: the other tabs' code comes in
-// chunks of their own, fetched at the first idle moment after the home tab
+// A first visit shows the home tab only: the other tabs' code comes with
+// their part's chunk, fetched at the first idle moment after the home tab
 // is drawn (or at the tab's first choice, if that comes first).
-const EventsScreen = lazyScreen('EventsScreen', () => import('../../programme/EventsScreen/EventsScreen').then((m) => m.EventsScreen));
-const MapScreen = lazyScreen('MapScreen', () => import('../../map/MapScreen/MapScreen').then((m) => m.MapScreen));
+const EventsScreen = lazyScreen('EventsScreen', () => import('../../programme/ProgrammeArea').then((m) => m.EventsScreen));
+const MapScreen = lazyScreen('MapScreen', () => import('../../map/MapArea').then((m) => m.MapScreen));
 
 // With them come the sheets the home tab offers (an event, a news item, a
 // guest, a day of the weather) and the confirm dialog that many operations

@@ -17,17 +17,18 @@ export type StackRoute = (typeof STACK_ROUTES)[number];
 
 /**
  * The page drawn for each stacked route. A first visit shows none of them:
- * each comes in a chunk of its own, fetched when it is first opened.
+ * each comes with its part's chunk (or one of its own), fetched when it is
+ * first opened.
  */
 export const STACK_SCREENS: Record<StackRoute, ComponentType<any>> = {
-  WeatherScreen: lazyScreen('WeatherScreen', () => import('../../map/weather/WeatherScreen').then((m) => m.WeatherScreen)),
-  NewsScreen: lazyScreen('NewsScreen', () => import('../../programme/NewsScreen/NewsScreen').then((m) => m.NewsScreen)),
-  GuestsScreen: lazyScreen('GuestsScreen', () => import('../../programme/GuestsScreen/GuestsScreen').then((m) => m.GuestsScreen)),
+  WeatherScreen: lazyScreen('WeatherScreen', () => import('../../map/MapArea').then((m) => m.WeatherScreen)),
+  NewsScreen: lazyScreen('NewsScreen', () => import('../../programme/ProgrammeArea').then((m) => m.NewsScreen)),
+  GuestsScreen: lazyScreen('GuestsScreen', () => import('../../programme/ProgrammeArea').then((m) => m.GuestsScreen)),
   NotificationScreen: lazyScreen('NotificationScreen', () =>
     import('../NotificationScreen/NotificationCenter').then((m) => m.NotificationCenter),
   ),
   MaintenanceScreen: lazyScreen('MaintenanceScreen', () => import('../MaintenanceScreen/MaintenancePage').then((m) => m.MaintenancePage)),
   MVKAWebView: lazyScreen('MVKAWebView', () => import('../MVKAWebView/MVKAWebView').then((m) => m.MVKAWebView)),
-  CameraTheme: lazyScreen('CameraTheme', () => import('../../settings/CameraTheme/CameraThemeScreen').then((m) => m.CameraThemeScreen)),
-  EvenbiteLogin: lazyScreen('EvenbiteLogin', () => import('../../reservations/EventbriteLogin/EventbriteLogin').then((m) => m.EventbriteLogin)),
+  CameraTheme: lazyScreen('CameraTheme', () => import('../../settings/SettingsArea').then((m) => m.CameraThemeScreen)),
+  EvenbiteLogin: lazyScreen('EvenbiteLogin', () => import('../../reservations/ReservationsArea').then((m) => m.EventbriteLogin)),
 };

@@ -6,48 +6,49 @@ import type { ModalKind } from './modalKinds';
 import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
 import type { ModalSheetProps } from './types';
 
-// The subsystems' sheets come in chunks of their own, fetched on the first
-// request of each (see lazySheet); the host's own two small dialogs are at hand.
+// The subsystems' sheets come with their part's chunk (ProgrammeArea,
+// MapArea, ...), fetched on the first request of one of them (see lazySheet);
+// the host's own two small dialogs are at hand.
 const LAZY_SHEETS = {
-  modal_survey: lazySheet('modal_survey', () => import('../../settings/ModalSurvey/ModalSurvey').then((m) => m.ModalSurvey)),
+  modal_survey: lazySheet('modal_survey', () => import('../../settings/SettingsArea').then((m) => m.ModalSurvey)),
   modal_event_filters: lazySheet('modal_event_filters', () =>
-    import('../../programme/ModalEventFilters/ModalEventFilters').then((m) => m.ModalEventFilters),
+    import('../../programme/ProgrammeArea').then((m) => m.ModalEventFilters),
   ),
-  modal_info_news: lazySheet('modal_info_news', () => import('../../programme/ModalInfoNews/ModalInfoNews').then((m) => m.ModalInfoNews)),
+  modal_info_news: lazySheet('modal_info_news', () => import('../../programme/ProgrammeArea').then((m) => m.ModalInfoNews)),
   modal_info_location: lazySheet('modal_info_location', () =>
-    import('../../map/ModalInfoLocation/ModalInfoLocation').then((m) => m.ModalInfoLocation),
+    import('../../map/MapArea').then((m) => m.ModalInfoLocation),
   ),
-  modal_info_guest: lazySheet('modal_info_guest', () => import('../../programme/ModalInfoGuest/ModalInfoGuest').then((m) => m.ModalInfoGuest)),
+  modal_info_guest: lazySheet('modal_info_guest', () => import('../../programme/ProgrammeArea').then((m) => m.ModalInfoGuest)),
   modal_info_weather_dayly: lazySheet('modal_info_weather_dayly', () =>
-    import('../../map/weather/ModalInfoWeatherDayly').then((m) => m.ModalInfoWeatherDayly),
+    import('../../map/MapArea').then((m) => m.ModalInfoWeatherDayly),
   ),
-  modal_info_event: lazySheet('modal_info_event', () => import('../../programme/ModalInfoEvent/ModalInfoEvent').then((m) => m.ModalInfoEvent)),
+  modal_info_event: lazySheet('modal_info_event', () => import('../../programme/ProgrammeArea').then((m) => m.ModalInfoEvent)),
   modal_login_register: lazySheet('modal_login_register', () =>
-    import('../../account/ModalLoginRegister/ModalLoginRegister').then((m) => m.ModalLoginRegister),
+    import('../../account/AccountArea').then((m) => m.ModalLoginRegister),
   ),
-  confirm_modal: lazySheet('confirm_modal', () => import('../../account/ConfirmModal/ModalConfirmOperaton').then((m) => m.ModalConfirmOperaton)),
+  confirm_modal: lazySheet('confirm_modal', () => import('../../account/AccountArea').then((m) => m.ModalConfirmOperaton)),
   modal_eventi_nelle_vicinanze: lazySheet('modal_eventi_nelle_vicinanze', () =>
-    import('../../map/ModalEventiNelleVicinanze/ModalEventiNelleVicinanze').then((m) => m.ModalEventiNelleVicinanze),
+    import('../../map/MapArea').then((m) => m.ModalEventiNelleVicinanze),
   ),
   modal_eventbrite_by_ticket: lazySheet('modal_eventbrite_by_ticket', () =>
-    import('../../reservations/ModalEventbriteByTicket/ModalEventbriteByTicket').then((m) => m.ModalEventbriteByTicket),
+    import('../../reservations/ReservationsArea').then((m) => m.ModalEventbriteByTicket),
   ),
   modal_ticket_buy: lazySheet('modal_ticket_buy', () =>
-    import('../../reservations/ModalTicketDetails/ModalTicketDetails').then((m) => m.ModalTicketDetails),
+    import('../../reservations/ReservationsArea').then((m) => m.ModalTicketDetails),
   ),
-  modal_ticket_info: lazySheet('modal_ticket_info', () => import('../../reservations/ModalTicketInfo/ModalTicketInfo').then((m) => m.ModalTicketInfo)),
+  modal_ticket_info: lazySheet('modal_ticket_info', () => import('../../reservations/ReservationsArea').then((m) => m.ModalTicketInfo)),
   modal_ticket_filters: lazySheet('modal_ticket_filters', () =>
-    import('../../reservations/ModalTicketFilters/ModalTicketFilters').then((m) => m.ModalTicketFilters),
+    import('../../reservations/ReservationsArea').then((m) => m.ModalTicketFilters),
   ),
-  modal_cam_ticket: lazySheet('modal_cam_ticket', () => import('../../tickets/ModalCamTicket/ModalCamTicket').then((m) => m.ModalCamTicket)),
-  modal_zorbel_ticket: lazySheet('modal_zorbel_ticket', () => import('../../tickets/zorbel/ModalZorbelTicket').then((m) => m.ModalZorbelTicket)),
+  modal_cam_ticket: lazySheet('modal_cam_ticket', () => import('../../tickets/TicketsArea').then((m) => m.ModalCamTicket)),
+  modal_zorbel_ticket: lazySheet('modal_zorbel_ticket', () => import('../../tickets/TicketsArea').then((m) => m.ModalZorbelTicket)),
   modal_zorbel_check_in: lazySheet('modal_zorbel_check_in', () =>
-    import('../../tickets/zorbel/ModalCheckInZorbel').then((m) => m.ModalCheckInZorbel),
+    import('../../tickets/TicketsArea').then((m) => m.ModalCheckInZorbel),
   ),
   modal_my_ticketone_tickets: lazySheet('modal_my_ticketone_tickets', () =>
-    import('../../tickets/ModalMyTicketoneTickets/ModalMyTicketoneTickets').then((m) => m.ModalMyTicketoneTickets),
+    import('../../tickets/TicketsArea').then((m) => m.ModalMyTicketoneTickets),
   ),
-  modal_cam_theme: lazySheet('modal_cam_theme', () => import('../../settings/ModalCamTheme/ModalCamTheme').then((m) => m.ModalCamTheme)),
+  modal_cam_theme: lazySheet('modal_cam_theme', () => import('../../settings/SettingsArea').then((m) => m.ModalCamTheme)),
 } satisfies Partial<Record<ModalKind, ComponentType<ModalSheetProps<any>>>>;
 
 /** The sheet drawn for each kind. */

@@ -1,3 +1,5 @@
+import * as ExpoCrypto from 'expo-crypto';
+
 import { pureAesCbcDecrypt } from './pureJs';
 import type { CryptoLayer } from './types';
 
@@ -6,6 +8,11 @@ import type { CryptoLayer } from './types';
 export const cryptoLayer = {
   async aesCbcDecrypt(key, iv, data) {
     return pureAesCbcDecrypt(key, iv, data);
+  },
+  randomUUID() {
+    // The engine's own generator where it has one, else the native module's.
+    const host = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+    return host && typeof host.randomUUID === 'function' ? host.randomUUID() : ExpoCrypto.randomUUID();
   },
 } satisfies CryptoLayer;
 

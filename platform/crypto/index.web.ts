@@ -1,4 +1,4 @@
-import { subtleAesCbcDecrypt, webCrypto } from './subtle';
+import { randomUUIDv4, subtleAesCbcDecrypt, webCrypto } from './subtle';
 import type { CryptoLayer } from './types';
 
 // Browsers: WebCrypto.
@@ -8,6 +8,7 @@ export const cryptoLayer = {
     if (!subtle) throw new Error('AES-CBC non disponibile');
     return subtleAesCbcDecrypt(subtle, key, iv, data);
   },
+  randomUUID: randomUUIDv4,
 } satisfies CryptoLayer;
 
 export type { CryptoLayer } from './types';

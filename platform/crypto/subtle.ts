@@ -25,3 +25,18 @@ export async function subtleAesCbcDecrypt(
   const plain = await subtle.decrypt({ name: 'AES-CBC', iv: own(iv) }, cryptoKey, own(data));
   return new Uint8Array(plain);
 }
+
+/**
+ * A random version-4 UUID from the host's WebCrypto: its own `randomUUID`
+ * where it has one (secure pages), else built from random bytes.
+ */
+export function randomUUIDv4(): string {
+  const c = (globalThis as { crypto?: Crypto }).crypto;
+  if (!c) throw new Error('Generatore casuale non disponibile');
+  if (typeof c.randomUUID === 'function') return c.randomUUID();
+  const bytes = c.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -6,4 +6,6 @@ export interface CryptoLayer {
    * the padding is not valid (the usual sign of another key).
    */
   aesCbcDecrypt(key: Uint8Array, iv: Uint8Array, data: Uint8Array): Promise<Uint8Array>;
+  /** A random version-4 UUID. */
+  randomUUID(): string;
 }

@@ -1,8 +1,8 @@
-import * as ExpoCrypto from 'expo-crypto';
 
 import { Clock } from '../Clock';
 import { NONE_VALUE } from '../Constants';
 import { groupCode } from './groupCode';
+import { cryptoLayer } from '../../platform/crypto';
 
 /** `FB_USER_TYPE`: the kinds of account. */
 export type FBUserType = 'USER' | 'ZORBEL' | 'PASS';
@@ -39,11 +39,9 @@ export interface NewGroupFBRecord {
 /** The app's web address, base of the provisional group invitation address. */
 export const APP_WEB_URL: string = process.env.EXPO_PUBLIC_APP_WEB_URL || 'https://app.marvek.example';
 
-/** A random version-4 UUID, from the engine's WebCrypto when it has one. */
+/** A random version-4 UUID. */
 export function newUUID(): string {
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (webCrypto && typeof webCrypto.randomUUID === 'function') return webCrypto.randomUUID();
-  return ExpoCrypto.randomUUID();
+  return cryptoLayer.randomUUID();
 }
 
 export function createDefaultUserFBRecord(

@@ -8,23 +8,17 @@ import { jsonAreEqual } from '../../services/utils/compare';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
 import { setCurrentNotification } from '../../store/notificationSlice';
-import { lazyScreen } from '../../app/lazy/lazyScreen';
+import { FaqScreen } from '../FaqScreen/FaqScreen';
+import { InfoContattiScreen } from '../InfoContattiScreen/InfoContattiScreen';
 import { SettingsHomeScreen } from '../SettingsHomeScreen/SettingsHomeScreen';
+import { SettingsInsideScreen } from '../SettingsInsideScreen/SettingsInsideScreen';
+import { SettingsPavonaThemeNavigator } from '../SettingsPavonaTheme/SettingsPavonaTheme';
 import { groupInvitationAction } from './groupInvitation';
 import { SETTINGS_ROUTES, SETTINGS_TAB, isSettingsRoute, type SettingsRoute, type SettingsStackParamList } from './settingsRoutes';
 import { log } from '../../platform/log';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 
-// The menu comes with the tab; the pages behind it in chunks of their own, fetched when first opened.
-const FaqScreen = lazyScreen('FaqScreen', () => import('../FaqScreen/FaqScreen').then((m) => m.FaqScreen));
-const InfoContattiScreen = lazyScreen('InfoContattiScreen', () => import('../InfoContattiScreen/InfoContattiScreen').then((m) => m.InfoContattiScreen));
-const SettingsInsideScreen = lazyScreen('SettingsInsideScreen', () =>
-  import('../SettingsInsideScreen/SettingsInsideScreen').then((m) => m.SettingsInsideScreen),
-);
-const SettingsPavonaThemeNavigator = lazyScreen('SettingsPavonaTheme', () =>
-  import('../SettingsPavonaTheme/SettingsPavonaTheme').then((m) => m.SettingsPavonaThemeNavigator),
-);
 
 /** The routes of the settings stack whose screens come from other parts of the app (the shell hands them over). */
 export type ForeignSettingsRoute =

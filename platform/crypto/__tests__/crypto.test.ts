@@ -1,4 +1,4 @@
-import { createCipheriv, randomBytes } from 'crypto';
+import { createCipheriv, randomBytes, webcrypto } from 'crypto';
 
 // The two implementations side by side (the lint resolver sees both as one module).
 // eslint-disable-next-line import/no-duplicates
@@ -67,5 +67,24 @@ describe('wrong key', () => {
     }
     // A random key passes the padding check about once in 256 tries.
     expect(rejected).toBeGreaterThanOrEqual(14);
+  });
+});
+
+describe('random UUIDs in the browser', () => {
+  const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  test.each([
+    ['with randomUUID', true],
+    ['with random bytes only (a page that is not secure)', false],
+  ])('%s: version 4, all different', (_n, native) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    const host = native ? webcrypto : { getRandomValues: webcrypto.getRandomValues.bind(webcrypto) };
+    Object.defineProperty(globalThis, 'crypto', { value: host, configurable: true });
+    try {
+      const ids = Array.from({ length: 50 }, () => web.randomUUID());
+      for (const id of ids) expect(id).toMatch(V4);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'crypto', saved);
+    }
   });
 });

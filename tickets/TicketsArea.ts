@@ -1,0 +1,11 @@
+// The screens and sheets of the ticket wallet and the Zorbel programme that the shell fetches after the start,
+// as one chunk: the code they share comes with them, not with the start.
+// The shell's composition files import() this module for each of them.
+export { TicketScreen } from './TicketScreen/TicketScreen';
+export { ZorbelTicketScreen } from './zorbel/ZorbelTicketScreen';
+export { ZorbelTicketsScreen } from './zorbel/ZorbelTicketsScreen';
+export { MyTicketsZorbel } from './zorbel/MyTicketsZorbel';
+export { ModalCamTicket } from './ModalCamTicket/ModalCamTicket';
+export { ModalZorbelTicket } from './zorbel/ModalZorbelTicket';
+export { ModalCheckInZorbel } from './zorbel/ModalCheckInZorbel';
+export { ModalMyTicketoneTickets } from './ModalMyTicketoneTickets/ModalMyTicketoneTickets';
