@@ -43,6 +43,10 @@ export type MarkersState = {
   navigateTo: MapPoint | undefined;
   navigateToIsLoading: boolean;
   search: string;
+  /** The records of `locations_zorbel`, delivered while the user is a Zorbel member; nothing draws them. */
+  zorbel_markers: KeyedList<Record<string, unknown>> | undefined;
+  /** The `overlay_key` of the place whose floor plan the location panel showed last. */
+  overlayKeyZoom: string | undefined;
 };
 
 export const initialMarkersState = (): MarkersState => ({
@@ -64,6 +68,8 @@ export const initialMarkersState = (): MarkersState => ({
   navigateTo: undefined,
   navigateToIsLoading: false,
   search: '',
+  zorbel_markers: undefined,
+  overlayKeyZoom: undefined,
 });
 
 export const markersSlice = createFieldSlice('markers', initialMarkersState, {
@@ -85,6 +91,8 @@ export const markersSlice = createFieldSlice('markers', initialMarkersState, {
   setNavigateTo: 'navigateTo',
   setNavigateToIsLoading: 'navigateToIsLoading',
   setSearch: 'search',
+  setZorbelMarkes: 'zorbel_markers',
+  setOverlayKeyZoom: 'overlayKeyZoom',
 });
 
 export const {
@@ -106,4 +114,6 @@ export const {
   setNavigateTo,
   setNavigateToIsLoading,
   setSearch,
+  setZorbelMarkes,
+  setOverlayKeyZoom,
 } = markersSlice.actions;

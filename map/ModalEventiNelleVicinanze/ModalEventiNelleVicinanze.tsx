@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import type { ModalSheetProps } from '../../app/modals/types';
+import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
@@ -83,7 +84,15 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
       <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}>{labels.NEARBY_EVENTS}</Text>
       {rows === undefined ? (
         <View style={styles.center} testID="nearby-searching">
-          <AnimationBox source={getLottie(LOTTIE_FILES.LOADING)} style={styles.loader} loop autoPlay duration={2000} />
+          <AnimationBox
+            source={getLottie(LOTTIE_FILES.LOADING)}
+            style={styles.loader}
+            loop
+            autoPlay
+            duration={2000}
+            colorFilters={loadingColorFilters(theme.loader)}
+            testID="nearby-searching-animation"
+          />
           <Text style={{ fontFamily: fonts.REGULAR }}>{labels.FIND_NEARBY_EVENTS}</Text>
         </View>
       ) : rows.length === 0 ? (

@@ -3,6 +3,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDime
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import type { ModalSheetProps } from '../../app/modals/types';
+import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { systemAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
@@ -17,7 +18,7 @@ import { readDegrees } from '../../services/eventPlaces';
 import { generateEventObject } from '../../services/utils/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LOADER_STATUS, setStatusLoader } from '../../store/loaderSlice';
-import { setBestPosition, setNavigateTo, setNavigateToIsLoading, setSelecterMarkerId } from '../../store/markersSlice';
+import { setBestPosition, setNavigateTo, setNavigateToIsLoading, setOverlayKeyZoom, setSelecterMarkerId } from '../../store/markersSlice';
 import { setViewModals } from '../../store/modalsSlice';
 import { setOnTopAfterOverlay } from '../../store/navigationSlice';
 import type { EventRecord } from '../../store/types';
@@ -25,6 +26,7 @@ import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
 import { ImageZoom } from '../panels/ImageZoom';
 import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
+import { WalkMinutes } from '../panels/WalkMinutes';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
@@ -114,6 +116,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
   const closeModal = useCallback(() => {
     if (data && safePictureAddress(data.overlayImg)) dispatch(setOnTopAfterOverlay({ route: 'inside_map' }));
     else dispatch(setSelecterMarkerId(undefined));
+    dispatch(setOverlayKeyZoom(undefined));
     if (bestPosition) dispatch(setBestPosition(undefined));
     request.current += 1;
     setVisible(false);
@@ -192,9 +195,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : 'black' }]} testID="location-title">
           {data.title ?? ''}
         </Text>
-        {minutes ? (
-          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID="location-minutes">{`${minutes} min`}</Text>
-        ) : null}
+        {minutes ? <WalkMinutes minutes={minutes} testID="location-minutes" /> : null}
       </View>
       {subtitle && !mapShown ? <Text style={[styles.subtitle, { fontFamily: fonts.REGULAR }]}>{subtitle}</Text> : null}
       {detailsOpen ? (
@@ -249,7 +250,14 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         </Pressable>
         <Pressable style={[styles.button, styles.half, { backgroundColor: accent }]} onPress={reachLocation} testID="location-reach">
           {loading ? (
-            <AnimationBox source={getLottie(LOTTIE_FILES.LOADING)} style={styles.loader} loop autoPlay testID="location-reach-loading" />
+            <AnimationBox
+              source={getLottie(LOTTIE_FILES.LOADING)}
+              style={styles.loader}
+              loop
+              autoPlay
+              colorFilters={loadingColorFilters(theme.loader)}
+              testID="location-reach-loading"
+            />
           ) : (
             <Text style={styles.buttonText}>{labels.REACH_LOCATION}</Text>
           )}

@@ -28,9 +28,11 @@ for (const [from, out] of Object.entries(street.graph)) for (const [to, w] of Ob
 const walkable = new Set([...Object.keys(street.graph), ...Object.keys(reversed)]);
 // The seeded places: each has an entrance node of its own (the backend's seed test checks that every
 // seeded marker stands on one).
-const places = data.elements
-  .filter((e) => e.type === 'node' && (e.tags as Record<string, string> | undefined)?.entrance === 'main')
-  .map((e) => ({ id: String(e.id), lat: e.lat as number, lng: e.lon as number }));
+const places = data.elements.flatMap((e) =>
+  e.type === 'node' && typeof e.lat === 'number' && typeof e.lon === 'number' && (e.tags as Record<string, string> | undefined)?.entrance === 'main'
+    ? [{ id: String(e.id), lat: e.lat, lng: e.lon }]
+    : [],
+);
 const placeNode = (p: { lat: number; lng: number }) => findNearestNode(street, { latitude: p.lat, longitude: p.lng }) as string;
 const promenade = data.elements.find((e) => e.type === 'way' && (e.tags as Record<string, string> | undefined)?.name === 'Lungomare di Brezzola') as { nodes: number[] };
 
