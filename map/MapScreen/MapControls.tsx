@@ -8,7 +8,8 @@ import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';
 import { readCache, setCache } from '../../services/utils/storage';
 import { WEATHER_TYPE, weatherItems } from '../../services/weather';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setMapViewType } from '../../store/markersSlice';
 import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
 import { WeatherComponent } from '../weather/WeatherComponent';
@@ -70,6 +71,21 @@ export function RoundButton({
     <Pressable style={[styles.round, { backgroundColor: background }, style]} onPress={onPress} testID={testID}>
       <Image source={getImage(picture)} style={styles.roundPicture} />
     </Pressable>
+  );
+}
+
+/** The map type control: satellite while the map is standard and back; the choice is kept on the device. */
+export function ChangeMapType({ style }: { style: object }) {
+  const dispatch = useAppDispatch();
+  const mapViewType = useAppSelector((s) => s.markers.mapViewType);
+  const change = () => {
+    const next = mapViewType === 'standard' ? 'satellite' : 'standard';
+    void setCache(CACHE_KEYS.MAPS_VIEW, next)
+      .catch(() => undefined)
+      .then(() => dispatch(setMapViewType(next)));
+  };
+  return (
+    <RoundButton picture={mapViewType === 'standard' ? IMAGES.SATELLITE_MAP : IMAGES.STANDARD_MAP} style={style} onPress={change} testID="map-type" />
   );
 }
 
