@@ -47,6 +47,8 @@ export type MarkersState = {
   zorbel_markers: KeyedList<Record<string, unknown>> | undefined;
   /** The `overlay_key` of the place whose floor plan the location panel showed last. */
   overlayKeyZoom: string | undefined;
+  /** The modal kind of the panel shown over the map's lower part, while one is shown. */
+  mapPanel: string | undefined;
 };
 
 export const initialMarkersState = (): MarkersState => ({
@@ -70,6 +72,7 @@ export const initialMarkersState = (): MarkersState => ({
   search: '',
   zorbel_markers: undefined,
   overlayKeyZoom: undefined,
+  mapPanel: undefined,
 });
 
 export const markersSlice = createFieldSlice('markers', initialMarkersState, {
@@ -93,6 +96,7 @@ export const markersSlice = createFieldSlice('markers', initialMarkersState, {
   setSearch: 'search',
   setZorbelMarkes: 'zorbel_markers',
   setOverlayKeyZoom: 'overlayKeyZoom',
+  setMapPanel: 'mapPanel',
 });
 
 export const {
@@ -116,4 +120,5 @@ export const {
   setSearch,
   setZorbelMarkes,
   setOverlayKeyZoom,
+  setMapPanel,
 } = markersSlice.actions;

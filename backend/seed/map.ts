@@ -292,11 +292,40 @@ export function buildMarkers(ctx: Ctx, places: Place[]): Record<string, object> 
   return out;
 }
 
+/** What a pin with its waiting label covers at the town's first view, in metres. */
+const WAIT_LABEL_M = { width: 640, height: 360 };
+/** East of this a waiting label would leave a 390-point-wide screen at the first view. */
+const WAIT_LABEL_EAST_LIMIT_M = 720;
+
 export function buildMarkersQueue(places: Place[]): Record<string, object> {
   const rng = new Rng('markers_queue');
   const out: Record<string, object> = {};
   const candidates = places.filter((p) => p.kind === 'food' || p.kind === 'entrances' || p.kind === 'videogames');
-  for (const p of rng.sample(candidates, 18).sort((a, b) => a.key.localeCompare(b.key))) {
+  // A waiting time shows as a label to the right of its pin. On a phone's first view of the whole town
+  // (about 7 m to a pixel) no two labels shown together may cover each other, and none may run off the
+  // right edge.
+  const at = (p: Place) => ({ x: (p.lng - TOWN_CENTER.lng) * M_PER_LNG, y: (p.lat - TOWN_CENTER.lat) * M_PER_LAT });
+  const clash = (p: Place, q: Place) => {
+    // Entrances are always on the map; food and video games show in different time slots.
+    if (q.kind !== p.kind && q.kind !== 'entrances' && p.kind !== 'entrances') return false;
+    const a = at(p);
+    const b = at(q);
+    return Math.abs(a.x - b.x) < WAIT_LABEL_M.width && Math.abs(a.y - b.y) < WAIT_LABEL_M.height;
+  };
+  const pickSpread = (): Place[] => {
+    const picked: Place[] = [];
+    for (const p of rng.shuffle(candidates.slice())) {
+      if (picked.length < 18 && at(p).x <= WAIT_LABEL_EAST_LIMIT_M && !picked.some((q) => clash(p, q))) picked.push(p);
+    }
+    return picked;
+  };
+  // The largest of a few spread-out picks.
+  let chosen: Place[] = [];
+  for (let round = 0; round < 200; round++) {
+    const picked = pickSpread();
+    if (picked.length > chosen.length) chosen = picked;
+  }
+  for (const p of chosen.sort((a, b) => a.key.localeCompare(b.key))) {
     // The child key is the place's key: a list reading copies it into `key`.
     out[p.key] = { wait_time: String(rng.int(1, 12) * 5), unit: 'min' };
   }

@@ -94,8 +94,11 @@ export function SearchLocation({ onChange }: { onChange(text: string): void }) {
   const text = useAppSelector((s) => s.markers.search);
   const labels = useAppSelector((s) => s.labels.value);
   const fonts = useAppSelector((s) => s.font.fonts);
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  // The pill itself shows the focus (the browser's own ring would draw a rectangle inside it).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search} testID="map-search">
+    <View style={[styles.search, { borderColor: focused ? theme.primary : 'white' }]} testID="map-search">
       <Image source={getImage(IMAGES.SEARCH)} style={styles.searchIcon} />
       <TextInput
         value={text}
@@ -106,6 +109,8 @@ export function SearchLocation({ onChange }: { onChange(text: string): void }) {
         autoCorrect={false}
         clearButtonMode="always"
         {...({ type: 'search' } as object)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.searchInput, { fontFamily: fonts.REGULAR }]}
         testID="map-search-input"
       />
@@ -219,14 +224,15 @@ const styles = StyleSheet.create({
     right: 10,
     height: 44,
     borderRadius: 22,
+    borderWidth: 2,
     backgroundColor: 'white',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     ...shadow,
   },
   searchIcon: { width: 20, height: 20, marginRight: 8, resizeMode: 'contain' },
-  searchInput: { flex: 1, fontSize: 16, color: 'black', height: 44 },
+  searchInput: { flex: 1, fontSize: 16, color: 'black', height: 40, outlineWidth: 0 },
   clear: { padding: 6 },
   clearIcon: { width: 14, height: 14, resizeMode: 'contain' },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.4 },

@@ -62,6 +62,8 @@ export function MapScreen() {
   const config = useAppSelector((s) => s.remoteConfig.config);
   const user = useAppSelector((s) => s.user.userFBRecord);
   const theme = useAppSelector((s) => s.infoDevice.theme);
+  // A panel over the map's lower part covers the floating buttons there: they step aside until it goes.
+  const panelOpen = useAppSelector((s) => s.markers.mapPanel !== undefined);
 
   // True from the first moment both lists are present; never set back.
   const [isReady, setIsReady] = useState(false);
@@ -145,7 +147,7 @@ export function MapScreen() {
       />
       <ChangeMapType style={{ right: 10, top: chipTop - 5 }} />
       <CategoriesComponent categories={barCategories} onPressCategory={onPressCategory} bottom={BAR_BOTTOM} />
-      {permissionGeo ? (
+      {permissionGeo && !panelOpen ? (
         <EventiNelleVicinanze
           bottom={BUTTONS_BOTTOM}
           onPress={() => {
@@ -155,7 +157,7 @@ export function MapScreen() {
         />
       ) : null}
       <SearchLocation onChange={onSearch} />
-      {showQr ? (
+      {showQr && !panelOpen ? (
         <RoundButton
           picture={IMAGES.QR_CODE}
           style={{ right: 10, bottom: BUTTONS_BOTTOM + 60 }}
@@ -163,10 +165,10 @@ export function MapScreen() {
           testID="map-qr"
         />
       ) : null}
-      {permissionGeo ? (
+      {permissionGeo && !panelOpen ? (
         <RoundButton picture={IMAGES.GPS_CENTER} style={{ right: 10, bottom: BUTTONS_BOTTOM }} onPress={goToMyPosition} testID="map-my-position" />
       ) : null}
-      <MagicButton onPress={magicClick} bottom={BUTTONS_BOTTOM} key={zorbel ? 'z' : 'u'} />
+      {panelOpen ? null : <MagicButton onPress={magicClick} bottom={BUTTONS_BOTTOM} key={zorbel ? 'z' : 'u'} />}
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { setBestPosition } from '../../store/markersSlice';
 import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import { isZorbel } from '../records/mapRecords';
 import { PanelEventRow } from '../panels/PanelEventRow';
+import { useMapPanel } from '../panels/useMapPanel';
 import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
 
@@ -55,6 +56,8 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
     },
     () => setShown(false),
   );
+
+  useMapPanel('modal_eventi_nelle_vicinanze', shown);
 
   if (!shown) return null;
   const close = () => {

@@ -26,6 +26,7 @@ import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
 import { ImageZoom } from '../panels/ImageZoom';
 import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
+import { useMapPanel } from '../panels/useMapPanel';
 import { WalkMinutes } from '../panels/WalkMinutes';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
@@ -142,6 +143,8 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
     }
     wasLoading.current = loading;
   }, [loading, isOpen, visible, closeModal, dispatch]);
+
+  useMapPanel('modal_info_location', visible && !!data);
 
   if (!visible || !data) return null;
 
