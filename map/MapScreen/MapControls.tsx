@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text, TextInput } from '../../platform/ui/Text';
@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   searchIcon: { width: 20, height: 20, marginRight: 8, resizeMode: 'contain' },
-  searchInput: { flex: 1, fontSize: 16, color: 'black', height: 40, outlineWidth: 0 },
+  searchInput: { flex: 1, fontSize: 16, color: 'black', height: 40, ...Platform.select({ web: { outlineStyle: 'none' } as object }) },
   clear: { padding: 6 },
   clearIcon: { width: 14, height: 14, resizeMode: 'contain' },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.4 },
