@@ -22,7 +22,7 @@ jest.mock('../../../platform/assets', () => ({ assets: { readText: async () => '
 jest.mock('../../../platform/location', () => ({ location: { getCurrentPosition: async () => undefined, getLastKnownPosition: async () => undefined } }));
 
 // The map view as data: every drawing's props are kept, pins are buttons, the camera answers with the altitude set here.
-const mockDrawings: Array<{ pins: Array<{ id: string }>; groundImages: Array<{ id: string }> }> = [];
+const mockDrawings: { pins: { id: string }[]; groundImages: { id: string }[] }[] = [];
 const mockCamera = { altitude: undefined as number | undefined };
 const mockHandle = {
   animateToRegion: jest.fn(),
@@ -31,7 +31,7 @@ const mockHandle = {
   redrawPin: jest.fn(),
   showCallout: jest.fn(),
 };
-type MockMapProps = { pins: Array<{ id: string; onPress(): void }>; groundImages: Array<{ id: string }>; onReady(): void; testID: string };
+type MockMapProps = { pins: { id: string; onPress(): void }[]; groundImages: { id: string }[]; onReady(): void; testID: string };
 jest.mock('../../../platform/map', () => {
   const { forwardRef, useEffect, useImperativeHandle } = jest.requireActual('react');
   const { Pressable, View } = jest.requireActual('react-native');
