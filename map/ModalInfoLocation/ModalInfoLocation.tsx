@@ -198,7 +198,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : 'black' }]} testID="location-title">
           {data.title ?? ''}
         </Text>
-        {minutes ? <WalkMinutes minutes={minutes} testID="location-minutes" /> : null}
+        {minutes ? <WalkMinutes minutes={minutes} testID="location-minutes" figureTestID="location-walker" /> : null}
       </View>
       {subtitle && !mapShown ? <Text style={[styles.subtitle, { fontFamily: fonts.REGULAR }]}>{subtitle}</Text> : null}
       {detailsOpen ? (

@@ -101,7 +101,7 @@ export function PanelEventRow({
         ) : null}
       </View>
       <View style={styles.marks}>
-        {event.distance !== undefined ? <WalkMinutes minutes={event.distance} testID={`${testPrefix}-minutes-${key}`} /> : null}
+        {event.distance !== undefined ? <WalkMinutes minutes={event.distance} testID={`${testPrefix}-minutes-${key}`} figureTestID={`${testPrefix}-walker-${key}`} /> : null}
         {favourite ? <Image source={getImage(IMAGES.PREFERENCE_OK)} style={styles.mark} testID={`${testPrefix}-favourite-${key}`} /> : null}
         {hasFriends ? (
           <Tooltip

@@ -5,12 +5,12 @@ import { Text } from '../../platform/ui/Text';
 import { useAppSelector } from '../../store/hooks';
 
 /** The walking figure and the minutes on foot, as the map's panels show them. */
-export function WalkMinutes({ minutes, testID }: { minutes: number; testID: string }) {
+export function WalkMinutes({ minutes, testID, figureTestID }: { minutes: number; testID: string; figureTestID: string }) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
   return (
     <View style={styles.row}>
-      <Image source={WALK_PICTURES.walking} style={styles.figure} testID={`${testID}-figure`} accessibilityIgnoresInvertColors />
+      <Image source={WALK_PICTURES.walking} style={styles.figure} testID={figureTestID} accessibilityIgnoresInvertColors />
       <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID={testID}>{`${minutes} min`}</Text>
     </View>
   );

@@ -66,7 +66,7 @@ describe('the nearby events panel', () => {
     expect(screen.queryByTestId('nearby-searching')).toBeNull();
     expect(screen.queryByTestId('nearby-event-far')).toBeNull();
     expect(screen.getByTestId('nearby-minutes-near').props.children).toBe('15 min');
-    expect(screen.getByTestId('nearby-minutes-near-figure')).toBeTruthy();
+    expect(screen.getByTestId('nearby-walker-near')).toBeTruthy();
   });
 
   it('says there is nothing nearby when no event is left today', async () => {

@@ -50,7 +50,7 @@ describe('the location panel', () => {
     const { store } = await open();
     expect(screen.getByTestId('location-title').props.children).toBe('Sala Borea');
     expect(screen.getByTestId('location-minutes').props.children).toBe('20 min');
-    expect(screen.getByTestId('location-minutes-figure')).toBeTruthy();
+    expect(screen.getByTestId('location-walker')).toBeTruthy();
     expect(screen.getByText('Via del Porto')).toBeTruthy();
     expect(screen.queryByTestId('location-details-toggle')).toBeNull();
     expect(store.getState().markers.mapPanel).toBe('modal_info_location');
@@ -63,7 +63,7 @@ describe('the location panel', () => {
     mockLastKnown.mockResolvedValue(position);
     await open(PLACE, (store) => store.dispatch(setPermissionGeo(permitted)));
     expect(screen.queryByTestId('location-minutes')).toBeNull();
-    expect(screen.queryByTestId('location-minutes-figure')).toBeNull();
+    expect(screen.queryByTestId('location-walker')).toBeNull();
     expect(mockAlert).not.toHaveBeenCalled();
   });
 
