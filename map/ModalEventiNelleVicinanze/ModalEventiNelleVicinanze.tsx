@@ -2,15 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import { LoadingAnimation } from '../../app/LottieWrapper/LoadingAnimation';
 import type { ModalSheetProps } from '../../app/modals/types';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
 import { Text } from '../../platform/ui/Text';
-import { LOTTIE_FILES } from '../../services/Constants';
-import { getLottie } from '../../services/Images';
 import { generateEventObject } from '../../services/utils/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setBestPosition } from '../../store/markersSlice';
@@ -87,15 +84,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
       <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}>{labels.NEARBY_EVENTS}</Text>
       {rows === undefined ? (
         <View style={styles.center} testID="nearby-searching">
-          <AnimationBox
-            source={getLottie(LOTTIE_FILES.LOADING)}
-            style={styles.loader}
-            loop
-            autoPlay
-            duration={2000}
-            colorFilters={loadingColorFilters(theme.loader)}
-            testID="nearby-searching-animation"
-          />
+          <LoadingAnimation style={styles.loader} duration={2000} testID="nearby-searching-animation" />
           <Text style={{ fontFamily: fonts.REGULAR }}>{labels.FIND_NEARBY_EVENTS}</Text>
         </View>
       ) : rows.length === 0 ? (

@@ -1,16 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import { LoadingAnimation } from '../../app/LottieWrapper/LoadingAnimation';
 import type { ModalSheetProps } from '../../app/modals/types';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { systemAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
 import { Text } from '../../platform/ui/Text';
 import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
-import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
-import { getImage, getLottie } from '../../services/Images';
+import { IMAGES } from '../../services/Constants';
+import { getImage } from '../../services/Images';
 import { renderTextWithBold } from '../../services/RichText';
 import { distanceMinutes } from '../../services/utils/distance';
 import { onDirectionButton } from '../../services/utils/handoffs';
@@ -253,14 +252,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         </Pressable>
         <Pressable style={[styles.button, styles.half, { backgroundColor: accent }]} onPress={reachLocation} testID="location-reach">
           {loading ? (
-            <AnimationBox
-              source={getLottie(LOTTIE_FILES.LOADING)}
-              style={styles.loader}
-              loop
-              autoPlay
-              colorFilters={loadingColorFilters(theme.loader)}
-              testID="location-reach-loading"
-            />
+            <LoadingAnimation style={styles.loader} testID="location-reach-loading" />
           ) : (
             <Text style={styles.buttonText}>{labels.REACH_LOCATION}</Text>
           )}
