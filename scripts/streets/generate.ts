@@ -177,7 +177,9 @@ for (let j = -cols; j <= cols; j++) layLine(j, true);
     const top = nearest(foot, streetNodes);
     if (!top) continue;
     const landing = newNode((foot.lat + top.lat) / 2, (foot.lon + top.lon) / 2);
-    newWay([foot.id, landing.id, top.id], { highway: 'steps', step_count: String(rng.int(12, 36)), handrail: 'yes' });
+    // About 30 cm of flight per step.
+    const steps = Math.min(60, Math.max(4, Math.round(distanceM(foot, top) / 0.3)));
+    newWay([foot.id, landing.id, top.id], { highway: 'steps', step_count: String(steps), handrail: 'yes' });
   }
 }
 
