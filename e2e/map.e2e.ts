@@ -273,6 +273,36 @@ describe('the festival map', () => {
     await far.close();
   });
 
+  it('draws the waiting times beside their pins at the first view: none covers another or leaves the screen', async () => {
+    const phone = await openMap(stack);
+    const markers = await storeMarkers(phone);
+    await waitPins(phone, keysOf(markers, 'entrances', 'food'));
+    await phone.page.locator('[data-testid^="map-pin-badge-"]').first().waitFor();
+    const pins = await phone.page.$$eval('[data-testid^="map-pin-badge-"]', (badges) =>
+      badges.map((badge) => {
+        // Plain rectangles (no helper functions here: the page runs this code as it is).
+        const id = badge.getAttribute('data-testid')!.slice('map-pin-badge-'.length);
+        const [b, p, i] = [badge, document.querySelector(`[data-testid="map-pin-picture-${id}"]`)!, badge.closest('.leaflet-marker-icon')!].map((el) =>
+          el.getBoundingClientRect().toJSON() as { left: number; right: number; top: number; bottom: number },
+        );
+        return { id, badge: b, picture: p, icon: i };
+      }),
+    );
+    assert.ok(pins.length >= 2, `${pins.length} waiting times`);
+    const viewport = phone.page.viewportSize()!;
+    for (const [i, a] of pins.entries()) {
+      // The pin stands on its place: anchored at its left edge, its picture starts there.
+      assert.ok(Math.abs(a.picture.left - a.icon.left) < 1, `${a.id}: picture at ${a.picture.left}, anchor at ${a.icon.left}`);
+      assert.ok(a.badge.left >= 0 && a.badge.right <= viewport.width, `${a.id} runs off the screen: ${JSON.stringify(a.badge)}`);
+      for (const b of pins.slice(i + 1)) {
+        const apart = a.badge.right <= b.badge.left || b.badge.right <= a.badge.left || a.badge.bottom <= b.badge.top || b.badge.bottom <= a.badge.top;
+        assert.ok(apart, `${a.id} and ${b.id} cover each other`);
+      }
+    }
+    await screenshot(phone.page, 'map-waiting-times');
+    await phone.close();
+  });
+
   it('walks from the seafront promenade to a seeded place and back along the streets, by the steps', async () => {
     // A spot in the middle of the promenade, as the shipped street data has it.
     const streets = JSON.parse(readFileSync(join(ROOT, 'map', 'data', 'brezzola.overpass'), 'utf8')) as {
