@@ -1,10 +1,12 @@
 // The festival map in Chromium against the development backend, with the
 // clock fixed on the second festival day and the phone's position in town.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { INSTANCE, appErrors, openShell, type State } from './flows';
-import { newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { newPhone, operator, ROOT, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 // 30/10/2025 12:30 in Brezzola: the lunch slot (food places) applies.
 const LUNCH = new Date('2025-10-30T12:30:00+01:00');
@@ -269,6 +271,91 @@ describe('the festival map', () => {
     await far.page.getByTestId('location-sheet').waitFor({ state: 'detached' });
     assert.equal((await opened(far)).length, 1);
     await far.close();
+  });
+
+  it('draws the waiting times beside their pins at the first view: none covers another or leaves the screen', async () => {
+    const phone = await openMap(stack);
+    const markers = await storeMarkers(phone);
+    await waitPins(phone, keysOf(markers, 'entrances', 'food'));
+    await phone.page.locator('[data-testid^="map-pin-badge-"]').first().waitFor();
+    const pins = await phone.page.$$eval('[data-testid^="map-pin-badge-"]', (badges) =>
+      badges.map((badge) => {
+        // Plain rectangles (no helper functions here: the page runs this code as it is).
+        const id = badge.getAttribute('data-testid')!.slice('map-pin-badge-'.length);
+        const [b, p, i] = [badge, document.querySelector(`[data-testid="map-pin-picture-${id}"]`)!, badge.closest('.leaflet-marker-icon')!].map((el) =>
+          el.getBoundingClientRect().toJSON() as { left: number; right: number; top: number; bottom: number },
+        );
+        return { id, badge: b, picture: p, icon: i };
+      }),
+    );
+    assert.ok(pins.length >= 2, `${pins.length} waiting times`);
+    const viewport = phone.page.viewportSize()!;
+    for (const [i, a] of pins.entries()) {
+      // The pin stands on its place: anchored at its left edge, its picture starts there.
+      assert.ok(Math.abs(a.picture.left - a.icon.left) < 1, `${a.id}: picture at ${a.picture.left}, anchor at ${a.icon.left}`);
+      assert.ok(a.badge.left >= 0 && a.badge.right <= viewport.width, `${a.id} runs off the screen: ${JSON.stringify(a.badge)}`);
+      for (const b of pins.slice(i + 1)) {
+        const apart = a.badge.right <= b.badge.left || b.badge.right <= a.badge.left || a.badge.bottom <= b.badge.top || b.badge.bottom <= a.badge.top;
+        assert.ok(apart, `${a.id} and ${b.id} cover each other`);
+      }
+    }
+    await screenshot(phone.page, 'map-waiting-times');
+    await phone.close();
+  });
+
+  it('walks from the seafront promenade to a seeded place and back along the streets, by the steps', async () => {
+    // A spot in the middle of the promenade, as the shipped street data has it.
+    const streets = JSON.parse(readFileSync(join(ROOT, 'map', 'data', 'brezzola.overpass'), 'utf8')) as {
+      elements: { type: string; id: number; lat?: number; lon?: number; nodes?: number[]; tags?: Record<string, string> }[];
+    };
+    const promenade = streets.elements.find((e) => e.type === 'way' && e.tags?.name === 'Lungomare di Brezzola')!;
+    const middle = streets.elements.find((e) => e.type === 'node' && e.id === promenade.nodes![Math.floor(promenade.nodes!.length / 2)])!;
+    const seafront = { latitude: middle.lat!, longitude: middle.lon! };
+
+    const phone = await openMap(stack, { time: null, position: seafront });
+    const markers = await storeMarkers(phone);
+    await phone.page.getByTestId('map-chip-food').click();
+    await waitPins(phone, keysOf(markers, 'entrances', 'food'));
+    const place = markers.find((m) => m.config_key === 'food' && m.position.lat !== 'none')!;
+    const dotsNow = () => phone.page.locator('path.mvka-map-circle').count();
+    const walk = async (name: string, straight: number) => {
+      await phone.page.getByTestId('location-reach').click();
+      await phone.page
+        .waitForFunction((n) => document.querySelectorAll('path.mvka-map-circle').length > n, Math.floor(straight / 10) - 2, { timeout: 15000 })
+        .catch(async (error) => {
+          await screenshot(phone.page, `${name}-failed`);
+          throw error;
+        });
+      await waitForState(phone.page, (s) => ((s as State).markers.navigateToIsLoading === false ? true : undefined));
+      await phone.page.getByTestId('location-sheet').waitFor({ state: 'detached' });
+      await screenshot(phone.page, name);
+      // Walked on the map: no hand-off to the maps page, no "Errore nel calcolo del percorso."
+      assert.deepEqual(await opened(phone), []);
+      assert.equal(await phone.page.getByTestId('system-alert').count(), 0);
+    };
+    const metres = (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) =>
+      Math.hypot((a.latitude - b.latitude) * 111195, (a.longitude - b.longitude) * 85800);
+    const at = { latitude: Number(place.position.lat), longitude: Number(place.position.lng) };
+
+    // There: from the promenade to the place.
+    await tapPlace(phone, place.key);
+    await walk('map-walk-from-promenade', metres(seafront, at));
+    const there = await dotsNow();
+
+    // And back: standing at the place, the promenade sent to the map as another screen would send it.
+    await phone.context.setGeolocation(at);
+    await phone.page.evaluate((p) => {
+      const store = (window as unknown as { __MVKA__: { store: { dispatch(a: unknown): void } } }).__MVKA__.store;
+      store.dispatch({ type: 'markers/setBestPosition', payload: undefined });
+      setTimeout(() => store.dispatch({ type: 'markers/setBestPosition', payload: p }), 500);
+    }, { title: 'Lungomare di Brezzola', latitude: seafront.latitude, longitude: seafront.longitude });
+    await phone.page.getByTestId('location-sheet').waitFor({ timeout: 15000 });
+    assert.equal((await phone.page.getByTestId('location-title').innerText()).trim(), 'Lungomare di Brezzola');
+    await walk('map-walk-to-promenade', metres(seafront, at));
+    // A new trail replaced the first one, about as long.
+    assert.ok(Math.abs((await dotsNow()) - there) < there / 2, `${there} dots there, ${await dotsNow()} back`);
+    assert.deepEqual(appErrors(phone), []);
+    await phone.close();
   });
 
   it("the nearby panel lists today's reachable events by start, then walk; without a position it says there are none", async () => {

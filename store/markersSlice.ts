@@ -43,6 +43,12 @@ export type MarkersState = {
   navigateTo: MapPoint | undefined;
   navigateToIsLoading: boolean;
   search: string;
+  /** The records of `locations_zorbel`, delivered while the user is a Zorbel member; nothing draws them. */
+  zorbel_markers: KeyedList<Record<string, unknown>> | undefined;
+  /** The `overlay_key` of the place whose floor plan the location panel showed last. */
+  overlayKeyZoom: string | undefined;
+  /** The modal kind of the panel shown over the map's lower part, while one is shown. */
+  mapPanel: string | undefined;
 };
 
 export const initialMarkersState = (): MarkersState => ({
@@ -64,6 +70,9 @@ export const initialMarkersState = (): MarkersState => ({
   navigateTo: undefined,
   navigateToIsLoading: false,
   search: '',
+  zorbel_markers: undefined,
+  overlayKeyZoom: undefined,
+  mapPanel: undefined,
 });
 
 export const markersSlice = createFieldSlice('markers', initialMarkersState, {
@@ -85,6 +94,9 @@ export const markersSlice = createFieldSlice('markers', initialMarkersState, {
   setNavigateTo: 'navigateTo',
   setNavigateToIsLoading: 'navigateToIsLoading',
   setSearch: 'search',
+  setZorbelMarkes: 'zorbel_markers',
+  setOverlayKeyZoom: 'overlayKeyZoom',
+  setMapPanel: 'mapPanel',
 });
 
 export const {
@@ -106,4 +118,7 @@ export const {
   setNavigateTo,
   setNavigateToIsLoading,
   setSearch,
+  setZorbelMarkes,
+  setOverlayKeyZoom,
+  setMapPanel,
 } = markersSlice.actions;

@@ -6,6 +6,7 @@ import { LOTTIE_FILES } from '../../services/Constants';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { closeAllModals } from '../../store/modalsSlice';
 import { AnimationBox } from '../LottieWrapper/AnimationBox';
+import { loadingColorFilters } from '../LottieWrapper/LoadingAnimation';
 import { Text } from '../../platform/ui/Text';
 import {
   LOADING_SUCCESS_CLOSE_DELAY_MS,
@@ -20,12 +21,7 @@ import { useSheetLifecycle } from './useSheetLifecycle';
 
 const KIND = 'modal_loading_success';
 
-/** Layer paths of the two circle strokes of the loading animation. */
-export const LOADING_STROKE_PATHS = ['Shape Layer 2.Ellipse 1.Stroke 1', 'Shape Layer 1.Ellipse 1.Stroke 1'] as const;
-
-export function loadingColorFilters(colour: string) {
-  return LOADING_STROKE_PATHS.map((keypath) => ({ keypath, color: colour }));
-}
+export { LOADING_STROKE_PATHS, loadingColorFilters } from '../LottieWrapper/LoadingAnimation';
 
 /**
  * The sheet that shows an operation under way, its success or its failure.

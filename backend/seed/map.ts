@@ -149,6 +149,53 @@ function placeTitles(rng: Rng): Record<PlaceKind, string[]> {
   return out;
 }
 
+// Where places stand: beside the town's streets, halfway along a block and a
+// few metres off the street's line (the street generator lays its streets on
+// a grid of these spacings around the centre), never two within PLACE_GAP_M of
+// each other and never out by the coast.
+const STREET_LAT_SPACING = 0.00045;
+const STREET_LNG_SPACING = 0.00058;
+const M_PER_LAT = 110574;
+const M_PER_LNG = 111320 * Math.cos((TOWN_CENTER.lat * Math.PI) / 180);
+const PLACE_GAP_M = 45;
+const PLACE_RADIUS_M = 1050;
+const KERB_M = 8;
+
+class PlaceSpots {
+  private readonly free: Array<{ x: number; y: number }> = [];
+
+  constructor() {
+    const span = Math.ceil(PLACE_RADIUS_M / (STREET_LAT_SPACING * M_PER_LAT)) + 1;
+    for (let i = -span; i <= span; i++) {
+      for (let j = -span; j <= span; j++) {
+        const side = (i + j) % 2 === 0 ? 1 : -1;
+        // Halfway along an east-west block, then halfway along a north-south one.
+        this.free.push({ x: (j + 0.5) * STREET_LNG_SPACING * M_PER_LNG, y: i * STREET_LAT_SPACING * M_PER_LAT + side * KERB_M });
+        this.free.push({ x: j * STREET_LNG_SPACING * M_PER_LNG + side * KERB_M, y: (i + 0.5) * STREET_LAT_SPACING * M_PER_LAT });
+      }
+    }
+    for (let k = this.free.length - 1; k >= 0; k--) {
+      if (Math.hypot(this.free[k].x, this.free[k].y) > PLACE_RADIUS_M) this.free.splice(k, 1);
+    }
+  }
+
+  /** The free spot nearest to a wished-for point; the spots around it stop being free. */
+  take(lat: number, lng: number): { lat: number; lng: number } {
+    const x = (lng - TOWN_CENTER.lng) * M_PER_LNG;
+    const y = (lat - TOWN_CENTER.lat) * M_PER_LAT;
+    let best = 0;
+    for (let k = 1; k < this.free.length; k++) {
+      if (Math.hypot(this.free[k].x - x, this.free[k].y - y) < Math.hypot(this.free[best].x - x, this.free[best].y - y)) best = k;
+    }
+    const spot = this.free[best];
+    if (!spot) throw new Error('No room left in town for another place');
+    for (let k = this.free.length - 1; k >= 0; k--) {
+      if (Math.hypot(this.free[k].x - spot.x, this.free[k].y - spot.y) < PLACE_GAP_M) this.free.splice(k, 1);
+    }
+    return { lat: round6(TOWN_CENTER.lat + spot.y / M_PER_LAT), lng: round6(TOWN_CENTER.lng + spot.x / M_PER_LNG) };
+  }
+}
+
 export function buildPlaces(): Place[] {
   const rng = new Rng('places');
   const titles = placeTitles(rng);
@@ -156,13 +203,16 @@ export function buildPlaces(): Place[] {
   const order: PlaceKind[] = [
     'comics', 'games', 'videogames', 'movie', 'junior', 'zorbel', 'food', 'services', 'entrances', 'security',
   ];
+  const spot = new PlaceSpots();
   let n = 0;
   for (const kind of order) {
     for (const title of titles[kind]) {
       n += 1;
       const [street, row, col] = STREETS[rng.pick(AREA_STREETS[kind])];
-      const lat = round6(LAT_NORTH - row * LAT_STEP + (rng.float() - 0.5) * 0.0016);
-      const lng = round6(LON_WEST + col * LON_STEP + (rng.float() - 0.5) * 0.0024);
+      const { lat, lng } = spot.take(
+        LAT_NORTH - row * LAT_STEP + (rng.float() - 0.5) * 0.0024,
+        LON_WEST + col * LON_STEP + (rng.float() - 0.5) * 0.0034,
+      );
       places.push({
         key: `mk-${String(n).padStart(4, '0')}`,
         title,
@@ -242,11 +292,40 @@ export function buildMarkers(ctx: Ctx, places: Place[]): Record<string, object> 
   return out;
 }
 
+/** What a pin with its waiting label covers at the town's first view, in metres. */
+const WAIT_LABEL_M = { width: 640, height: 360 };
+/** East of this a waiting label would leave a 390-point-wide screen at the first view. */
+const WAIT_LABEL_EAST_LIMIT_M = 720;
+
 export function buildMarkersQueue(places: Place[]): Record<string, object> {
   const rng = new Rng('markers_queue');
   const out: Record<string, object> = {};
   const candidates = places.filter((p) => p.kind === 'food' || p.kind === 'entrances' || p.kind === 'videogames');
-  for (const p of rng.sample(candidates, 18).sort((a, b) => a.key.localeCompare(b.key))) {
+  // A waiting time shows as a label to the right of its pin. On a phone's first view of the whole town
+  // (about 7 m to a pixel) no two labels shown together may cover each other, and none may run off the
+  // right edge.
+  const at = (p: Place) => ({ x: (p.lng - TOWN_CENTER.lng) * M_PER_LNG, y: (p.lat - TOWN_CENTER.lat) * M_PER_LAT });
+  const clash = (p: Place, q: Place) => {
+    // Entrances are always on the map; food and video games show in different time slots.
+    if (q.kind !== p.kind && q.kind !== 'entrances' && p.kind !== 'entrances') return false;
+    const a = at(p);
+    const b = at(q);
+    return Math.abs(a.x - b.x) < WAIT_LABEL_M.width && Math.abs(a.y - b.y) < WAIT_LABEL_M.height;
+  };
+  const pickSpread = (): Place[] => {
+    const picked: Place[] = [];
+    for (const p of rng.shuffle(candidates.slice())) {
+      if (picked.length < 18 && at(p).x <= WAIT_LABEL_EAST_LIMIT_M && !picked.some((q) => clash(p, q))) picked.push(p);
+    }
+    return picked;
+  };
+  // The largest of a few spread-out picks.
+  let chosen: Place[] = [];
+  for (let round = 0; round < 200; round++) {
+    const picked = pickSpread();
+    if (picked.length > chosen.length) chosen = picked;
+  }
+  for (const p of chosen.sort((a, b) => a.key.localeCompare(b.key))) {
     // The child key is the place's key: a list reading copies it into `key`.
     out[p.key] = { wait_time: String(rng.int(1, 12) * 5), unit: 'min' };
   }

@@ -3,6 +3,7 @@
 
 import assert from 'node:assert/strict';
 import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { buildSeed, type Seed } from './index.js';
 import { CATEGORIES } from './categories.js';
@@ -467,6 +468,23 @@ describe('the island town', () => {
       const d = metresBetween(TOWN_CENTER.lat, TOWN_CENTER.lng, lat, lng);
       assert.ok(d < 3000, `${where}: ${lat}, ${lng} is ${Math.round(d)} m from the centre`);
     }
+  });
+});
+
+describe('the street data the app ships', () => {
+  it('has an entrance node of its own at every seeded place (scripts/streets/generate.ts was run after the places moved)', () => {
+    const text = readFileSync(new URL('../../map/data/brezzola.overpass', import.meta.url), 'utf8');
+    const entrances = new Set<string>();
+    for (const e of (JSON.parse(text) as { elements: Rec[] }).elements) {
+      if (e.type === 'node' && e.tags?.entrance === 'main') entrances.add(`${e.lat},${e.lon}`);
+    }
+    const markers = seed.realtime[PROD].markers as Rec;
+    const missing = Object.entries(markers)
+      .filter(([, m]) => typeof m.position?.lat === 'number' && typeof m.position?.lng === 'number')
+      .filter(([, m]) => !entrances.has(`${m.position.lat},${m.position.lng}`))
+      .map(([key]) => key);
+    assert.ok(Object.keys(markers).length > 100);
+    assert.deepEqual(missing, []);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text, TextInput } from '../../platform/ui/Text';
@@ -8,7 +8,8 @@ import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';
 import { readCache, setCache } from '../../services/utils/storage';
 import { WEATHER_TYPE, weatherItems } from '../../services/weather';
-import { useAppSelector } from '../../store/hooks';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { setMapViewType } from '../../store/markersSlice';
 import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
 import { WeatherComponent } from '../weather/WeatherComponent';
@@ -74,13 +75,31 @@ export function RoundButton({
   );
 }
 
+/** The map type control: satellite while the map is standard and back; the choice is kept on the device. */
+export function ChangeMapType({ style }: { style: object }) {
+  const dispatch = useAppDispatch();
+  const mapViewType = useAppSelector((s) => s.markers.mapViewType);
+  const change = () => {
+    const next = mapViewType === 'standard' ? 'satellite' : 'standard';
+    void setCache(CACHE_KEYS.MAPS_VIEW, next)
+      .catch(() => undefined)
+      .then(() => dispatch(setMapViewType(next)));
+  };
+  return (
+    <RoundButton picture={mapViewType === 'standard' ? IMAGES.SATELLITE_MAP : IMAGES.STANDARD_MAP} style={style} onPress={change} testID="map-type" />
+  );
+}
+
 /** The search box across the top of the map. */
 export function SearchLocation({ onChange }: { onChange(text: string): void }) {
   const text = useAppSelector((s) => s.markers.search);
   const labels = useAppSelector((s) => s.labels.value);
   const fonts = useAppSelector((s) => s.font.fonts);
+  const theme = useAppSelector((s) => s.infoDevice.theme);
+  // The pill itself shows the focus (the browser's own ring would draw a rectangle inside it).
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.search} testID="map-search">
+    <View style={[styles.search, { borderColor: focused ? theme.primary : 'white' }]} testID="map-search">
       <Image source={getImage(IMAGES.SEARCH)} style={styles.searchIcon} />
       <TextInput
         value={text}
@@ -91,6 +110,8 @@ export function SearchLocation({ onChange }: { onChange(text: string): void }) {
         autoCorrect={false}
         clearButtonMode="always"
         {...({ type: 'search' } as object)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.searchInput, { fontFamily: fonts.REGULAR }]}
         testID="map-search-input"
       />
@@ -204,14 +225,15 @@ const styles = StyleSheet.create({
     right: 10,
     height: 44,
     borderRadius: 22,
+    borderWidth: 2,
     backgroundColor: 'white',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     ...shadow,
   },
   searchIcon: { width: 20, height: 20, marginRight: 8, resizeMode: 'contain' },
-  searchInput: { flex: 1, fontSize: 16, color: 'black', height: 44 },
+  searchInput: { flex: 1, fontSize: 16, color: 'black', height: 40, ...Platform.select({ web: { outlineStyle: 'none' } as object }) },
   clear: { padding: 6 },
   clearIcon: { width: 14, height: 14, resizeMode: 'contain' },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, opacity: 0.4 },

@@ -4,11 +4,9 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { location } from '../../platform/location';
 import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
-import { CACHE_KEYS } from '../../services/CacheKeys';
 import { IMAGES } from '../../services/Constants';
-import { setCache } from '../../services/utils/storage';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { setMapViewType, setSearch, setSelecterMarkerId, setZoomCurrentLocation } from '../../store/markersSlice';
+import { setSearch, setSelecterMarkerId, setZoomCurrentLocation } from '../../store/markersSlice';
 import { setViewModals } from '../../store/modalsSlice';
 import { setVerifyGeo } from '../../store/permissionsSlice';
 import { isZorbel } from '../records/mapRecords';
@@ -16,6 +14,7 @@ import { isRecordLike } from '../records/values';
 import { CategoriesComponent } from './CategoriesComponent';
 import { Map, type GroundPicture, type MarkerTap } from './Map';
 import {
+  ChangeMapType,
   EventiNelleVicinanze,
   MagicButton,
   RoundButton,
@@ -63,6 +62,8 @@ export function MapScreen() {
   const config = useAppSelector((s) => s.remoteConfig.config);
   const user = useAppSelector((s) => s.user.userFBRecord);
   const theme = useAppSelector((s) => s.infoDevice.theme);
+  // A panel over the map's lower part covers the floating buttons there: they step aside until it goes.
+  const panelOpen = useAppSelector((s) => s.markers.mapPanel !== undefined);
 
   // True from the first moment both lists are present; never set back.
   const [isReady, setIsReady] = useState(false);
@@ -109,13 +110,6 @@ export function MapScreen() {
     [dispatch, executeSearch],
   );
 
-  const toggleMapType = useCallback(() => {
-    const next = mapViewType === 'standard' ? 'satellite' : 'standard';
-    void setCache(CACHE_KEYS.MAPS_VIEW, next)
-      .catch(() => undefined)
-      .then(() => dispatch(setMapViewType(next)));
-  }, [dispatch, mapViewType]);
-
   const goToMyPosition = useCallback(() => {
     if (!permissionGeo) return;
     void location.getCurrentPosition().then((position) => {
@@ -151,14 +145,9 @@ export function MapScreen() {
         top={chipTop}
         onPress={() => dispatch(setViewModals({ name: 'modal_info_weather_dayly', overMap: false, data: { openOver: true } }))}
       />
-      <RoundButton
-        picture={mapViewType === 'standard' ? IMAGES.SATELLITE_MAP : IMAGES.STANDARD_MAP}
-        style={{ right: 10, top: chipTop - 5 }}
-        onPress={toggleMapType}
-        testID="map-type"
-      />
+      <ChangeMapType style={{ right: 10, top: chipTop - 5 }} />
       <CategoriesComponent categories={barCategories} onPressCategory={onPressCategory} bottom={BAR_BOTTOM} />
-      {permissionGeo ? (
+      {permissionGeo && !panelOpen ? (
         <EventiNelleVicinanze
           bottom={BUTTONS_BOTTOM}
           onPress={() => {
@@ -168,7 +157,7 @@ export function MapScreen() {
         />
       ) : null}
       <SearchLocation onChange={onSearch} />
-      {showQr ? (
+      {showQr && !panelOpen ? (
         <RoundButton
           picture={IMAGES.QR_CODE}
           style={{ right: 10, bottom: BUTTONS_BOTTOM + 60 }}
@@ -176,10 +165,10 @@ export function MapScreen() {
           testID="map-qr"
         />
       ) : null}
-      {permissionGeo ? (
+      {permissionGeo && !panelOpen ? (
         <RoundButton picture={IMAGES.GPS_CENTER} style={{ right: 10, bottom: BUTTONS_BOTTOM }} onPress={goToMyPosition} testID="map-my-position" />
       ) : null}
-      <MagicButton onPress={magicClick} bottom={BUTTONS_BOTTOM} key={zorbel ? 'z' : 'u'} />
+      {panelOpen ? null : <MagicButton onPress={magicClick} bottom={BUTTONS_BOTTOM} key={zorbel ? 'z' : 'u'} />}
     </View>
   );
 }

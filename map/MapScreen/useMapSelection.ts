@@ -129,9 +129,9 @@ export function useMapSelection() {
     setEventLocationMarkers(buildEventPlaces({ events, user, festivalStatus, festivalDays, icon, language }));
   }, [events, user]);
 
-  // 2. Slot watch, then the user check.
+  // 2. Slot watch, then the user check. Each run replaces the repeating check of the previous one.
   const firstMagic = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
+  const watchTimeSlots = () => {
     let repeat: ReturnType<typeof setInterval> | undefined;
     if (barCategories) {
       if (isFirstSlotCheck) {
@@ -153,7 +153,8 @@ export function useMapSelection() {
     return () => {
       if (repeat !== undefined) clearInterval(repeat);
     };
-  }, [festivalStatus, slots, categories, barCategories, activeSlotKey, user, selection, isFirstSlotCheck, runSlotCheck, magicClick]);
+  };
+  useEffect(watchTimeSlots, [festivalStatus, slots, categories, barCategories, activeSlotKey, user, selection, isFirstSlotCheck, runSlotCheck, magicClick]);
   useEffect(() => () => clearTimeout(firstMagic.current), []);
 
   // 3. Magic trigger: new slots or places under the magic selection.

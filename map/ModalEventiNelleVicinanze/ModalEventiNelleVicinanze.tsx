@@ -2,20 +2,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import { LoadingAnimation } from '../../app/LottieWrapper/LoadingAnimation';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { location } from '../../platform/location';
 import { log } from '../../platform/log';
 import { Text } from '../../platform/ui/Text';
-import { LOTTIE_FILES } from '../../services/Constants';
-import { getLottie } from '../../services/Images';
 import { generateEventObject } from '../../services/utils/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setBestPosition } from '../../store/markersSlice';
 import { closeAllModals, setViewModals } from '../../store/modalsSlice';
 import { isZorbel } from '../records/mapRecords';
 import { PanelEventRow } from '../panels/PanelEventRow';
+import { useMapPanel } from '../panels/useMapPanel';
 import { nearbyEvents, type NearbyEvent } from './nearbyEvents';
 import { useBackPress } from '../../platform/backButton/useBackPress';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
@@ -56,6 +55,8 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
     () => setShown(false),
   );
 
+  useMapPanel('modal_eventi_nelle_vicinanze', shown);
+
   const close = () => {
     setShown(false);
     dispatch(closeAllModals());
@@ -87,7 +88,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
       <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}>{labels.NEARBY_EVENTS}</Text>
       {rows === undefined ? (
         <View style={styles.center} testID="nearby-searching">
-          <AnimationBox source={getLottie(LOTTIE_FILES.LOADING)} style={styles.loader} loop autoPlay duration={2000} />
+          <LoadingAnimation style={styles.loader} duration={2000} testID="nearby-searching-animation" />
           <Text style={{ fontFamily: fonts.REGULAR }}>{labels.FIND_NEARBY_EVENTS}</Text>
         </View>
       ) : rows.length === 0 ? (

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
+import { LoadingAnimation } from '../../app/LottieWrapper/LoadingAnimation';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { systemAlert } from '../../platform/alert';
 import { location } from '../../platform/location';
 import { Text } from '../../platform/ui/Text';
 import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
-import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
-import { getImage, getLottie } from '../../services/Images';
+import { IMAGES } from '../../services/Constants';
+import { getImage } from '../../services/Images';
 import { renderTextWithBold } from '../../services/RichText';
 import { distanceMinutes } from '../../services/utils/distance';
 import { onDirectionButton } from '../../services/utils/handoffs';
@@ -17,7 +17,7 @@ import { readDegrees } from '../../services/eventPlaces';
 import { generateEventObject } from '../../services/utils/events';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { LOADER_STATUS, setStatusLoader } from '../../store/loaderSlice';
-import { setBestPosition, setNavigateTo, setNavigateToIsLoading, setSelecterMarkerId } from '../../store/markersSlice';
+import { setBestPosition, setNavigateTo, setNavigateToIsLoading, setOverlayKeyZoom, setSelecterMarkerId } from '../../store/markersSlice';
 import { setViewModals } from '../../store/modalsSlice';
 import { setOnTopAfterOverlay } from '../../store/navigationSlice';
 import type { EventRecord } from '../../store/types';
@@ -25,6 +25,8 @@ import { isZorbel } from '../records/mapRecords';
 import { isRecordLike } from '../records/values';
 import { ImageZoom } from '../panels/ImageZoom';
 import { PanelEventRow, type PanelEvent } from '../panels/PanelEventRow';
+import { useMapPanel } from '../panels/useMapPanel';
+import { WalkMinutes } from '../panels/WalkMinutes';
 import { eventsHeldAt, groupExhibitors, safePictureAddress } from './locationRules';
 import { useBackPress } from '../../platform/backButton/useBackPress';
 import { bottomPanelStyles } from '../../platform/ui/bottomPanel';
@@ -115,6 +117,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
   const closeModal = useCallback(() => {
     if (data && safePictureAddress(data.overlayImg)) dispatch(setOnTopAfterOverlay({ route: 'inside_map' }));
     else dispatch(setSelecterMarkerId(undefined));
+    dispatch(setOverlayKeyZoom(undefined));
     if (bestPosition) dispatch(setBestPosition(undefined));
     request.current += 1;
     setVisible(false);
@@ -143,6 +146,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
 
   // While the panel shows, the system back closes it; hidden, it leaves the back to others.
   useBackPress(visible && !!data, closeModal);
+  useMapPanel('modal_info_location', visible && !!data);
 
   if (!visible || !data) return null;
 
@@ -196,9 +200,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : 'black' }]} testID="location-title">
           {data.title ?? ''}
         </Text>
-        {minutes ? (
-          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID="location-minutes">{`${minutes} min`}</Text>
-        ) : null}
+        {minutes ? <WalkMinutes minutes={minutes} testID="location-minutes" figureTestID="location-walker" /> : null}
       </View>
       {subtitle && !mapShown ? <Text style={[styles.subtitle, { fontFamily: fonts.REGULAR }]}>{subtitle}</Text> : null}
       {detailsOpen ? (
@@ -253,7 +255,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         </Pressable>
         <Pressable style={[styles.button, styles.half, { backgroundColor: accent }]} onPress={reachLocation} testID="location-reach">
           {loading ? (
-            <AnimationBox source={getLottie(LOTTIE_FILES.LOADING)} style={styles.loader} loop autoPlay testID="location-reach-loading" />
+            <LoadingAnimation style={styles.loader} testID="location-reach-loading" />
           ) : (
             <Text style={styles.buttonText}>{labels.REACH_LOCATION}</Text>
           )}

@@ -78,6 +78,40 @@ describe('walking route requests', () => {
     expect(mockOpenURL).toHaveBeenCalledTimes(outcome === 'handoff' ? 1 : 0);
   });
 
+  it.each([
+    ['resolves', (resolve: (p: unknown) => void) => resolve({ latitude: 39.5, longitude: 12.5 })],
+    ['fails', (_: unknown, reject: (e: Error) => void) => reject(new Error('timeout'))],
+  ])('a map view that unmounts while the position is read still ends the request when the read %s', async (_, settle) => {
+    let resolve: (p: unknown) => void = () => undefined;
+    let reject: (e: Error) => void = () => undefined;
+    mockPosition.mockReturnValue(new Promise((res, rej) => ((resolve = res), (reject = rej))));
+    const { store, handle, view, request } = await setup();
+    await request(39.50018, 12.5);
+    await view.unmount();
+    await act(async () => settle(resolve, reject));
+    expect(flag(store)).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(flag(store)).toBe(false);
+    expect(mockOpenURL).not.toHaveBeenCalled();
+    expect(handle.current.animateToRegion).not.toHaveBeenCalled();
+  });
+
+  it('a request stored before the map mounts finds no graph yet: no position read, no dots, the flag falls 1000 ms later', async () => {
+    mockPosition.mockResolvedValue({ latitude: 39.5, longitude: 12.5 });
+    const store = createAppStore();
+    store.dispatch(setNavigateToIsLoading(true));
+    store.dispatch(setNavigateTo({ latitude: 39.50018, longitude: 12.5 }));
+    const handle = { current: { animateToRegion: jest.fn(), animateCamera: jest.fn(), getCamera: jest.fn(), redrawPin: jest.fn(), showCallout: jest.fn() } };
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const view = await renderHook(() => useWalkingRoute(handle), { wrapper });
+    await act(async () => undefined);
+    expect(mockPosition).not.toHaveBeenCalled();
+    expect(view.result.current.dots).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(flag(store)).toBe(false);
+    expect(handle.current.animateToRegion).not.toHaveBeenCalled();
+  });
+
   it('an unreachable destination shows the alert and ends the request', async () => {
     mockPosition.mockResolvedValue({ latitude: 39.5, longitude: 12.5 });
     const { store, request } = await setup();

@@ -13,6 +13,7 @@ import type { EventRecord } from '../../store/types';
 import { isZorbel } from '../records/mapRecords';
 import { safePictureAddress } from '../ModalInfoLocation/locationRules';
 import { Tooltip } from '../../app/ui/Tooltip';
+import { WalkMinutes } from './WalkMinutes';
 
 export type PanelEvent = EventRecord & { key: string; category_color?: string; distance?: number };
 
@@ -100,9 +101,7 @@ export function PanelEventRow({
         ) : null}
       </View>
       <View style={styles.marks}>
-        {event.distance !== undefined ? (
-          <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }} testID={`${testPrefix}-minutes-${key}`}>{`${event.distance} min`}</Text>
-        ) : null}
+        {event.distance !== undefined ? <WalkMinutes minutes={event.distance} testID={`${testPrefix}-minutes-${key}`} figureTestID={`${testPrefix}-walker-${key}`} /> : null}
         {favourite ? <Image source={getImage(IMAGES.PREFERENCE_OK)} style={styles.mark} testID={`${testPrefix}-favourite-${key}`} /> : null}
         {hasFriends ? (
           <Tooltip
@@ -134,6 +133,6 @@ const styles = StyleSheet.create({
   place: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   gps: { width: 16, height: 16, marginRight: 4, resizeMode: 'contain' },
   details: { marginTop: 6 },
-  marks: { alignItems: 'center', marginLeft: 6, minWidth: 44 },
+  marks: { alignItems: 'center', marginLeft: 6, minWidth: 56 },
   mark: { width: 24, height: 24, marginTop: 4, resizeMode: 'contain' },
 });

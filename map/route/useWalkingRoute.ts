@@ -59,8 +59,9 @@ export function useWalkingRoute(handle: RefObject<MapViewHandle | null>) {
     const destination = { latitude, longitude };
     const current = street.current;
     if (current.snapIds.length === 0) return later();
-    const position = await location.getCurrentPosition();
-    if (!mounted.current) return;
+    const position = await location.getCurrentPosition().catch(() => undefined);
+    // The view went away while the position was read: no hand-off, no drawing, but the request still ends.
+    if (!mounted.current) return later();
     if (!position) return handOff(destination);
     const start = findNearestNode(current, position);
     const goal = findNearestNode(current, destination);

@@ -9,7 +9,8 @@ export function PinContent({ pin }: { pin: MapPin }) {
   const source = picture.source ?? (picture.url ? { uri: picture.url } : picture.placeholder);
   return (
     <View
-      style={[styles.box, { width: pin.width, height: pin.height }]}
+      // A pin anchored at its left edge (one with a waiting badge) starts its picture there, on its place.
+      style={[styles.box, { width: pin.width, height: pin.height, justifyContent: pin.anchor.x === 0 ? 'flex-start' : 'center' }]}
       testID={`map-pin-${pin.id}`}
       pointerEvents="box-none"
     >
@@ -42,7 +43,7 @@ export function PinContent({ pin }: { pin: MapPin }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center' },
+  box: { flexDirection: 'row', alignItems: 'flex-end' },
   badge: { backgroundColor: 'white', borderRadius: 8, padding: 4, marginLeft: 2, marginBottom: 4 },
   line: { color: 'black', textAlign: 'right' },
 });

@@ -28,7 +28,7 @@ import { setViewModals } from '../../store/modalsSlice';
 import { pictureAddress, Veil } from '../EventsScreen/RenderEvent';
 import { sameValue } from '../EventsScreen/programme';
 import { buildDayGroups, favouriteKeys, type DayGroup, type MyEventRow } from './dayGroups';
-import { WALK_PICTURES } from './walkPictures';
+import { WALK_PICTURES } from '../../app/ui/walkPictures';
 import { Tooltip } from '../../app/ui/Tooltip';
 import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 

@@ -2,9 +2,11 @@
 // around FESTIVAL_CENTER) in the JSON output form of the Overpass API, from a
 // seeded random source, around the places of the demo seed: every seeded
 // place gets a node of its own joined by a footway to a walkable street.
-// Besides streets and footways it holds steps, one-way streets, and ways a
-// walk must not use (a motorway, private service roads, a cycleway closed
-// to walkers).
+// Besides streets and footways it holds steps (from the seafront promenade
+// up to the streets), one-way streets, and ways a walk must not use (a
+// motorway, private service roads, a cycleway closed to walkers). All the
+// walkable ways make one network: from every node a walker can reach every
+// other one, every place included, and come back.
 //
 //   npx tsx scripts/streets/generate.ts [out]   (default map/data/brezzola.overpass)
 import { writeFileSync } from 'node:fs';
@@ -57,6 +59,34 @@ const newWay = (ids: number[], tags: Tags) => {
   nextWayId += rng.int(1, 40);
   ways.push({ id: nextWayId, nodes: ids, tags });
 };
+
+const distanceM = (a: { lat: number; lon: number }, b: { lat: number; lon: number }) => {
+  const p = metres(a.lat, a.lon);
+  const q = metres(b.lat, b.lon);
+  return Math.hypot(p.x - q.x, p.y - q.y);
+};
+const WALK = new Set(['footway', 'path', 'pedestrian', 'residential', 'living_street', 'unclassified', 'tertiary', 'secondary', 'primary', 'steps', 'track', 'service', 'cycleway']);
+const walkable = (t: Tags) => WALK.has(t.highway) && t.access !== 'private' && t.foot !== 'no';
+/** Ids of the nodes on ways a walk may follow both ways. */
+function twoWayWalkable(): Set<number> {
+  const ids = new Set<number>();
+  for (const way of ways) if (walkable(way.tags) && way.tags.oneway !== 'yes') for (const id of way.nodes) ids.add(id);
+  return ids;
+}
+
+/** The node of a list nearest to a point (the first of equally near ones). */
+function nearest(point: { lat: number; lon: number }, among: Node[]): Node | undefined {
+  let best: Node | undefined;
+  let bestD = Infinity;
+  for (const n of among) {
+    const d = distanceM(point, n);
+    if (d < bestD) {
+      bestD = d;
+      best = n;
+    }
+  }
+  return best;
+}
 
 // Street crossings, slightly off the grid.
 const rows = Math.ceil(0.018 / LAT_SPACING);
@@ -129,7 +159,7 @@ function layLine(line: number, vertical: boolean) {
 for (let i = -rows; i <= rows; i++) layLine(i, false);
 for (let j = -cols; j <= cols; j++) layLine(j, true);
 
-// The harbour front: a promenade along the south coast, with steps down to the quay.
+// The harbour front: a promenade along the south coast, with steps up to the streets.
 {
   const ids: number[] = [];
   for (let a = -2.6; a <= -0.55; a += 0.012) {
@@ -138,6 +168,19 @@ for (let j = -cols; j <= cols; j++) layLine(j, true);
     ids.push(newNode(LAT0 + (Math.sin(a) * r) / M_PER_LAT, LNG0 + (Math.cos(a) * r) / M_PER_LNG).id);
   }
   newWay(ids, { highway: 'pedestrian', name: 'Lungomare di Brezzola' });
+  // Flights of steps join the promenade to the streets above it, one about every 150 m.
+  const onPromenade = new Set(ids);
+  const twoWay = twoWayWalkable();
+  const streetNodes = nodes.filter((n) => twoWay.has(n.id) && !onPromenade.has(n.id));
+  for (let k = 7; k < ids.length; k += 14) {
+    const foot = nodes.find((n) => n.id === ids[k]) as Node;
+    const top = nearest(foot, streetNodes);
+    if (!top) continue;
+    const landing = newNode((foot.lat + top.lat) / 2, (foot.lon + top.lon) / 2);
+    // About 30 cm of flight per step.
+    const steps = Math.min(60, Math.max(4, Math.round(distanceM(foot, top) / 0.3)));
+    newWay([foot.id, landing.id, top.id], { highway: 'steps', step_count: String(steps), handrail: 'yes' });
+  }
 }
 
 // A motorway past the island's east end on a causeway: no way for walkers.
@@ -153,12 +196,7 @@ for (let j = -cols; j <= cols; j++) layLine(j, true);
 }
 
 // Every seeded place: a node of its own, and a footway to the nearest two-way walkable street node.
-const walkableTwoWay = new Set<number>();
-const WALK = new Set(['footway', 'path', 'pedestrian', 'residential', 'living_street', 'unclassified', 'tertiary', 'secondary', 'primary', 'steps', 'track', 'service', 'cycleway']);
-for (const way of ways) {
-  const t = way.tags;
-  if (WALK.has(t.highway) && t.access !== 'private' && t.foot !== 'no' && t.oneway !== 'yes') for (const id of way.nodes) walkableTwoWay.add(id);
-}
+const walkableTwoWay = twoWayWalkable();
 const candidates = nodes.filter((n) => walkableTwoWay.has(n.id));
 let farthest = 0;
 for (const place of buildPlaces()) {
@@ -177,6 +215,58 @@ for (const place of buildPlaces()) {
   farthest = Math.max(farthest, bestD);
   const node = newNode(place.lat, place.lng, { entrance: 'main' });
   newWay([node.id, best.id], { highway: 'footway', footway: 'access_aisle' });
+}
+
+// One walkable network: wherever a walker could get stuck (the far end of a
+// one-way street, a stretch cut off by a private road) or could not get to,
+// a short footway joins the spot to the nearest node of the town's main
+// network, until every walkable node reaches every other one and back.
+let joined = 0;
+for (;;) {
+  const out = new Map<number, number[]>();
+  const into = new Map<number, number[]>();
+  const link = (a: number, b: number) => {
+    if (!out.has(a)) out.set(a, []);
+    if (!into.has(b)) into.set(b, []);
+    out.get(a)?.push(b);
+    into.get(b)?.push(a);
+  };
+  for (const way of ways) {
+    if (!walkable(way.tags)) continue;
+    for (let i = 1; i < way.nodes.length; i++) {
+      link(way.nodes[i - 1], way.nodes[i]);
+      if (way.tags.oneway !== 'yes') link(way.nodes[i], way.nodes[i - 1]);
+    }
+  }
+  const reach = (start: number, next: Map<number, number[]>) => {
+    const seen = new Set([start]);
+    const queue = [start];
+    while (queue.length > 0) {
+      for (const m of next.get(queue.pop() as number) ?? []) {
+        if (!seen.has(m)) {
+          seen.add(m);
+          queue.push(m);
+        }
+      }
+    }
+    return seen;
+  };
+  const walkNodes = nodes.filter((n) => out.has(n.id) || into.has(n.id));
+  const root = nearest({ lat: LAT0, lon: LNG0 }, walkNodes) as Node;
+  const forward = reach(root.id, out);
+  const back = reach(root.id, into);
+  const main = walkNodes.filter((n) => forward.has(n.id) && back.has(n.id));
+  const stranded = walkNodes.filter((n) => !forward.has(n.id) || !back.has(n.id));
+  if (stranded.length === 0) break;
+  // A dead end (nothing leaves it) or a source (nothing enters it) first: one footway there frees the nodes on the way to it.
+  const strandedIds = new Set(stranded.map((n) => n.id));
+  const spot =
+    stranded.find((n) => !back.has(n.id) && !(out.get(n.id) ?? []).some((m) => strandedIds.has(m))) ??
+    stranded.find((n) => !forward.has(n.id) && !(into.get(n.id) ?? []).some((m) => strandedIds.has(m))) ??
+    stranded[0];
+  const to = nearest(spot, main) as Node;
+  newWay([spot.id, to.id], { highway: 'footway' });
+  joined += 1;
 }
 
 // Overpass lists nodes first, then ways.
@@ -198,5 +288,5 @@ const text = `${JSON.stringify(header, null, 2).slice(0, -2)},\n  "elements": [\
 JSON.parse(text);
 writeFileSync(OUT, text);
 console.log(
-  `${OUT}: ${nodes.length} nodes, ${ways.length} ways, ${(text.length / 1024 / 1024).toFixed(2)} MB; farthest place from a street node ${farthest.toFixed(0)} m`,
+  `${OUT}: ${nodes.length} nodes, ${ways.length} ways, ${(text.length / 1024 / 1024).toFixed(2)} MB; farthest place from a street node ${farthest.toFixed(0)} m; ${joined} footways join stranded spots`,
 );

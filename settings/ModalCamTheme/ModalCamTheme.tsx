@@ -1,16 +1,14 @@
 import { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type ImageSourcePropType } from 'react-native';
 
-import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { LoadingAnimation } from '../../app/LottieWrapper/LoadingAnimation';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { Text } from '../../platform/ui/Text';
 import { CodeScanner, type ScanKind, type ScannerStatus } from '../../platform/camera';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
-import { LOTTIE_FILES } from '../../services/Constants';
-import { getImage, getLottie } from '../../services/Images';
+import { getImage } from '../../services/Images';
 import { writeThemeUnlock } from '../../services/themeRecords';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { USER_BTN_NO_USER_REQUEST } from '../../services/linkOpening';
@@ -128,14 +126,7 @@ export function ModalCamTheme({ isOpen, dataModal, closeCurretModal }: ModalShee
         <Text style={[styles.title, { fontFamily: fonts.BOLD, color: accent }]}>{labels.THEME_SCAN}</Text>
         {loading ? (
           <View style={styles.loading} testID="cam-theme-loading">
-            <AnimationBox
-              source={getLottie(LOTTIE_FILES.LOADING)}
-              style={styles.loadingAnimation}
-              autoPlay
-              loop
-              duration={2000}
-              colorFilters={loadingColorFilters(theme.loader)}
-            />
+            <LoadingAnimation style={styles.loadingAnimation} duration={2000} />
             <Text style={{ fontFamily: fonts.REGULAR, color: theme.txt_secondary }}>{labels.LOADING}</Text>
           </View>
         ) : null}

@@ -230,9 +230,12 @@ describe('the followed user', () => {
     expect(backend.attachedPaths()).toEqual(expect.arrayContaining(['zorbel_vote/u1', 'tickets_zorbel', 'tickets_zorbel_assigned/u1']));
     backend.fire('tickets_zorbel_assigned/u1', [{ key: 'r1' }, 3]);
     expect(state().tickets.myTicketsZorbel).toEqual([{ key: 'r1' }]);
+    backend.fire('locations_zorbel', [{ key: 'lz1', title: 'Lounge' }, 'broken']);
+    expect(state().markers.zorbel_markers).toEqual([{ key: 'lz1', title: 'Lounge' }]);
     backend.fire('users/u1', { ...userRecord(), userType: 'USER' });
     await settle();
     expect(backend.attachedPaths().filter((p) => !p.startsWith('config/') && p.includes('zorbel'))).toEqual([]);
+    expect(state().markers.zorbel_markers).toBeUndefined();
   });
 
   describe('ticket bindings', () => {

@@ -2,6 +2,7 @@ import type { ListenerHandle } from '../../../services/BackendService';
 import { NONE_VALUE } from '../../../services/Constants';
 import { FB_USER_TYPE, groupPath, isGroupKey, zorbelAssignedTicketsPath, zorbelVotesPath } from '../../../services/records/paths';
 import { setEventFilters } from '../../../store/eventsSlice';
+import { setZorbelMarkes } from '../../../store/markersSlice';
 import { setMyTicketsZorbel, setZorbelTickets, setZorbelUserTickets } from '../../../store/ticketsSlice';
 import type { UserFBRecord } from '../../../store/types';
 import { setGroupFBRecord } from '../../../store/userSlice';
@@ -77,12 +78,15 @@ export function createGroupFollower(core: SyncCore) {
   };
 }
 
-/** A Zorbel member's votes, the Zorbel ticket windows and the member's assigned tickets. */
+/** A Zorbel member's votes, the Zorbel ticket windows, the member's assigned tickets and the Zorbel places. */
 export function createZorbelFollower(core: SyncCore) {
   const zorbelHolders: Holder[] = [];
 
   const stop = () => {
+    const had = zorbelHolders.length > 0;
     for (const holder of zorbelHolders.splice(0)) core.stop(holder);
+    // Zorbel places are kept for members only.
+    if (had) core.dispatch(setZorbelMarkes(undefined));
   };
 
   return {
@@ -95,6 +99,7 @@ export function createZorbelFollower(core: SyncCore) {
       on(zorbelVotesPath(uid), false, (data) => core.dispatch(setZorbelUserTickets(decodeRecordMap(data))));
       on('tickets_zorbel', false, (data) => core.dispatch(setZorbelTickets(decodeRecordMap(data))));
       on(zorbelAssignedTicketsPath(uid), true, (data) => core.dispatch(setMyTicketsZorbel(decodeKeyedList(data))));
+      on('locations_zorbel', true, (data) => core.dispatch(setZorbelMarkes(decodeKeyedList(data))));
     },
     stop,
   };

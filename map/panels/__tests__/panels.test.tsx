@@ -55,6 +55,7 @@ describe('event rows of the map panels', () => {
     expect(screen.getByTestId('nearby-friends-tooltip-ev1')).toBeTruthy();
     expect(screen.getByText('Giulia, Marco')).toBeTruthy();
     expect(screen.getByTestId('nearby-minutes-ev1').props.children).toBe('12 min');
+    expect(screen.getByTestId('nearby-walker-ev1')).toBeTruthy();
   });
 
   it('has neither mark for an event that no one else marked and the user did not mark', async () => {
