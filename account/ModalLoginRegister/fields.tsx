@@ -1,10 +1,12 @@
 import { Image, Pressable, StyleSheet, Switch, View, type TextInputProps } from 'react-native';
-import Svg, { Line, Path, Circle } from 'react-native-svg';
+import { vector } from '../../platform/vector';
 
 import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
+
+const { Svg, Line, Path, Circle } = vector;
 
 type Fonts = FontSet;
 

@@ -1,8 +1,10 @@
 import { Image, StyleSheet } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { vector } from '../../platform/vector';
 
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
+
+const { Svg, Circle, Path, Rect } = vector;
 
 export type NotificationIconKind = 'ticket' | 'news' | 'guest' | 'events' | 'alert' | 'info';
 

@@ -1,4 +1,6 @@
-import Svg, { Path } from 'react-native-svg';
+import { vector } from '../../platform/vector';
+
+const { Svg, Path } = vector;
 
 // The three glyphs of the intro's round buttons, drawn white at 24.
 

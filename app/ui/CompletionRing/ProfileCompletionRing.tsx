@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { vector } from '../../../platform/vector';
 
 import { ringArcs } from './ringGeometry';
+
+const { Svg, Path } = vector;
 
 export interface ProfileCompletionRingProps {
   totalFields?: number;
