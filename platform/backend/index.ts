@@ -22,6 +22,9 @@ export async function openBackendDriver({ year, devMode, config = readBackendCon
   const settings = {
     realtimeInstance: realtimeInstanceName(config.realtimePrefix, year, devMode),
     cacheBytes: REALTIME_CACHE_BYTES,
+    // The first results (the programme is over a megabyte) are written to
+    // the device once the start is over, and a busy node once a second.
+    cacheWriteDelayMs: 1000,
   };
   if (config.driver === 'firebase') {
     const { createFirebaseDriver } = await import('./firebase');

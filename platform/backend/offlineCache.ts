@@ -35,6 +35,21 @@ export interface OfflineCacheOptions {
   storage?: CacheStorage;
   /** Source of "last used" times (tests pass a counter). */
   now?: () => number;
+  /**
+   * How long a new value waits before it is written to the device, in ms.
+   * The values written in that time are written once, the last one: a large
+   * result (the programme is over a megabyte) is not written again at every
+   * change, and the start does not write while the first results arrive.
+   * Reads are answered from memory meanwhile. 0 writes at once.
+   */
+  writeDelayMs?: number;
+}
+
+interface PendingWrite {
+  snapshot: RealtimeSnapshot;
+  timer: ReturnType<typeof setTimeout>;
+  done: Promise<void>;
+  settle: () => void;
 }
 
 export class OfflineCache {
@@ -46,6 +61,8 @@ export class OfflineCache {
   private memory = new Map<string, RealtimeSnapshot>();
   private loaded: Promise<void> | null = null;
   private chain: Promise<unknown> = Promise.resolve();
+  private readonly writeDelayMs: number;
+  private pending = new Map<string, PendingWrite>();
 
   constructor(options: OfflineCacheOptions) {
     this.storage = options.storage ?? AsyncStorage;
@@ -53,6 +70,7 @@ export class OfflineCache {
     this.capBytes = options.capBytes;
     let tick = 0;
     this.now = options.now ?? (() => Math.max(Date.now(), ++tick));
+    this.writeDelayMs = options.writeDelayMs ?? 0;
   }
 
   /** The entry key of a path and its query (the query in a stable text form). */
@@ -115,8 +133,41 @@ export class OfflineCache {
     return Object.keys(this.index);
   }
 
+  /** Keeps `snapshot` for `key`: in memory at once, on the device after the write delay. */
   put(key: string, snapshot: RealtimeSnapshot): Promise<void> {
     this.memory.set(key, snapshot);
+    if (this.writeDelayMs <= 0) return this.write(key, snapshot);
+    const waiting = this.pending.get(key);
+    if (waiting) {
+      waiting.snapshot = snapshot;
+      return waiting.done;
+    }
+    let settle: () => void = () => undefined;
+    const done = new Promise<void>((resolve) => (settle = resolve));
+    const entry: PendingWrite = {
+      snapshot,
+      done,
+      settle,
+      timer: setTimeout(() => {
+        this.pending.delete(key);
+        void this.write(key, entry.snapshot).then(entry.settle, entry.settle);
+      }, this.writeDelayMs),
+    };
+    this.pending.set(key, entry);
+    return done;
+  }
+
+  /** Forgets the waiting writes of the keys that pass the test (their entries are being dropped). */
+  private cancelPending(test: (key: string) => boolean) {
+    for (const [key, entry] of this.pending) {
+      if (!test(key)) continue;
+      clearTimeout(entry.timer);
+      this.pending.delete(key);
+      entry.settle();
+    }
+  }
+
+  private write(key: string, snapshot: RealtimeSnapshot): Promise<void> {
     return this.serial(async () => {
       await this.load();
       const text = JSON.stringify({ value: snapshot.value, keys: snapshot.keys });
@@ -140,6 +191,7 @@ export class OfflineCache {
 
   remove(key: string): Promise<void> {
     this.memory.delete(key);
+    this.cancelPending((k) => k === key);
     return this.serial(async () => {
       await this.load();
       await this.dropEntry(key);
@@ -150,6 +202,7 @@ export class OfflineCache {
   /** Drops the entries whose keys pass the test (the signed-out account's paths). */
   removeWhere(test: (key: string) => boolean): Promise<void> {
     for (const key of [...this.memory.keys()]) if (test(key)) this.memory.delete(key);
+    this.cancelPending(test);
     return this.serial(async () => {
       await this.load();
       for (const key of Object.keys(this.index)) if (test(key)) await this.dropEntry(key);
@@ -160,6 +213,7 @@ export class OfflineCache {
   /** Drops every entry (sign-out of a device, tests). */
   clear(): Promise<void> {
     this.memory.clear();
+    this.cancelPending(() => true);
     return this.serial(async () => {
       await this.load();
       for (const key of Object.keys(this.index)) await this.dropEntry(key);

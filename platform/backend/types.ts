@@ -267,4 +267,6 @@ export interface DriverSettings {
   realtimeInstance: string;
   /** Upper bound of the persistent realtime cache on the device, in bytes. */
   cacheBytes: number;
+  /** How long a delivered value waits before it is written to that cache (see OfflineCache); 0 at once. */
+  cacheWriteDelayMs?: number;
 }

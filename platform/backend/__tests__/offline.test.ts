@@ -51,6 +51,39 @@ function track<T extends { close(): Promise<void> }>(driver: T): T {
 describe('offline cache', () => {
   const snap = (value: RealtimeSnapshot['value']): RealtimeSnapshot => ({ value, keys: [] });
 
+  describe('with a write delay', () => {
+    const entryWrites = (storage: MemoryStorage, spy: jest.SpyInstance) =>
+      spy.mock.calls.filter(([key]) => String(key).includes('events|')).map(([, text]) => JSON.parse(String(text)).value);
+
+    test('the values of one node within the delay are written once, the last; reads see each at once', async () => {
+      const storage = new MemoryStorage();
+      const spy = jest.spyOn(storage, 'setItem');
+      const cache = new OfflineCache({ instance: INSTANCE, capBytes: 100000, storage, writeDelayMs: 40 });
+      const writes = [1, 2, 3].map((n) => cache.put('events|v', snap(n)));
+      expect((await cache.get('events|v'))?.value).toBe(3);
+      expect(entryWrites(storage, spy)).toEqual([]);
+      await Promise.all(writes);
+      expect(entryWrites(storage, spy)).toEqual([3]);
+      expect((await new OfflineCache({ instance: INSTANCE, capBytes: 100000, storage }).get('events|v'))?.value).toBe(3);
+    });
+
+    test.each([
+      ['removed', (cache: OfflineCache) => cache.remove('events|v')],
+      ["dropped with the account's entries", (cache: OfflineCache) => cache.removeWhere((key) => key.startsWith('events'))],
+      ['cleared', (cache: OfflineCache) => cache.clear()],
+    ])('a value %s before its write is never written', async (_name, drop) => {
+      const storage = new MemoryStorage();
+      const spy = jest.spyOn(storage, 'setItem');
+      const cache = new OfflineCache({ instance: INSTANCE, capBytes: 100000, storage, writeDelayMs: 30 });
+      const write = cache.put('events|v', snap('of the account that left'));
+      await drop(cache);
+      await write;
+      await settle();
+      expect(entryWrites(storage, spy)).toEqual([]);
+      expect(await cache.get('events|v')).toBeUndefined();
+    });
+  });
+
   test('an entry survives a restart (a new cache over the same storage)', async () => {
     const storage = new MemoryStorage();
     await new OfflineCache({ instance: INSTANCE, capBytes: 1000, storage }).put('news|v', snap({ a: 1 }));

@@ -130,7 +130,7 @@ export function createFirebaseDriver(options: FirebaseDriverOptions): BackendDri
   const auth = createFirebaseAuth(app, options.authEmulatorUrl);
   if (!options.firebase.databaseHost) missingSetting('EXPO_PUBLIC_FIREBASE_DATABASE_HOST');
   const database = getDatabase(app, `https://${options.realtimeInstance}.${options.firebase.databaseHost}`);
-  const cache = new OfflineCache({ instance: options.realtimeInstance, capBytes: options.cacheBytes, storage: options.storage });
+  const cache = new OfflineCache({ instance: options.realtimeInstance, capBytes: options.cacheBytes, storage: options.storage, writeDelayMs: options.cacheWriteDelayMs });
   const queue = new WriteQueue(options.realtimeInstance, options.storage);
   let writeCounter = 0;
 

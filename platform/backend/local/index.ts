@@ -72,7 +72,7 @@ export const isAccountEntry = (key: string): boolean =>
 
 export function createLocalDriver(options: LocalDriverOptions) {
   const instance = options.realtimeInstance;
-  const cache = new OfflineCache({ instance, capBytes: options.cacheBytes, storage: options.storage });
+  const cache = new OfflineCache({ instance, capBytes: options.cacheBytes, storage: options.storage, writeDelayMs: options.cacheWriteDelayMs });
   const queue = new WriteQueue(instance, options.storage);
   const readWait = options.offlineReadWaitMs ?? 3000;
   const storage: CacheStorage = options.storage ?? AsyncStorage;
