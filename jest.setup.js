@@ -28,3 +28,14 @@ jest.mock('react-native-maps', () => {
   });
   return { __esModule: true, default: MapView, Marker, Circle: Plain('native-circle'), Overlay: Plain('native-overlay'), Polyline: Plain('native-polyline'), PROVIDER_GOOGLE: 'google' };
 });
+
+// react-native-dropdown-picker draws its list in React Native's own
+// SafeAreaView, which warns that it is deprecated. The warning is the
+// library's; the same warning from our code still shows.
+{
+  const warn = console.warn.bind(console);
+  console.warn = (...args) => {
+    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated') && /react-native-dropdown-picker/.test(new Error().stack ?? '')) return;
+    warn(...args);
+  };
+}
