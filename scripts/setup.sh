@@ -42,16 +42,17 @@ install_deps() { # dir note
     [ "$dir" = backend ] && check_build_tools
     local started=$SECONDS
     echo "Installing packages in $dir${note:+ ($note)} ..."
-    with_progress "installing in $dir" bash -c "cd '$dir' && npm ci --no-audit --no-fund --loglevel=error"
+    # (npm's closing count of the packages added goes; its errors show)
+    with_progress "installing in $dir" bash -c "cd '$dir' && npm ci --no-audit --no-fund --loglevel=error >/dev/null"
     echo "$want" > "$dir/node_modules/.lock-stamp"
     echo "Packages in $dir installed in $((SECONDS - started)) s."
   fi
 }
 
-# Times measured on a fresh copy with npm's download cache empty, on a
-# machine busy with other work; a quiet machine or a warm cache is faster.
-install_deps . "the app and its build tools: about 90 s"
-[ -d backend ] && install_deps backend "the development backend; compiles its database module, better-sqlite3, from source: about 3 minutes"
+# Times measured on a fresh copy with npm's download cache empty: the lower
+# figure on a machine shared with other work, the higher on a busy one.
+install_deps . "the app and its build tools: 70 to 90 s"
+[ -d backend ] && install_deps backend "the development backend; compiles its database module, better-sqlite3, from source: 1.5 to 3 minutes"
 # Firebase's authentication emulator (firebase-tools) for the firebase driver's
 # contract tests, in a folder of its own so the app's lockfile stays as it is.
 # Only the tests use it.
