@@ -528,7 +528,7 @@ function main(): void {
     .digest('hex');
   const stampFile = join(out, '.stamp');
   if (ifNeeded && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === stamp) return;
-  console.log(`Drawing the ${paths.length} pictures of the demo content into ${out} (once: 1 to 1.5 minutes) ...`);
+  console.log(`Drawing the ${paths.length} pictures of the demo content into ${out} (1 to 1.5 minutes) ...`);
   const started = Date.now();
   paths.forEach((p, k) => {
     const picture = drawMedia(p);
