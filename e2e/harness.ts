@@ -268,6 +268,13 @@ export async function newPhone(stack: Stack, options: { locale?: string; viewpor
     const where = message.location().url;
     errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
+  // The build's own addresses (the fallbacks it was exported with) are never
+  // this stack's: a page that asks one for anything has missed the stack's.
+  const own = new Set([stack.webUrl, stack.backendUrl, stack.ticketingUrl].map((url) => new URL(url).port));
+  context.on('request', (request) => {
+    const { hostname, port } = new URL(request.url());
+    if ((hostname === '127.0.0.1' || hostname === 'localhost') && !own.has(port)) errors.push(`request outside the stack: ${request.method()} ${request.url()}`);
+  });
   context.on('requestfailed', (request) => {
     const reason = request.failure()?.errorText ?? 'failed';
     // A load the page itself cancelled (a navigation, a picture replaced) is no fault.
