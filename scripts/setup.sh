@@ -44,7 +44,9 @@ install_deps() { # dir note
     echo "Installing packages in $dir${note:+ ($note)} ..."
     # (npm's closing count of the packages added goes; its errors show)
     with_progress "installing in $dir" bash -c "cd '$dir' && npm ci --no-audit --no-fund --loglevel=error >/dev/null"
-    echo "$want" > "$dir/node_modules/.lock-stamp"
+    # Written beside and renamed: a node_modules made of hard links to another
+    # copy's files keeps that copy's stamp as it is.
+    echo "$want" > "$dir/node_modules/.lock-stamp.$$" && mv -f "$dir/node_modules/.lock-stamp.$$" "$dir/node_modules/.lock-stamp"
     echo "Packages in $dir installed in $((SECONDS - started)) s."
   fi
 }

@@ -128,7 +128,7 @@ if [ "$BUILD" = 1 ]; then
       exit 1
     fi
     mkdir -p "$(dirname "$STAMP")"
-    stamp_of_build "$inputs" >"$STAMP"
+    stamp_of_build "$inputs" >"$STAMP.$$" && mv -f "$STAMP.$$" "$STAMP"
     echo "Web app built in $((SECONDS - built)) s."
   fi
 elif [ ! -f "$DIST/index.html" ]; then
