@@ -30,12 +30,16 @@ jest.mock('react-native-maps', () => {
 });
 
 // react-native-dropdown-picker draws its list in React Native's own
-// SafeAreaView, which warns that it is deprecated. The warning is the
-// library's; the same warning from our code still shows.
+// SafeAreaView, whose first use warns that it is deprecated. The warning is
+// the library's (lint keeps our code on react-native-safe-area-context's):
+// it is marked as given before any test runs.
 {
-  const warn = console.warn.bind(console);
-  console.warn = (...args) => {
-    if (typeof args[0] === 'string' && args[0].startsWith('SafeAreaView has been deprecated') && /react-native-dropdown-picker/.test(new Error().stack ?? '')) return;
-    warn(...args);
-  };
+  const warnOnce = require('react-native/Libraries/Utilities/warnOnce').default;
+  const warn = console.warn;
+  console.warn = () => undefined;
+  try {
+    warnOnce('safe-area-view-deprecated', '');
+  } finally {
+    console.warn = warn;
+  }
 }
