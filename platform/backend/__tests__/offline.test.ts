@@ -167,6 +167,20 @@ describe('pending writes over delivered values', () => {
 });
 
 describe('local driver offline', () => {
+  test('a subscription waiting offline for its install token fails as offline when the driver closes, and keeps no timer', async () => {
+    const server = new FakeBackend();
+    server.goOffline();
+    const driver = driverOn(server, new MemoryStorage(), { offlineReadWaitMs: 60000 });
+    const before = process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+    const subscription = driver.messaging.subscribe('2025_news_android');
+    const failed = expect(subscription).rejects.toMatchObject({ code: 'unavailable' });
+    await settle();
+    await driver.close();
+    await failed;
+    await settle();
+    expect(process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length).toBeLessThanOrEqual(before);
+  });
+
   test('a sign-out drops what the device kept of the account, and keeps the festival content', async () => {
     const server = new FakeBackend();
     const storage = new MemoryStorage();
