@@ -25,9 +25,18 @@ const textPrimitive = {
   message: 'Use Text and TextInput of platform/ui/Text: they keep their designed size.',
 };
 
+// React Native's own SafeAreaView is deprecated (and warns once used); the
+// tests filter that warning only where a library uses it.
+const safeAreaView = {
+  name: 'react-native',
+  importNames: ['SafeAreaView'],
+  message: "Use SafeAreaView of react-native-safe-area-context: React Native's own is deprecated.",
+};
+const NATIVE_PRIMITIVES = [textPrimitive, safeAreaView];
+
 const TESTS = ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx', '**/testSupport/**'];
 
-const rule = (patterns, paths = [textPrimitive]) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+const rule = (patterns, paths = NATIVE_PRIMITIVES) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 const above = (from, folders) =>
   folders.map((folder) => ({
@@ -82,14 +91,14 @@ module.exports = defineConfig([
   ...['app', ...SCREENS].flatMap((folder) => {
     const patterns = [...screensFrom(folder), ...backendPlumbing(folder)];
     return [
-      { files: [`${folder}/**`], rules: rule(patterns, [textPrimitive, asyncStorage(folder)]) },
+      { files: [`${folder}/**`], rules: rule(patterns, [...NATIVE_PRIMITIVES, asyncStorage(folder)]) },
       { files: TESTS.map((glob) => `${folder}/${glob}`), rules: rule([...screensFrom(folder), backendPlumbing(folder)[0]]) },
     ];
   }),
   // The shell's composition: the files where the screens are mounted.
   {
     files: ['app/InsideScreen/InsideScreen.tsx', 'app/InsideScreen/InsideTabs.tsx', 'app/InsideScreen/SettingsTab.tsx', 'app/InsideScreen/stackScreens.tsx', 'app/modals/sheetRegistry.ts'],
-    rules: rule(backendPlumbing('app'), [textPrimitive, asyncStorage('app')]),
+    rules: rule(backendPlumbing('app'), [...NATIVE_PRIMITIVES, asyncStorage('app')]),
   },
   // The app writes to the console through platform/log only (it keeps tokens, mail addresses and records out),
   // and casts nothing to `never`.

@@ -28,3 +28,18 @@ jest.mock('react-native-maps', () => {
   });
   return { __esModule: true, default: MapView, Marker, Circle: Plain('native-circle'), Overlay: Plain('native-overlay'), Polyline: Plain('native-polyline'), PROVIDER_GOOGLE: 'google' };
 });
+
+// react-native-dropdown-picker draws its list in React Native's own
+// SafeAreaView, whose first use warns that it is deprecated. The warning is
+// the library's (lint keeps our code on react-native-safe-area-context's):
+// it is marked as given before any test runs.
+{
+  const warnOnce = require('react-native/Libraries/Utilities/warnOnce').default;
+  const warn = console.warn;
+  console.warn = () => undefined;
+  try {
+    warnOnce('safe-area-view-deprecated', '');
+  } finally {
+    console.warn = warn;
+  }
+}

@@ -1,9 +1,13 @@
 // Benchmark of the programme, each figure next to a baseline of the same run:
 // 1. the programme computation over the seeded edition (neutral filters, and
 //    four filters at once) next to one bare `map` pass over the same list;
-// 2. in Chromium at 390x844: time from the tap on the events tab to its first
-//    rows, and the frame times of a scroll through the whole list (min, median, max and p95,
-//    also at 4x CPU slowdown), next to the same list as plain text rows;
+// 2. in Chromium at 390x844, at CPU 1x and 4x: time from the tap on the
+//    events tab to its first rows, next to a tap on a plain button that
+//    draws the same list as plain text rows, measured the same way (the
+//    click and the wait for the first row), and next to those plain rows
+//    built inside the page with no tap at all; and the frame times of a
+//    scroll through the whole list (min, median, max and p95) next to the
+//    plain rows. Each figure is printed with its baseline and the ratio.
 // 3. how many rows redraw when one event changes, next to the rows on screen.
 //
 //   npx tsx bench/programme.bench.ts [rounds]     (needs the e2e web build in dist/)
@@ -96,9 +100,9 @@ async function markScroller(page: Page): Promise<void> {
   });
 }
 
-async function plainRows(page: Page, titles: string[]): Promise<{ firstRows: number; frames: number[] }> {
+async function plainRows(page: Page, titles: string[], withScroll: boolean): Promise<{ firstRows: number; frames: number[] }> {
   return page.evaluate(
-    async ([list, scroll]) => {
+    async ([list, scroll, scrolling]) => {
       const t0 = performance.now();
       const box = document.createElement('div');
       box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99999';
@@ -111,24 +115,58 @@ async function plainRows(page: Page, titles: string[]): Promise<{ firstRows: num
       document.body.appendChild(box);
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const firstRows = performance.now() - t0;
-      const frames = (await (0, eval)(scroll)(box)) as number[];
+      const frames = scrolling ? ((await (0, eval)(scroll)(box)) as number[]) : [];
       box.remove();
       return { firstRows, frames };
     },
-    [titles, SCROLL] as const,
+    [titles, SCROLL, withScroll] as const,
   );
 }
+
+/** A plain button that draws the rows as plain text when tapped: the baseline of the tap, measured as the tap is. */
+async function plainRowsByTap(page: Page, titles: string[]): Promise<number> {
+  await page.evaluate((list) => {
+    const button = document.createElement('button');
+    button.textContent = 'plain';
+    button.setAttribute('data-testid', 'bench-plain-button');
+    button.style.cssText = 'position:fixed;top:0;left:0;width:80px;height:40px;z-index:100000';
+    button.onclick = () => {
+      const box = document.createElement('div');
+      box.setAttribute('data-testid', 'bench-plain-box');
+      box.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:99999';
+      for (const title of list) {
+        const row = document.createElement('div');
+        row.setAttribute('data-testid', 'bench-plain-row');
+        row.style.cssText = 'height:130px;padding:8px;border-bottom:1px solid #ddd;font:15px sans-serif';
+        row.textContent = title;
+        box.appendChild(row);
+      }
+      document.body.appendChild(box);
+    };
+    document.body.appendChild(button);
+  }, titles);
+  const t0 = performance.now();
+  await page.getByTestId('bench-plain-button').click();
+  await page.locator('[data-testid="bench-plain-row"]').first().waitFor({ timeout: 60000 });
+  const took = performance.now() - t0;
+  await page.evaluate(() => document.querySelectorAll('[data-testid="bench-plain-box"], [data-testid="bench-plain-button"]').forEach((el) => el.remove()));
+  return took;
+}
+
+const ratioOf = (a: number[], b: number[], pick: (s: ReturnType<typeof stats>) => number = (s) => s.median) => `${(pick(stats(a)) / pick(stats(b))).toFixed(2)}x`;
 
 async function browser(stack: Stack, list: EventRecord[], rounds: number): Promise<void> {
   const titles = list.filter((e) => e.is_zorbel !== true).map((e) => String(e.title));
   for (const rate of [1, 4]) {
     const first: number[] = [];
     const firstPlain: number[] = [];
+    const tapPlain: number[] = [];
     const frames: number[] = [];
     const framesPlain: number[] = [];
-    // A scroll at 4x slowdown takes minutes: one round there.
-    const times = rate > 1 ? 1 : rounds;
+    // A scroll at 4x slowdown takes minutes: there only the first round scrolls.
+    const times = rounds;
     for (let i = 0; i < times; i++) {
+      const scrolling = rate === 1 || i === 0;
       const phone = await newPhone(stack);
       await skipIntro(phone.page);
       await phone.page.goto(stack.webUrl);
@@ -147,9 +185,12 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
       await phone.page.getByTestId('tab-inside_events').click();
       await phone.page.locator('[data-testid^="event-card-"]').first().waitFor({ timeout: 60000 });
       first.push(performance.now() - t0);
-      await markScroller(phone.page);
-      frames.push(...((await phone.page.evaluate(`${SCROLL}('[data-bench-scroller="programme"]')`)) as number[]));
-      const plain = await plainRows(phone.page, titles);
+      tapPlain.push(await plainRowsByTap(phone.page, titles));
+      if (scrolling) {
+        await markScroller(phone.page);
+        frames.push(...((await phone.page.evaluate(`${SCROLL}('[data-bench-scroller="programme"]')`)) as number[]));
+      }
+      const plain = await plainRows(phone.page, titles, scrolling);
       firstPlain.push(plain.firstRows);
       framesPlain.push(...plain.frames);
       await cdp?.detach();
@@ -157,10 +198,12 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
     }
     const f = stats(frames);
     const p = stats(framesPlain);
-    console.log(`events tab at ${rate}x CPU slowdown (${times} round${times > 1 ? 's' : ''}):`);
-    console.log(`  tap to first rows: ${fmt(first, 0)}; baseline, plain text rows to first paint: ${fmt(firstPlain, 0)}`);
+    console.log(`events tab at ${rate}x CPU slowdown (${times} round${times > 1 ? 's' : ''}${rate > 1 ? ', the scroll in the first' : ''}):`);
+    console.log(`  tap to first rows: ${fmt(first, 0)}`);
+    console.log(`    baseline, a tap on a plain button drawing the rows as plain text, measured the same way: ${fmt(tapPlain, 0)}; ratio of medians ${ratioOf(first, tapPlain)}`);
+    console.log(`    baseline, the plain text rows built in the page, no tap: ${fmt(firstPlain, 0)}; ratio of medians ${ratioOf(first, firstPlain)}`);
     console.log(`  scroll through ${titles.length} rows: frames ${fmt(frames, 1)}, p95 ${f.p95.toFixed(1)} ms (${frames.length} frames)`);
-    console.log(`  baseline, the same rows as plain text: frames ${fmt(framesPlain, 1)}, p95 ${p.p95.toFixed(1)} ms (${framesPlain.length} frames)`);
+    console.log(`    baseline, the same rows as plain text: frames ${fmt(framesPlain, 1)}, p95 ${p.p95.toFixed(1)} ms (${framesPlain.length} frames); ratio of p95 ${(f.p95 / p.p95).toFixed(2)}x`);
   }
 }
 

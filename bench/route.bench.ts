@@ -1,9 +1,15 @@
 // Benchmark: the walking route over the shipped street data, each figure
-// next to a baseline of the same run: parse of the file vs a bare JSON.parse
-// of the same bytes; buildGraph; snapping; one query (a typical pair and
-// opposite corners) by the app's routine vs ngraph.path's A* with a
-// straight-line heuristic and its plain Dijkstra on the same graph; and the
-// dots per kilometre.
+// next to a baseline of the same run, with the ratio:
+// - parse of the file vs a bare JSON.parse of the same bytes;
+// - buildGraph, as at every mount of the map view, vs that JSON.parse
+//   (and parse plus build together);
+// - the first route after a build (the search set up, then one query) vs a
+//   later route on the same graph;
+// - snapping vs a bare squared-degree scan of the same nodes;
+// - one query (a typical pair and opposite corners) by the app's routine vs
+//   ngraph.path's A* with a straight-line heuristic and its plain Dijkstra
+//   on the same graph; and the dots per kilometre.
+// Rounds alternate figure and baseline, so a busy machine weighs on both.
 //
 //   npx tsx bench/route.bench.ts [rounds]
 import { readFileSync } from 'node:fs';
@@ -19,51 +25,62 @@ import {
   findNearestNode,
   getRegularlySpacedPoints,
   haversineDistance,
+  nodeOf,
   pathLength,
+  tablesOf,
   type StreetGraph,
 } from '../map/route/walkingRoute';
+import { describe, ms, summary } from './stats';
 
-const rounds = Number(process.argv[2] ?? 7);
+const rounds = Number(process.argv[2] ?? 15);
 const text = readFileSync(join(__dirname, '..', 'map', 'data', 'brezzola.overpass'), 'utf8');
 
-function time(fn: () => unknown): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    out.push(performance.now() - t0);
-  }
-  return out;
-}
-const fmt = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return `min ${s[0].toFixed(2)} / median ${s[Math.floor(s.length / 2)].toFixed(2)} / max ${s[s.length - 1].toFixed(2)} ms`;
+const clock = (fn: () => unknown): number => {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
 };
+/** Rounds of a figure and its baseline, taken in turn; one warm-up round first, not counted. */
+function pair(figure: () => unknown, baseline: () => unknown): [number[], number[]] {
+  figure();
+  baseline();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    a.push(clock(figure));
+    b.push(clock(baseline));
+  }
+  return [a, b];
+}
+const ratio = (a: number[], b: number[]) => `${(summary(a).median / summary(b).median).toFixed(2)}x`;
+function report(name: string, [a, b]: [number[], number[]], baseline: string) {
+  console.log(`${name}: ${describe(a, ms)}`);
+  console.log(`  baseline, ${baseline}: ${describe(b, ms)}`);
+  console.log(`  ratio of medians: ${ratio(a, b)}`);
+}
 
 const data = parseStreetData(text);
-console.log(`street data: ${(text.length / 1024 / 1024).toFixed(2)} MB, ${data.elements.length} elements`);
-console.log(`parse (parseStreetData): ${fmt(time(() => parseStreetData(text)))}`);
-console.log(`baseline JSON.parse of the same bytes: ${fmt(time(() => JSON.parse(text)))}`);
+console.log(`street data: ${(text.length / 1024 / 1024).toFixed(2)} MB, ${data.elements.length} elements; ${rounds} rounds`);
+report('parse (parseStreetData)', pair(() => parseStreetData(text), () => JSON.parse(text)), 'JSON.parse of the same bytes');
 
 let street: StreetGraph = buildGraph(data);
-console.log(`buildGraph (${Object.keys(street.nodes).length} nodes, ${street.snapIds.length} with edges): ${fmt(time(() => (street = buildGraph(data))))}`);
+report(`buildGraph (${street.ids.length} nodes, ${street.snap.length} with edges, ${street.targets.length} edges)`, pair(() => (street = buildGraph(data)), () => JSON.parse(text)), 'JSON.parse of the same bytes');
+report('parse and buildGraph together', pair(() => buildGraph(parseStreetData(text)), () => JSON.parse(text)), 'JSON.parse of the same bytes');
+
+const here = { latitude: 39.5, longitude: 12.5 };
 const bareScan = (p: { latitude: number; longitude: number }) => {
   let best = Infinity;
-  for (const id of street.snapIds) {
-    const n = street.nodes[id];
-    best = Math.min(best, (n.latitude - p.latitude) ** 2 + (n.longitude - p.longitude) ** 2);
-  }
+  for (const i of street.snap) best = Math.min(best, (street.latitudes[i] - p.latitude) ** 2 + (street.longitudes[i] - p.longitude) ** 2);
   return best;
 };
-const here = { latitude: 39.5, longitude: 12.5 };
-console.log(`snapping (findNearestNode): ${fmt(time(() => findNearestNode(street, here)))}`);
-console.log(`baseline squared-degree scan of the same nodes: ${fmt(time(() => bareScan(here)))}`);
+report('snapping (findNearestNode)', pair(() => findNearestNode(street, here), () => bareScan(here)), 'squared-degree scan of the same nodes');
 
 // ngraph baselines on the same graph.
+const tables = tablesOf(street);
 const g = createGraph<{ lat: number; lon: number }, number>();
-for (const [from, out] of Object.entries(street.graph)) for (const [to, w] of Object.entries(out)) g.addLink(from, to, w);
+for (const [from, out] of Object.entries(tables.graph)) for (const [to, w] of Object.entries(out)) g.addLink(from, to, w);
 g.forEachNode((node) => {
-  const n = street.nodes[String(node.id)];
+  const n = tables.nodes[String(node.id)];
   node.data = { lat: n.latitude, lon: n.longitude };
 });
 const astar = aStar(g, {
@@ -72,9 +89,9 @@ const astar = aStar(g, {
   heuristic: (a, b) => haversineDistance(a.data.lat, a.data.lon, b.data.lat, b.data.lon),
 });
 const dijkstra = aStar(g, { oriented: true, distance: (_a, _b, link) => link.data });
-const finder = createShortestPath(street.graph, street.nodes);
+const finder = createShortestPath(street);
 
-const corners = street.snapIds.map((id) => street.nodes[id]);
+const corners = Array.from(street.snap, (i) => nodeOf(street, street.ids[i])!);
 const by = (f: (n: (typeof corners)[number]) => number) => corners.reduce((a, b) => (f(b) < f(a) ? b : a)).id;
 const pairs: [string, [string, string]][] = [
   ['typical pair (centre to 600 m away)', [findNearestNode(street, here)!, findNearestNode(street, { latitude: 39.504, longitude: 12.505 })!]],
@@ -82,11 +99,28 @@ const pairs: [string, [string, string]][] = [
 ];
 for (const [name, [a, b]] of pairs) {
   const path = finder.find(a, b);
-  const metres = pathLength(street.graph, path);
-  console.log(`${name}: ${(metres / 1000).toFixed(2)} km, ${path.length} nodes`);
-  console.log(`  app routine (ngraph.path A*, straight-line heuristic from the node table): ${fmt(time(() => finder.find(a, b)))}`);
-  console.log(`  ngraph.path A* with straight-line heuristic: ${fmt(time(() => astar.find(a, b)))}`);
-  console.log(`  ngraph.path plain Dijkstra: ${fmt(time(() => dijkstra.find(a, b)))}`);
-  const dots = getRegularlySpacedPoints(path.map((id) => street.nodes[id]), 10);
+  const metres = pathLength(street, path);
+  console.log(`\n${name}: ${(metres / 1000).toFixed(2)} km, ${path.length} nodes`);
+  // At a mount the graph is new: the first route sets its search up on it.
+  const firsts: number[] = [];
+  const laters: number[] = [];
+  for (let i = 0; i <= rounds; i++) {
+    const mounted = buildGraph(data);
+    const t0 = performance.now();
+    createShortestPath(mounted).find(a, b);
+    const t1 = performance.now();
+    const later = createShortestPath(mounted);
+    later.find(a, b);
+    const t2 = performance.now();
+    later.find(a, b);
+    const t3 = performance.now();
+    if (i === 0) continue; // warm-up
+    firsts.push(t1 - t0);
+    laters.push(t3 - t2);
+  }
+  report('  first route after a build', [firsts, laters], 'a later route on the same graph');
+  report('  app routine, one query', pair(() => finder.find(a, b), () => astar.find(a, b)), 'ngraph.path A* with straight-line heuristic');
+  console.log(`  ngraph.path plain Dijkstra: ${describe(Array.from({ length: rounds }, () => clock(() => dijkstra.find(a, b))), ms)}`);
+  const dots = getRegularlySpacedPoints(path.map((id) => nodeOf(street, id)!), 10);
   console.log(`  dots: ${dots.length}, ${(dots.length / (metres / 1000)).toFixed(1)} per km`);
 }

@@ -122,6 +122,37 @@ function startBackend(dataDir: string, port: number, ticketingPort: number, webU
   return proc;
 }
 
+/**
+ * Waits until the server's output has printed every line the patterns ask
+ * for and gives back each one's first group (the address the server got).
+ */
+function announced(proc: ChildProcess, name: string, patterns: RegExp[], timeoutMs: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const found: (string | undefined)[] = patterns.map(() => undefined);
+    let output = '';
+    const finish = (error?: Error) => {
+      clearTimeout(timer);
+      proc.stdout?.off('data', onData);
+      proc.off('exit', onExit);
+      if (error) reject(error);
+      else resolve(found as string[]);
+    };
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      patterns.forEach((pattern, i) => (found[i] ??= pattern.exec(output)?.[1]));
+      if (found.every((value) => value !== undefined)) finish();
+    };
+    const onExit = (code: number | null) => finish(new Error(`${name}: process exited with ${code} before it was ready:\n${output}`));
+    const timer = setTimeout(() => finish(new Error(`${name} was not ready in ${timeoutMs} ms:\n${output}`)), timeoutMs);
+    proc.stdout?.on('data', onData);
+    proc.once('exit', onExit);
+  });
+}
+
+const BACKEND_READY = /development backend on http:\/\/127\.0\.0\.1:(\d+)/;
+const TICKETING_READY = /stand-in ticketing service (on http:\/\/127\.0\.0\.1:\d+|not started: .*)/;
+const WEB_READY = /Web build served at http:\/\/127\.0\.0\.1:(\d+)/;
+
 export async function startStack(): Promise<Stack> {
   mkdirSync(OUT, { recursive: true });
   const dist = process.env.MVKA_E2E_DIST ? resolve(process.env.MVKA_E2E_DIST) : join(ROOT, 'dist');
@@ -132,42 +163,51 @@ export async function startStack(): Promise<Stack> {
   if (!existsSync(join(ROOT, 'backend', 'src', 'main.ts'))) throw new Error('The development backend is missing (backend/src/main.ts).');
   const kill = (p?: ChildProcess) =>
     new Promise<void>((res) => {
-      if (!p || p.exitCode !== null) return res();
+      if (!p || p.exitCode !== null || p.signalCode !== null) return res();
       p.once('exit', () => res());
       p.kill('SIGTERM');
     });
-  const serveWeb = (port: number) => spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(port)], { stdio: 'ignore' });
-
-  // The ports stay the stack's for its whole life: a restart comes back on
-  // them, so pages already open find the backend and the page again. A port
-  // found free can still be taken before our server binds it (by another
-  // stack, or an outgoing connection of this busy machine): a server that
-  // exits at start gets new ports, twice at most.
-  let backendPort = 0;
-  let ticketingPort = 0;
-  let webPort = 0;
-  let backend: ChildProcess | undefined;
-  let web: ChildProcess | undefined;
-  for (let attempt = 1; ; attempt++) {
-    backendPort = await freePort();
-    ticketingPort = await freePort();
-    webPort = await freePort();
+  const serveWeb = (port: number) => spawn(process.execPath, [join(ROOT, 'scripts', 'serve-web.mjs'), dist, String(port)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const serveWebOn = async (port: number) => {
+    const proc = serveWeb(port);
     try {
-      backend = startBackend(dataDir, backendPort, ticketingPort, `http://127.0.0.1:${webPort}`);
-      await waitForHttp(`http://127.0.0.1:${backendPort}/health`, 30000, backend);
-      web = serveWeb(webPort);
-      await waitForHttp(`http://127.0.0.1:${webPort}`, 10000, web);
-      break;
+      const [got] = await announced(proc, 'web server', [WEB_READY], 30000);
+      return { proc, port: Number(got) };
     } catch (error) {
-      await kill(web);
-      await kill(backend);
-      web = undefined;
-      if (attempt >= 3 || !(error instanceof Error && error.message.includes('process exited'))) throw error;
+      await kill(proc);
+      throw error;
     }
+  };
+  const backendOn = async (port: number, ticketing: number, webUrl: string) => {
+    const proc = startBackend(dataDir, port, ticketing, webUrl);
+    try {
+      const [got, ticketingLine] = await announced(proc, 'development backend', [BACKEND_READY, TICKETING_READY], 60000);
+      const ticketingPort = /^on http:\/\/127\.0\.0\.1:(\d+)$/.exec(ticketingLine)?.[1];
+      if (!ticketingPort) throw new Error(`the stand-in ticketing service did not start: ${ticketingLine}`);
+      return { proc, port: Number(got), ticketingPort: Number(ticketingPort) };
+    } catch (error) {
+      await kill(proc);
+      throw error;
+    }
+  };
+
+  // Every server binds port 0 and says which port it got: no port is picked
+  // free first and bound later, when another process may have taken it (the
+  // backend would then seed its content with addresses nobody answers on).
+  // The ports stay the stack's for its whole life: a restart comes back on
+  // them, so pages already open find the backend and the page again.
+  let web = await serveWebOn(0);
+  const webUrl = `http://127.0.0.1:${web.port}`;
+  let backend: Awaited<ReturnType<typeof backendOn>>;
+  try {
+    backend = await backendOn(0, 0, webUrl);
+  } catch (error) {
+    await kill(web.proc);
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   }
-  const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const ticketingUrl = `http://127.0.0.1:${ticketingPort}`;
-  const webUrl = `http://127.0.0.1:${webPort}`;
+  const backendUrl = `http://127.0.0.1:${backend.port}`;
+  const ticketingUrl = `http://127.0.0.1:${backend.ticketingPort}`;
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -183,19 +223,18 @@ export async function startStack(): Promise<Stack> {
     dataDir,
     browser,
     async restartBackend() {
-      await kill(backend);
-      backend = startBackend(dataDir, backendPort, ticketingPort, webUrl);
-      await waitForHttp(`${backendUrl}/health`, 30000, backend);
+      await kill(backend.proc);
+      backend = await backendOn(backend.port, backend.ticketingPort, webUrl);
+      await waitForHttp(`${backendUrl}/health`, 30000, backend.proc);
     },
     async restartWeb() {
-      await kill(web);
-      web = serveWeb(webPort);
-      await waitForHttp(webUrl, 10000, web);
+      await kill(web.proc);
+      web = await serveWebOn(web.port);
     },
     async stop() {
       await browser.close().catch(() => undefined);
-      await kill(web);
-      await kill(backend);
+      await kill(web.proc);
+      await kill(backend.proc);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -204,8 +243,10 @@ export async function startStack(): Promise<Stack> {
 export type Phone = {
   context: BrowserContext;
   page: Page;
-  /** Uncaught page errors and console errors seen so far. */
+  /** Uncaught page errors and console errors seen so far (a failed load names its address). */
   errors: string[];
+  /** Every request that failed so far, with its address and Chromium's reason (cancelled ones aside). */
+  failedRequests: string[];
   close(): Promise<void>;
 };
 
@@ -221,15 +262,38 @@ export async function newPhone(stack: Stack, options: { locale?: string; viewpor
   await context.addInitScript(pageSettings(stack.backendUrl, stack.ticketingUrl));
   const page = await context.newPage();
   const errors: string[] = [];
+  const failedRequests: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // "Failed to load resource" alone does not say what: the address is the message's location.
+    const where = message.location().url;
+    errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
+  });
+  // The build's own addresses (the fallbacks it was exported with) are never
+  // this stack's: a page that asks one for anything has missed the stack's.
+  const own = new Set([stack.webUrl, stack.backendUrl, stack.ticketingUrl].map((url) => new URL(url).port));
+  context.on('request', (request) => {
+    const { hostname, port } = new URL(request.url());
+    if ((hostname === '127.0.0.1' || hostname === 'localhost') && !own.has(port)) errors.push(`request outside the stack: ${request.method()} ${request.url()}`);
+  });
+  context.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? 'failed';
+    // A load the page itself cancelled (a navigation, a picture replaced) is no fault.
+    if (reason === 'net::ERR_ABORTED') return;
+    failedRequests.push(`${request.method()} ${request.url()} ${reason}`);
   });
   return {
     context,
     page,
     errors,
-    close: () => context.close(),
+    failedRequests,
+    close: async () => {
+      // Nothing listened at an address the page asked for: say which, whether or not the test minds.
+      const refused = failedRequests.filter((line) => line.endsWith('net::ERR_CONNECTION_REFUSED'));
+      if (refused.length > 0) process.stderr.write(`refused connections (${refused.length}):\n  ${refused.join('\n  ')}\n`);
+      await context.close();
+    },
   };
 }
 

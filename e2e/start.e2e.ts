@@ -62,17 +62,20 @@ after(() => {
 
 async function startApp(): Promise<{ npm: ChildProcess; backendPort: number; webPort: number; output: () => string }> {
   assert.ok(existsSync(join(DIST, 'index.html')), 'no web build: run scripts/test.sh (it exports it)');
-  const [backendPort, webPort] = [await freePort(), await freePort()];
+  const [backendPort, webPort, ticketingPort] = [await freePort(), await freePort(), await freePort()];
   const data = mkdtempSync(join(tmpdir(), 'mvka-start-'));
-  folders.push(data);
+  const logs = mkdtempSync(join(tmpdir(), 'mvka-start-logs-'));
+  folders.push(data, logs);
   const npm = spawn('npm', ['start', '--', '--no-build'], {
     cwd: ROOT,
     env: {
       ...process.env,
       MVKA_BACKEND_PORT: String(backendPort),
       MVKA_WEB_PORT: String(webPort),
+      MVKA_TICKETING_PORT: String(ticketingPort),
       MVKA_WEB_DIST: DIST,
       MVKA_BACKEND_DATA: data,
+      MVKA_LOG_DIR: logs,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -81,7 +84,10 @@ async function startApp(): Promise<{ npm: ChildProcess; backendPort: number; web
   npm.stderr?.on('data', (d) => (text += String(d)));
   const output = () => text;
   await until('backend and web server answering', async () => (await answers(backendPort)) && (await answers(webPort)), 90_000, output);
+  await until('the address to open printed', () => output().includes('Open http://'), 10_000, output);
   started.push(...tree(npm.pid as number));
+  // The address is the last line: nothing scrolls it away.
+  assert.match(output().trimEnd().split('\n').at(-1) ?? '', new RegExp(`^Open http://127\\.0\\.0\\.1:${webPort} `), output());
   return { npm, backendPort, webPort, output };
 }
 

@@ -89,8 +89,10 @@ const serve = sirv(root, {
 
 const server = createServer((req, res) => serve(req, res));
 
+// Port 0 takes any free port: the line below names the one it got.
 server.listen(port, '127.0.0.1', () => {
-  console.log(`Web build served at http://127.0.0.1:${port}`);
+  const address = server.address();
+  console.log(`Web build served at http://127.0.0.1:${typeof address === 'object' && address ? address.port : port}`);
 });
 
 // Ends with whoever started it (MVKA_STOP_WITH_PID, else the parent), should

@@ -1,8 +1,21 @@
 #!/usr/bin/env bash
-# Installs what the app, the development backend and the browser tests need.
-# Safe to run again: it only installs what is missing or out of date.
+# Installs what a run needs. Safe to run again: it only installs what is
+# missing or out of date, so a second run takes a second or two.
+#
+#   scripts/setup.sh            the app, the development backend, the demo pictures (npm start)
+#   scripts/setup.sh --browser  and Debian's Chromium (the benchmarks)
+#   scripts/setup.sh --tests    and Chromium and the authentication emulator (npm test)
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+browser=0 emulator=0
+for arg in "$@"; do
+  case "$arg" in
+    --browser) browser=1 ;;
+    --tests) browser=1 emulator=1 ;;
+    *) echo "scripts/setup.sh: unknown option $arg (--browser, --tests)" >&2; exit 2 ;;
+  esac
+done
 
 stamp() { sha1sum "$1" | cut -d' ' -f1; }
 
@@ -18,18 +31,8 @@ check_build_tools() {
   exit 1
 }
 
-# Runs a quiet install, saying every 15 seconds that it is still at work.
-with_progress() { # label command...
-  local label=$1; shift
-  local started=$SECONDS
-  ( while sleep 15; do echo "  ... $label: $((SECONDS - started)) s"; done ) &
-  local ticker=$!
-  local status=0
-  "$@" || status=$?
-  kill "$ticker" 2>/dev/null || true
-  wait "$ticker" 2>/dev/null || true
-  return "$status"
-}
+# shellcheck source=progress.sh
+. scripts/progress.sh
 
 install_deps() { # dir note
   local dir=$1 note=${2:-}
@@ -37,18 +40,25 @@ install_deps() { # dir note
   local want; want=$(stamp "$dir/package-lock.json")
   if [ ! -f "$dir/node_modules/.lock-stamp" ] || [ "$(cat "$dir/node_modules/.lock-stamp")" != "$want" ]; then
     [ "$dir" = backend ] && check_build_tools
+    local started=$SECONDS
     echo "Installing packages in $dir${note:+ ($note)} ..."
-    with_progress "installing in $dir" bash -c "cd '$dir' && npm ci --no-audit --no-fund --loglevel=error"
-    echo "$want" > "$dir/node_modules/.lock-stamp"
-    echo "Packages in $dir installed."
+    # (npm's closing count of the packages added goes; its errors show)
+    with_progress "installing in $dir" bash -c "cd '$dir' && npm ci --no-audit --no-fund --loglevel=error >/dev/null"
+    # Written beside and renamed: a node_modules made of hard links to another
+    # copy's files keeps that copy's stamp as it is.
+    echo "$want" > "$dir/node_modules/.lock-stamp.$$" && mv -f "$dir/node_modules/.lock-stamp.$$" "$dir/node_modules/.lock-stamp"
+    echo "Packages in $dir installed in $((SECONDS - started)) s."
   fi
 }
 
-install_deps . "about a minute"
-[ -d backend ] && install_deps backend "compiles better-sqlite3 from source: about two minutes"
+# Times measured on a fresh copy with npm's download cache empty: the lower
+# figure on a machine shared with other work, the higher on a busy one.
+install_deps . "the app and its build tools: 70 to 90 s"
+[ -d backend ] && install_deps backend "the development backend; compiles its database module, better-sqlite3, from source: 1.5 to 3 minutes"
 # Firebase's authentication emulator (firebase-tools) for the firebase driver's
 # contract tests, in a folder of its own so the app's lockfile stays as it is.
-install_deps emulator "about a minute"
+# Only the tests use it.
+if [ "$emulator" = 1 ]; then install_deps emulator "the tests' authentication emulator: about 2 minutes"; fi
 
 # The pictures of the demo content (posters, portraits, photos of the town,
 # icons, maps), drawn once and again whenever their drawing changes.
@@ -56,7 +66,7 @@ if [ -f scripts/art/demoMedia.ts ] && [ -d backend/seed ]; then
   npx tsx scripts/art/demoMedia.ts --if-needed
 fi
 
-if [ "${1:-}" = "--browser" ]; then
+if [ "$browser" = 1 ]; then
   if [ -z "${MVKA_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
       echo "Installing Debian's chromium for the browser tests ..."

@@ -5,7 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Europe/Rome EXPO_OFFLINE=1 CI=${CI:-true}
 
-bash scripts/setup.sh --browser
+bash scripts/setup.sh --tests
 
 step() { printf '\n== %s\n' "$*"; }
 

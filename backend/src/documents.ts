@@ -280,6 +280,11 @@ export class DocumentDbs {
     return out;
   }
 
+  /** Every document path of a database (server-side upkeep). */
+  paths(db: string): string[] {
+    return [...this.map(db).keys()];
+  }
+
   /** Server-side scan used by functions and account removal. */
   scan(db: string, coll: string, where: Where[]): Doc[] {
     return this.query({ uid: null, privileged: true }, db, coll, where);

@@ -272,5 +272,5 @@ export function resolveShortLink(b: Backend, id: string): string | undefined {
 }
 
 export function isRecord(v: unknown): v is Record<string, unknown> {
-  return isNode(v as never) && !Array.isArray(v);
+  return isNode(v) && !Array.isArray(v);
 }

@@ -66,11 +66,17 @@ function serverAddresses(b: Backend, inst: string): { functions: Record<string, 
 }
 
 /**
- * After a start on another port than the seeding run, points the remote
- * configurations at this server again (the rest of the content stays).
+ * After a start on another port than the seeding run, points the content at
+ * this server again: the remote configurations' function addresses, and
+ * every stored address of the old server (the pictures of news, guests and
+ * posters, links in the texts), in the realtime trees, the documents and the
+ * seed's extras. The rest of the content stays.
  */
 export function refreshAddresses(b: Backend): void {
-  if (getMeta(b.db, 'seed.baseUrl') === b.baseUrl()) return;
+  const from = getMeta(b.db, 'seed.baseUrl');
+  const to = b.baseUrl();
+  if (from === to) return;
+  if (from) moveAddresses(b, from, to);
   for (const inst of b.realtime.instances) {
     if (b.realtime.peek(inst, ['config', 'app', 'remote_config']) === undefined) continue;
     const own = serverAddresses(b, inst);
@@ -78,7 +84,45 @@ export function refreshAddresses(b: Backend): void {
     for (const [k, v] of Object.entries(own.functions)) changes[`functions/${k}`] = v;
     b.realtime.update(SERVER, inst, 'config/app/remote_config', changes);
   }
-  setMeta(b.db, 'seed.baseUrl', b.baseUrl());
+  setMeta(b.db, 'seed.baseUrl', to);
+}
+
+/** Leaves changed per realtime write, well under the write limit. */
+const MOVE_BATCH = 200;
+
+function moveAddresses(b: Backend, from: string, to: string): void {
+  // The old origin, not another port that starts with the same digits.
+  const pattern = new RegExp(`${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?!\\d)`, 'g');
+  const move = (text: string) => text.replace(pattern, to);
+  for (const inst of b.realtime.instances) {
+    const changes: [string, string][] = [];
+    const walk = (node: unknown, path: string[]) => {
+      if (typeof node === 'string') {
+        const moved = move(node);
+        if (moved !== node) changes.push([path.join('/'), moved]);
+      } else if (node && typeof node === 'object') {
+        for (const [key, child] of Object.entries(node)) walk(child, [...path, key]);
+      }
+    };
+    walk(b.realtime.peek(inst, []), []);
+    for (let i = 0; i < changes.length; i += MOVE_BATCH) {
+      b.realtime.update(SERVER, inst, '', Object.fromEntries(changes.slice(i, i + MOVE_BATCH)));
+    }
+  }
+  for (const db of b.documents.names) {
+    for (const path of b.documents.paths(db)) {
+      const { data } = b.documents.get(SERVER, db, path);
+      if (!data) continue;
+      const text = JSON.stringify(data);
+      const moved = move(text);
+      if (moved !== text) b.documents.set(SERVER, db, path, JSON.parse(moved));
+    }
+  }
+  const extras = getMeta(b.db, 'seed.extras');
+  if (extras) {
+    setMeta(b.db, 'seed.extras', move(extras));
+    b.extras = loadExtras(b);
+  }
 }
 
 export function loadExtras(b: Backend): SeedExtras | undefined {

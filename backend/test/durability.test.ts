@@ -36,16 +36,28 @@ describe('durability', () => {
     removeDir(h.dir);
   });
 
-  test('a start on another port points the function addresses at the new port and keeps the content', async () => {
+  test('a start on another port points the function addresses and the stored addresses at the new port and keeps the content', async () => {
+    const server = { uid: null, privileged: true };
     const first = await startBackend();
-    await first.backend.realtime.set({ uid: null, privileged: true }, PROD, 'weather/kept', 1);
+    const other = `${first.base}1/media/elsewhere.png`; // another port that starts with the same digits
+    await first.backend.realtime.set(server, PROD, 'weather/kept', 1);
+    await first.backend.realtime.set(server, PROD, 'news/n1/image', `${first.base}/media/news/1.jpg`);
+    await first.backend.realtime.set(server, PROD, 'news/n1/body', `Programma su ${first.base}/web/it e ${other}`);
+    first.backend.documents.set(server, '(default)', 'themes/t1', { overlay: `${first.base}/media/themes/t1.png?v=2`, steps: [{ picture: `${first.base}/media/a.png` }] });
     await first.stop();
     const again = await startBackend({}, first.dir);
-    const rc = again.backend.realtime.read({ uid: null, privileged: true }, PROD, 'config/app/remote_config').value as any;
+    const read = (path: string) => again.backend.realtime.read(server, PROD, path).value as any;
     assert.notEqual(again.port, first.port);
-    assert.equal(rc.functions.databaseQuery, `${again.base}/functions/query`);
-    assert.equal(rc.remove_user.url, `${again.base}/functions/removeUser/`);
-    assert.equal(again.backend.realtime.read({ uid: null, privileged: true }, PROD, 'weather/kept').value, 1);
+    assert.equal(read('config/app/remote_config').functions.databaseQuery, `${again.base}/functions/query`);
+    assert.equal(read('config/app/remote_config').remove_user.url, `${again.base}/functions/removeUser/`);
+    assert.equal(read('weather/kept'), 1);
+    assert.equal(read('news/n1/image'), `${again.base}/media/news/1.jpg`);
+    assert.equal(read('news/n1/body'), `Programma su ${again.base}/web/it e ${other}`);
+    assert.deepEqual(again.backend.documents.get(server, '(default)', 'themes/t1').data, {
+      overlay: `${again.base}/media/themes/t1.png?v=2`,
+      steps: [{ picture: `${again.base}/media/a.png` }],
+    });
+    assert.equal(again.backend.extras?.telegram.inviteLink, `${again.base}/telegram/join/abc`);
     await again.stop();
     removeDir(first.dir);
   });

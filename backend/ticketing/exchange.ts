@@ -2,11 +2,14 @@
 // authorization code and the redirect address it used; the backend adds the
 // client id and secret, which never reach the app, and asks the ticketing
 // service's token endpoint. Callers must be signed in to the app.
+//
+// The server calls this file, so it sees the backend only through the shape
+// in core.ts, never through server.ts.
 
 import type { IncomingMessage } from 'node:http';
 import { bearer } from '../src/http.js';
 import { BackendError } from '../src/paths.js';
-import type { Backend } from '../src/server.js';
+import type { BackendCore } from '../src/core.js';
 import type { TicketingSettings } from './settings.js';
 
 interface Reply {
@@ -14,9 +17,9 @@ interface Reply {
   body: unknown;
 }
 
-const registered = new WeakMap<Backend, { settings: TicketingSettings; tokenUrl: string }>();
+const registered = new WeakMap<BackendCore, { settings: TicketingSettings; tokenUrl: string }>();
 
-export function registerTicketingExchange(b: Backend, settings: TicketingSettings, tokenUrl: string): void {
+export function registerTicketingExchange(b: BackendCore, settings: TicketingSettings, tokenUrl: string): void {
   registered.set(b, { settings, tokenUrl });
 }
 
@@ -33,7 +36,7 @@ export function tokenRequestBody(s: Pick<TicketingSettings, 'clientId' | 'client
     .join('&');
 }
 
-export async function fnTicketingExchange(b: Backend, req: IncomingMessage, body: Record<string, unknown>): Promise<Reply> {
+export async function fnTicketingExchange(b: BackendCore, req: IncomingMessage, body: Record<string, unknown>): Promise<Reply> {
   try {
     await b.auth.verify(bearer(req));
   } catch (e) {

@@ -1,6 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import createGraph from 'ngraph.graph';
+import { aStar } from 'ngraph.path';
+
 import planet from '../data/fixtures/osmnx-planet-small.json';
 import oakland from '../data/fixtures/osmnx-west-oakland.json';
-import type { StreetNetworkData } from '../route/streetData';
+import { parseStreetData, type StreetNetworkData } from '../route/streetData';
 import {
   buildGraph,
   createShortestPath,
@@ -8,7 +14,12 @@ import {
   getRegularlySpacedPoints,
   haversineDistance,
   NoRouteError,
+  hasEdges,
+  nodeOf,
   pathLength,
+  tablesOf,
+  WALKABLE_KINDS,
+  type StreetNodes,
   type WalkingGraph,
 } from '../route/walkingRoute';
 
@@ -29,23 +40,27 @@ describe('walking graph', () => {
     ['motorway', { highway: 'motorway' }, []],
     ['no highway', { building: 'yes' }, []],
   ])('%s', (_, tags, edges) => {
-    const { graph } = buildGraph({ elements: [...nodes, way([1, 2, 3], tags)] });
+    const { graph } = tablesOf(buildGraph({ elements: [...nodes, way([1, 2, 3], tags)] }));
     const got = Object.entries(graph).flatMap(([a, out]) => Object.keys(out).map((b) => `${a}>${b}`));
     expect(got.sort()).toEqual(edges);
   });
 
   it('skips pairs with a missing node, keeps the others, and reads nodes after ways', () => {
-    const { graph, nodes: table } = buildGraph({ elements: [way([1, 9, 2, 3], { highway: 'path' }), ...nodes, { type: 'relation', id: 5 }] });
+    const street = buildGraph({ elements: [way([1, 9, 2, 3], { highway: 'path' }), ...nodes, { type: 'relation', id: 5 }] });
+    const { graph, nodes: table } = tablesOf(street);
     expect(Object.keys(table)).toEqual(['1', '2', '3']);
     expect(Object.keys(graph).sort()).toEqual(['2', '3']);
     expect(graph['2']['3']).toBeCloseTo(10, 1);
+    expect([hasEdges(street, '1'), hasEdges(street, '2'), hasEdges(street, '9')]).toEqual([false, true, false]);
+    expect(nodeOf(street, '1')).toEqual({ id: '1', latitude: 39.5, longitude: 12.5 });
+    expect(nodeOf(street, '9')).toBeUndefined();
   });
 
   it('an extract without ways gives an empty graph and nothing to snap to', () => {
     const street = buildGraph({ elements: nodes });
-    expect(street.graph).toEqual({});
+    expect(tablesOf(street).graph).toEqual({});
     expect(findNearestNode(street, north(0))).toBeUndefined();
-    expect(buildGraph(undefined).snapIds).toEqual([]);
+    expect(buildGraph(undefined).snap).toHaveLength(0);
   });
 });
 
@@ -106,15 +121,16 @@ describe('shortest path', () => {
     ['osmnx West Oakland extract', oakland],
   ])('matches plain Dijkstra on the %s', (_, data) => {
     const street = buildGraph(data as StreetNetworkData);
-    expect(street.snapIds.length).toBeGreaterThan(20);
+    const { graph } = tablesOf(street);
+    expect(street.snap.length).toBeGreaterThan(20);
     expect((data as StreetNetworkData).osm3s?.copyright).toMatch(/openstreetmap\.org.*ODbL/);
-    const finder = createShortestPath(street.graph, street.nodes);
-    const ids = street.snapIds;
+    const finder = createShortestPath(street);
+    const ids = Array.from(street.snap, (i) => street.ids[i]);
     let compared = 0;
     const step = Math.max(1, Math.floor(ids.length / 15));
     for (let i = 0; i < ids.length; i += step) {
       for (let j = ids.length - 1; j >= 0; j -= step + 2) {
-        const expected = reference(street.graph, ids[i], ids[j]);
+        const expected = reference(graph, ids[i], ids[j]);
         if (expected === Infinity) {
           expect(() => finder.find(ids[i], ids[j])).toThrow(NoRouteError);
           continue;
@@ -122,7 +138,7 @@ describe('shortest path', () => {
         const path = finder.find(ids[i], ids[j]);
         expect(path[0]).toBe(ids[i]);
         expect(path.at(-1)).toBe(ids[j]);
-        expect(pathLength(street.graph, path)).toBeCloseTo(expected, 6);
+        expect(pathLength(street, path)).toBeCloseTo(expected, 6);
         compared += 1;
       }
     }
@@ -130,16 +146,89 @@ describe('shortest path', () => {
   });
 
   it('a start equal to the goal is a path of one node; an unreachable goal fails', () => {
-    const { graph } = buildGraph({
-      elements: [node(1, 0), node(2, 10), node(3, 20), way([1, 2], { highway: 'footway' }), way([2, 3], { highway: 'footway', oneway: 'yes' })],
+    const street = buildGraph({
+      elements: [node(1, 0), node(2, 10), node(3, 20), node(4, 30), way([1, 2], { highway: 'footway' }), way([2, 3], { highway: 'footway', oneway: 'yes' })],
     });
-    const finder = createShortestPath(graph);
+    const finder = createShortestPath(street);
     expect(finder.find('2', '2')).toEqual(['2']);
+    expect(finder.find('3', '3')).toEqual(['3']);
+    expect(finder.find('4', '4')).toEqual([]);
     expect(finder.find('1', '3')).toEqual(['1', '2', '3']);
     expect(() => finder.find('3', '1')).toThrow(NoRouteError);
   });
 
   it('haversine: 1 degree of latitude is about 111.195 km', () => {
     expect(haversineDistance(0, 0, 1, 0)).toBeCloseTo(111194.93, 1);
+  });
+});
+
+/**
+ * The tables and routine the map used before the graph became compact: a
+ * table of tables built from the street data, and ngraph.path's A* with the
+ * straight-line heuristic over an ngraph graph of it.
+ */
+function tablesRoute(data: StreetNetworkData) {
+  const nodes: StreetNodes = {};
+  const graph: WalkingGraph = {};
+  for (const e of data.elements) if (e.type === 'node') nodes[String(e.id)] = { id: String(e.id), latitude: e.lat as number, longitude: e.lon as number };
+  for (const e of data.elements) {
+    const tags = (e.tags ?? {}) as Record<string, string>;
+    if (e.type !== 'way' || tags.access === 'private' || tags.foot === 'no' || !WALKABLE_KINDS.has(tags.highway)) continue;
+    const ids = (e.nodes as number[]).map(String);
+    for (let i = 1; i < ids.length; i++) {
+      const [a, b] = [nodes[ids[i - 1]], nodes[ids[i]]];
+      if (!a || !b) continue;
+      const w = haversineDistance(a.latitude, a.longitude, b.latitude, b.longitude);
+      (graph[a.id] ??= {})[b.id] = w;
+      if (tags.oneway !== 'yes' && tags.oneway !== 'true') (graph[b.id] ??= {})[a.id] = w;
+    }
+  }
+  const g = createGraph<(typeof nodes)[string], number>();
+  for (const [from, out] of Object.entries(graph)) for (const [to, w] of Object.entries(out)) g.addLink(from, to, w);
+  g.forEachNode((n) => void (n.data = nodes[String(n.id)]));
+  const astar = aStar<(typeof nodes)[string], number>(g, {
+    oriented: true,
+    distance: (_a, _b, link) => link.data,
+    heuristic: (a, b) => haversineDistance(a.data.latitude, a.data.longitude, b.data.latitude, b.data.longitude),
+  });
+  return { nodes, graph, find: (a: string, b: string) => astar.find(a, b).map((n) => String(n.id)).reverse() };
+}
+
+describe('the shipped street data', () => {
+  const data = parseStreetData(readFileSync(join(__dirname, '..', 'data', 'brezzola.overpass'), 'utf8'));
+  const street = buildGraph(data);
+  const before = tablesRoute(data);
+
+  it('gives the same node table and walking graph as the tables did', () => {
+    expect(street.snap.length).toBeGreaterThan(1000);
+    const tables = tablesOf(street);
+    expect(tables.nodes).toEqual(before.nodes);
+    expect(tables.graph).toEqual(before.graph);
+  });
+
+  it('finds the same paths as the previous routine', () => {
+    const finder = createShortestPath(street);
+    // Start and goal pairs spread over the town by a fixed pseudo-random walk, with neighbours and far corners.
+    const snapIds = Array.from(street.snap, (i) => street.ids[i]);
+    let seed = 7;
+    const pick = () => snapIds[(seed = (seed * 48271) % 2147483647) % snapIds.length];
+    const pairs = Array.from({ length: 40 }, () => [pick(), pick()]);
+    const at = (p: { latitude: number; longitude: number }) => findNearestNode(street, p)!;
+    const lats = snapIds.map((id) => nodeOf(street, id)!.latitude);
+    const lons = snapIds.map((id) => nodeOf(street, id)!.longitude);
+    const [s, n, w, e] = [Math.min(...lats), Math.max(...lats), Math.min(...lons), Math.max(...lons)];
+    pairs.push([at({ latitude: s, longitude: w }), at({ latitude: n, longitude: e })], [at({ latitude: n, longitude: w }), at({ latitude: s, longitude: e })]);
+    pairs.push([snapIds[0], Object.keys(before.graph[snapIds[0]])[0]]);
+    let found = 0;
+    for (const [a, b] of pairs) {
+      const old = before.find(a, b);
+      if (old.length === 0) {
+        expect(() => finder.find(a, b)).toThrow(NoRouteError);
+        continue;
+      }
+      expect(finder.find(a, b)).toEqual(old);
+      found += 1;
+    }
+    expect(found).toBeGreaterThan(30);
   });
 });

@@ -13,6 +13,8 @@ import {
   createShortestPath,
   findNearestNode,
   getRegularlySpacedPoints,
+  hasEdges,
+  nodeOf,
   type RoutePoint,
   type ShortestPath,
   type StreetGraph,
@@ -22,7 +24,7 @@ import {
 export const ROUTE_FLAG_DELAY_MS = 1000;
 export const ROUTE_ERROR_TITLE = 'Errore nel calcolo del percorso.';
 
-const EMPTY: StreetGraph = { nodes: {}, graph: {}, snapIds: [] };
+const EMPTY: StreetGraph = buildGraph(undefined);
 
 /**
  * The offline walking route of the map view: the street graph built at each
@@ -58,23 +60,23 @@ export function useWalkingRoute(handle: RefObject<MapViewHandle | null>) {
     if (!latitude || !longitude) return later();
     const destination = { latitude, longitude };
     const current = street.current;
-    if (current.snapIds.length === 0) return later();
+    if (current.snap.length === 0) return later();
     const position = await location.getCurrentPosition().catch(() => undefined);
     // The view went away while the position was read: no hand-off, no drawing, but the request still ends.
     if (!mounted.current) return later();
     if (!position) return handOff(destination);
     const start = findNearestNode(current, position);
     const goal = findNearestNode(current, destination);
-    if (start === undefined || !current.graph[start] || goal === undefined || !current.graph[goal]) return handOff(destination);
+    if (start === undefined || !hasEdges(current, start) || goal === undefined || !hasEdges(current, goal)) return handOff(destination);
     let path: string[];
     try {
-      path = (finder.current ??= createShortestPath(current.graph, current.nodes)).find(start, goal);
+      path = (finder.current ??= createShortestPath(current)).find(start, goal);
     } catch {
       systemAlert.alert(ROUTE_ERROR_TITLE);
       return later();
     }
     if (path.length === 0) return handOff(destination);
-    setDots(getRegularlySpacedPoints(path.map((id) => current.nodes[id]), 10));
+    setDots(getRegularlySpacedPoints(path.map((id) => nodeOf(current, id)!), 10));
     later(() => {
       if (mounted.current) handle.current?.animateToRegion({ ...position, latitudeDelta: 0.005, longitudeDelta: 0.005 });
     });

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
+import { Icon } from '../../platform/ui/Icon';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { asksForSheet } from '../../services/currentNotification';
@@ -148,9 +149,9 @@ export function AllEventsScreen() {
             accessibilityRole="button"
             accessibilityLabel={labels.FILTERS}
           >
-            <Image source={getImage(IMAGES.FILTER)} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
+            <Icon source={getImage(IMAGES.FILTER)} style={[styles.filterIcon, { tintColor: theme.txt_secondary }]} />
             {filtersActive ? (
-              <Image
+              <Icon
                 source={getImage(zorbel ? IMAGES.POINT_GOLD : IMAGES.POINT)}
                 style={[styles.dot, zorbel ? undefined : { tintColor: theme.primary }]}
                 testID="filters-active-dot"
@@ -183,7 +184,7 @@ export function AllEventsScreen() {
 function HeaderToggle({ picture, onPress, testID, on }: { picture: string; onPress: () => void; testID: string; on: boolean }) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
-      <Image source={getImage(picture)} style={styles.toggleIcon} />
+      <Icon source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
 }

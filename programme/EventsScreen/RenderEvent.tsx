@@ -1,8 +1,9 @@
 import { log } from '../../platform/log';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Icon } from '../../platform/ui/Icon';
 import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
@@ -134,7 +135,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             testID={`event-picture-${key}`}
           />
         ) : (
-          <Image source={getImage(IMAGES.EMPTY_IMAGE)} style={styles.fill} testID={`event-picture-empty-${key}`} />
+          <Icon source={getImage(IMAGES.EMPTY_IMAGE)} style={styles.fill} testID={`event-picture-empty-${key}`} />
         )}
       </View>
       <View style={[styles.texts, dim]}>
@@ -149,18 +150,18 @@ function RenderEventRow({ item: event }: RenderEventProps) {
           {showKey ? <Text style={[styles.line, { fontFamily: fonts.ITALIC, color: theme.txt_secondary }]}>{key}</Text> : null}
           {hasNoPlace(event) ? null : (
             <View style={styles.info}>
-              <Image source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+              <Icon source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
               <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
                 {text(event.location_name)}
               </Text>
             </View>
           )}
           <View style={styles.info}>
-            <Image source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
+            <Icon source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
             <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{text(event.data_inizio)}</Text>
           </View>
           <View style={styles.info}>
-            <Image
+            <Icon
               source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK)}
               style={[styles.icon, alarm ? undefined : { tintColor: theme.txt_secondary }]}
               testID={alarm ? `event-alarm-${key}` : undefined}
@@ -183,7 +184,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
       </View>
       <View style={[styles.actions, dim]}>
         <Pressable onPress={addToPreference} hitSlop={4} testID={`event-favourite-${key}`} accessibilityLabel={favouritePicture}>
-          <Image source={getImage(favouritePicture)} style={styles.action} />
+          <Icon source={getImage(favouritePicture)} style={styles.action} />
         </Pressable>
         {hasFriends ? (
           <Tooltip
@@ -198,28 +199,28 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             }
           >
             <Pressable onPress={() => !inactive && setTooltipFor(key)} hitSlop={4} testID={`event-friends-${key}`}>
-              <Image source={getImage(IMAGES.GROUP)} style={styles.action} />
+              <Icon source={getImage(IMAGES.GROUP)} style={styles.action} />
             </Pressable>
           </Tooltip>
         ) : null}
         {!isOnlineEvent(event) ? (
           <Pressable onPress={() => !inactive && goToEvent()} hitSlop={4} testID={`event-map-${key}`}>
-            <Image source={getImage(IMAGES.GPS)} style={styles.action} />
+            <Icon source={getImage(IMAGES.GPS)} style={styles.action} />
           </Pressable>
         ) : null}
         {isNew ? (
           <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-new-${key}`}>
-            <Image source={getImage(IMAGES.NEW)} style={styles.action} />
+            <Icon source={getImage(IMAGES.NEW)} style={styles.action} />
           </Pressable>
         ) : null}
         {isUpdated ? (
           <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-updated-${key}`}>
-            <Image source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
+            <Icon source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         <Pressable onPress={share} hitSlop={4} testID={`event-share-${key}`}>
-          <Image source={getImage(IMAGES.SHARE)} style={styles.action} />
+          <Icon source={getImage(IMAGES.SHARE)} style={styles.action} />
         </Pressable>
       </View>
       {ended ? <Veil label={labels.ENDED} color={theme.light_gray} textColor={theme.txt_secondary} font={fonts.BOLD} testID={`event-ended-${key}`} /> : null}

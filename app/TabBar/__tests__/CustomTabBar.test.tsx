@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { IT_LABELS } from '../../../languages';
@@ -43,6 +43,9 @@ async function mountBar(index: number, store = createAppStore()) {
 }
 
 describe('tab bar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('keeps one count for the bar across tab changes made elsewhere', async () => {
     const { store, rerender, navigation } = await mountBar(0);
     await fireEvent.press(screen.getByTestId('tab-inside_home'));
@@ -54,6 +57,8 @@ describe('tab bar', () => {
     );
     await fireEvent.press(screen.getByTestId('tab-inside_events'));
     expect(store.getState().navigation.onTop).toEqual({ route: 'inside_events' });
+    // The bar's marker slides to the new tab: let it arrive before the test ends.
+    await act(() => jest.runAllTimersAsync());
   });
 
   it('navigates to another tab on its first tap', async () => {

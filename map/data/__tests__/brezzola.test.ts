@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { parseStreetData } from '../../route/streetData';
-import { buildGraph, createShortestPath, findNearestNode, haversineDistance, type WalkingGraph } from '../../route/walkingRoute';
+import { buildGraph, createShortestPath, findNearestNode, haversineDistance, tablesOf, type WalkingGraph } from '../../route/walkingRoute';
 
 // The street data the app ships, read as the app reads it.
 const data = parseStreetData(readFileSync(join(__dirname, '..', 'brezzola.overpass'), 'utf8'));
 const street = buildGraph(data);
+// The graph as node and edge tables, for the plain searches of this test.
+const tables = tablesOf(street);
 
 /** Every node reachable from `start` over the edges of `graph`. */
 function reachable(graph: WalkingGraph, start: string): Set<string> {
@@ -24,8 +26,8 @@ function reachable(graph: WalkingGraph, start: string): Set<string> {
 }
 
 const reversed: WalkingGraph = {};
-for (const [from, out] of Object.entries(street.graph)) for (const [to, w] of Object.entries(out)) (reversed[to] ??= {})[from] = w;
-const walkable = new Set([...Object.keys(street.graph), ...Object.keys(reversed)]);
+for (const [from, out] of Object.entries(tables.graph)) for (const [to, w] of Object.entries(out)) (reversed[to] ??= {})[from] = w;
+const walkable = new Set([...Object.keys(tables.graph), ...Object.keys(reversed)]);
 // The seeded places: each has an entrance node of its own (the backend's seed test checks that every
 // seeded marker stands on one).
 const places = data.elements.flatMap((e) =>
@@ -42,7 +44,7 @@ describe('the street data of Brezzola', () => {
     const nodes = places.map((p) => p.id);
     // From one place the walker reaches every walkable node, and every walkable node can walk back to it:
     // with that, any node reaches any place (through the first one) and back.
-    const from = reachable(street.graph, nodes[0]);
+    const from = reachable(tables.graph, nodes[0]);
     const to = reachable(reversed, nodes[0]);
     expect([...walkable].filter((id) => !from.has(id))).toEqual([]);
     expect([...walkable].filter((id) => !to.has(id))).toEqual([]);
@@ -51,7 +53,7 @@ describe('the street data of Brezzola', () => {
 
   it('snaps a visitor at each place to that place\'s own node', () => {
     const elsewhere = places.filter((p) => {
-      const n = street.nodes[placeNode(p)];
+      const n = tables.nodes[placeNode(p)];
       return haversineDistance(p.lat, p.lng, n.latitude, n.longitude) > 0.01;
     });
     expect(elsewhere.map((p) => p.id)).toEqual([]);
@@ -63,7 +65,7 @@ describe('the street data of Brezzola', () => {
       (e) => e.type === 'way' && (e.tags as Record<string, string>).highway === 'steps' && (e.nodes as number[]).some((id) => onPromenade.has(String(id))),
     );
     expect(steps.length).toBeGreaterThan(1);
-    const router = createShortestPath(street.graph, street.nodes);
+    const router = createShortestPath(street);
     const start = String(promenade.nodes[Math.floor(promenade.nodes.length / 2)]);
     const goal = places[0].id;
     const there = router.find(start, goal);

@@ -200,6 +200,53 @@ describe('pending writes over delivered values', () => {
 });
 
 describe('local driver offline', () => {
+  describe('a closed driver keeps no timer', () => {
+    /** The timers of half a minute or more set from now on that are still pending. */
+    let longTimers: Set<unknown>;
+    beforeEach(() => {
+      longTimers = new Set();
+      const setReal = global.setTimeout;
+      const clearReal = global.clearTimeout;
+      jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+        const timer = setReal(() => {
+          longTimers.delete(timer);
+          callback();
+        }, ms);
+        if ((ms ?? 0) >= 30000) longTimers.add(timer);
+        return timer;
+      }) as typeof setTimeout);
+      jest.spyOn(global, 'clearTimeout').mockImplementation((timer) => {
+        longTimers.delete(timer);
+        clearReal(timer);
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    test('a subscription waiting offline for its install token fails as offline at the close', async () => {
+      const server = new FakeBackend();
+      server.goOffline();
+      const driver = track(driverOn(server, new MemoryStorage(), { offlineReadWaitMs: 60000 }));
+      const failed = expect(driver.messaging.subscribe('2025_news_android')).rejects.toMatchObject({ code: 'unavailable' });
+      await settle();
+      expect(longTimers.size).toBe(1);
+      await driver.close();
+      await failed;
+      expect(longTimers.size).toBe(0);
+    });
+
+    test('overlapping presentations of the identity leave one replacement timer, which the close calls off', async () => {
+      const server = new FakeBackend();
+      const driver = track(driverOn(server, new MemoryStorage()));
+      driver.connection.setIdentityTokenSource(async () => 'token-1');
+      await waitFor(() => longTimers.size === 1);
+      await Promise.all([driver.connection.refreshIdentity(), driver.connection.refreshIdentity()]);
+      await waitFor(() => server.ops('auth').length >= 3);
+      expect(longTimers.size).toBe(1);
+      await driver.close();
+      expect(longTimers.size).toBe(0);
+    });
+  });
+
   test('a sign-out drops what the device kept of the account, and keeps the festival content', async () => {
     const server = new FakeBackend();
     const storage = new MemoryStorage();

@@ -33,12 +33,16 @@ export function createIdentity(conn: Connection, own: OwnSignIn) {
     if (!token && !presentedIdentity) return;
     try {
       const reply = await conn.rawRequest(current, { op: 'auth', idToken: token ?? null });
+      // The answer can come just as the socket goes (a drop, the driver's close): nothing to replace then.
+      if (conn.current() !== current) return;
       presentedIdentity = Boolean(token) && Boolean(reply.success);
       if (reply.error) log.info('Token di identità rifiutato', reply.details?.code);
       const expiresAt = typeof reply.expiresAt === 'number' ? reply.expiresAt : null;
       if (presentedIdentity && expiresAt) {
         // Replace the token about five minutes before it runs out.
         const inMs = Math.max(10000, expiresAt - Date.now() - 5 * 60 * 1000);
+        // Two presentations can overlap (a connection's start and a sign-in): one timer, the latest.
+        if (refreshTimer) clearTimeout(refreshTimer);
         refreshTimer = setTimeout(() => void refresh(), inMs);
       }
     } catch {

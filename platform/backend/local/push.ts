@@ -32,7 +32,8 @@ export function createPush(conn: Connection, options: PushOptions) {
   let installIdPromise: Promise<string> | null = null;
   /** The install token: undefined until read from storage, null while the backend has given none. */
   let installToken: string | null | undefined;
-  const tokenWaiters = new Set<(token: string) => void>();
+  /** Requests waiting for the install token: `got` when it comes, `end` when the driver closes first. */
+  const tokenWaiters = new Set<{ got(token: string): void; end(): void }>();
   const pushHandlers = new Set<(message: PushMessage) => void>();
   /** Messages that arrived while nobody listened; handed to the first listener. */
   const heldMessages: PushMessage[] = [];
@@ -78,7 +79,7 @@ export function createPush(conn: Connection, options: PushOptions) {
     } catch {
       // kept for this run only
     }
-    if (token) for (const waiter of [...tokenWaiters]) waiter(token);
+    if (token) for (const waiter of [...tokenWaiters]) waiter.got(token);
   }
 
   /** The backend knows this install id under a token this device lost: it goes on as a new install. */
@@ -120,15 +121,21 @@ export function createPush(conn: Connection, options: PushOptions) {
     const known = await storedInstallToken();
     if (known) return known;
     return new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        tokenWaiters.delete(waiter);
-        reject(offlineError());
-      }, Math.max(waitMs * 2, 4000));
-      const waiter = (token: string) => {
+      const settle = () => {
         clearTimeout(timer);
         tokenWaiters.delete(waiter);
-        resolve(token);
       };
+      const waiter = {
+        got(token: string) {
+          settle();
+          resolve(token);
+        },
+        end() {
+          settle();
+          reject(offlineError());
+        },
+      };
+      const timer = setTimeout(() => waiter.end(), Math.max(waitMs * 2, 4000));
       tokenWaiters.add(waiter);
     });
   }
@@ -204,6 +211,8 @@ export function createPush(conn: Connection, options: PushOptions) {
     receive,
     dispose() {
       pushHandlers.clear();
+      // A closed driver keeps no timer: the requests still waiting for the token fail as offline.
+      for (const waiter of [...tokenWaiters]) waiter.end();
     },
   };
 }

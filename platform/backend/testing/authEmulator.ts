@@ -23,7 +23,7 @@ export const EMULATOR_DIR = resolve(__dirname, '../../../emulator');
 /** The emulator's command; a missing install is a failure of the test run, not a reason to skip. */
 export function emulatorBinary(): string {
   const binary = join(EMULATOR_DIR, 'node_modules', '.bin', 'firebase');
-  if (!existsSync(binary)) throw new Error(`The authentication emulator is not installed: run scripts/setup.sh (${binary} not found)`);
+  if (!existsSync(binary)) throw new Error(`The authentication emulator is not installed: run scripts/setup.sh --tests (${binary} not found)`);
   return binary;
 }
 

@@ -11,6 +11,9 @@ import { ENG_LABELS as EN_LABELS } from '../../../languages/en';
 import { relabelLocations } from '../ModalEventFilters';
 
 jest.mock('../../../platform/lottie', () => ({ LottiePlayer: jest.requireActual('../../../app/testSupport/lottieMock').LottiePlayerMock }));
+// The sheets count their openings in the analytics, which would open a
+// connection to a development backend that no test runs (and retry it for good).
+jest.mock('../../../services/BackendService', () => ({ ...jest.requireActual('../../../services/BackendService'), FB_Analytics: jest.fn() }));
 
 const openForm = () => setViewModals({ name: 'modal_event_filters', overMap: false, data: {} });
 
