@@ -65,6 +65,9 @@ const actionTable: [keyof RootState, Slice, Record<string, string>][] = [
       setNavigateTo: 'navigateTo',
       setNavigateToIsLoading: 'navigateToIsLoading',
       setSearch: 'search',
+      setZorbelMarkes: 'zorbel_markers',
+      setOverlayKeyZoom: 'overlayKeyZoom',
+      setMapPanel: 'mapPanel',
     },
   ],
   [

@@ -57,6 +57,9 @@ const expected: { [Slice in keyof RootState]: unknown } = {
     navigateTo: undefined,
     navigateToIsLoading: false,
     search: '',
+    zorbel_markers: undefined,
+    overlayKeyZoom: undefined,
+    mapPanel: undefined,
   },
   tickets: {
     festival_tickets: { tickets: [] },
