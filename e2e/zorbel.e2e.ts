@@ -200,7 +200,9 @@ describe('the Zorbel programme', () => {
         const base = `tickets_zorbel/${w}/tickets/${eventKey}`;
         await set(stack, `${base}/data_inizio`, dayText(start));
         await set(stack, `${base}/ora_inizio`, timeText(start));
-        await set(stack, `${base}/ora_fine`, timeText(start + 3600_000));
+        // An hour long, but ending by midnight: the end is read on the start's day.
+        const end = dayText(start + 3600_000) === dayText(start) ? timeText(start + 3600_000) : '23:59';
+        await set(stack, `${base}/ora_fine`, end);
       }
     }
     const page = phone.page;
