@@ -77,7 +77,7 @@ async function precompressAll() {
 
 await precompressAll();
 
-const serve = sirv(root, {
+const options = {
   gzip: true,
   brotli: true,
   etag: true,
@@ -85,7 +85,23 @@ const serve = sirv(root, {
   setHeaders(res, pathname) {
     res.setHeader('Cache-Control', HASHED.test(pathname) ? `public, max-age=${YEAR_S}, immutable` : 'no-cache');
   },
-});
+};
+
+// sirv lists and stats every file of the build when it is made. Another
+// server starting on the same build may rename one of its temporary files in
+// between (they vanish by design): the listing is then simply taken again.
+async function makeServe() {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return sirv(root, options);
+    } catch (error) {
+      if (error?.code !== 'ENOENT' || !String(error.path ?? '').endsWith('.tmp') || attempt >= 50) throw error;
+      await new Promise((done) => setTimeout(done, 20));
+    }
+  }
+}
+
+const serve = await makeServe();
 
 const server = createServer((req, res) => serve(req, res));
 
