@@ -119,8 +119,18 @@ describe('the web build offline', () => {
     await page.reload();
     await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
     await page.waitForFunction('navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))', undefined, { timeout: 30000 });
+    const secondExport = `document.querySelector('meta[name="mvka-export"]')?.content === 'second'`;
     await page.reload();
-    await page.waitForFunction(`document.querySelector('meta[name="mvka-export"]')?.content === 'second'`, undefined, { timeout: 30000 });
+    // The browser parks a hand-over that meets one of the page's own
+    // requests: the first export then runs on, whole, and the next start takes
+    // the second.
+    if (!(await page.waitForFunction(secondExport, undefined, { timeout: 20000 }).then(() => true, () => false))) {
+      await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
+      assert.equal(await page.evaluate('navigator.serviceWorker.getRegistration().then((r) => !!(r && r.waiting))'), true, 'the second export still waits');
+      console.log('the browser parked the hand-over: the second export is taken at the start after');
+      await page.reload();
+      await page.waitForFunction(secondExport, undefined, { timeout: 30000 });
+    }
     await page.getByTestId('tab-bar').waitFor({ timeout: 30000 });
     // The second export was made offline after the web server had put its compressed copies beside the files: those are not precached.
     const compressed = (await page.evaluate(`(async () => {

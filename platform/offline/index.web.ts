@@ -1,5 +1,6 @@
 import { Workbox } from 'workbox-window';
 
+import { startShell } from './shell';
 import type { OfflineShellLayer } from './types';
 
 /** Page global through which a browser test turns the worker on in the end-to-end build. */
@@ -12,19 +13,33 @@ function wanted(): boolean {
   return true;
 }
 
+function storage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    // Storage turned off.
+    return null;
+  }
+}
+
 export const offlineShell: OfflineShellLayer = {
   start() {
     if (!wanted()) return;
-    const wb = new Workbox('/sw.js');
-    wb.addEventListener('waiting', (event) => {
-      // Found during an earlier visit: this start takes it. Found now: the next start does.
-      if (event.wasWaitingBeforeRegister) wb.messageSkipWaiting();
+    startShell({
+      container: navigator.serviceWorker,
+      local: storage(),
+      reload: () => window.location.reload(),
+      register(onWaiting) {
+        // Made and updated after the page has loaded, so that a first visit's
+        // precaching does not compete with the app's own start.
+        const wb = new Workbox('/sw.js');
+        wb.addEventListener('waiting', (event) => {
+          if (event.sw) onWaiting(event.sw, !!event.wasWaitingBeforeRegister);
+        });
+        // Without a worker (a private window, an old browser) the app runs online as before.
+        wb.register().catch(() => undefined);
+      },
     });
-    wb.addEventListener('controlling', (event) => {
-      if (event.isUpdate) window.location.reload();
-    });
-    // Without a worker (a private window, an old browser) the app runs online as before.
-    wb.register().catch(() => undefined);
   },
 };
 
