@@ -37,7 +37,7 @@ describe('parts of the app fetched on first use', () => {
     const scripts = recordScripts(phone);
     await openShell(stack, phone);
     // The start: nothing of the parts fetched later.
-    const start = ['__expo-metro-runtime', '__common', 'index', 'lottie_svg'];
+    const start = ['__expo-metro-runtime', '__common', 'index', 'lottie_light'];
     // The tabs (events, map, settings) and the home tab's sheets with the confirm dialog, each with its part.
     const ahead = ['ProgrammeArea', 'MapArea', 'SettingsArea', 'AccountArea'];
     for (const part of ahead) await waitFor(() => scripts.includes(part), `the ${part} chunk fetched ahead of its first use`);

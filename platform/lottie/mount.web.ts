@@ -41,9 +41,13 @@ export function preparedData(doc: LottieDocument, filters: readonly LottieColorF
   return data;
 }
 
-/** lottie-web, loaded with the first animation that is about to play. */
+/**
+ * lottie-web, loaded with the first animation that is about to play: its
+ * light build, the SVG renderer without expressions (no animation of ours
+ * has one; each draws the same as with the full player), a quarter smaller.
+ */
 export const lottieLibrary = lazyModule<LottieLibrary>('lottie-web', () =>
-  import('lottie-web/build/player/lottie_svg').then((module) => (module as { default?: LottieLibrary }).default ?? (module as unknown as LottieLibrary)),
+  import('lottie-web/build/player/lottie_light').then((module) => (module as { default?: LottieLibrary }).default ?? (module as unknown as LottieLibrary)),
 );
 
 export function mountAnimation(lottie: LottieLibrary, container: Element, doc: LottieDocument, o: MountOptions): Mounted | null {

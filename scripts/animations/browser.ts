@@ -1,6 +1,7 @@
 // Headless checks of the animation files in a real browser: loads each file
-// into lottie-web (SVG renderer, from memory, no network) in Debian's
-// Chromium through playwright-core, and optionally saves frames as PNG.
+// into lottie-web (the light SVG player that the app uses, from memory, no
+// network) in Debian's Chromium through playwright-core, and optionally saves
+// frames as PNG.
 //
 //   npx tsx scripts/animations/browser.ts                 check every file
 //   npx tsx scripts/animations/browser.ts --frames out/   also save frames
@@ -28,7 +29,7 @@ export async function openPlayerPage(): Promise<{ browser: Browser; page: Page }
   const page = await browser.newPage({ viewport: { width: 400, height: 400 } });
   await page.route('**/*', (route) => (route.request().url().startsWith('data:') ? route.continue() : route.abort()));
   await page.setContent('<!doctype html><html><body style="margin:0;background:#fff"><div id="box" style="width:400px;height:400px"></div></body></html>');
-  await page.addScriptTag({ path: require.resolve('lottie-web/build/player/lottie.min.js') });
+  await page.addScriptTag({ path: require.resolve('lottie-web/build/player/lottie_light.min.js') });
   return { browser, page };
 }
 
