@@ -43,3 +43,18 @@ jest.mock('react-native-maps', () => {
     console.warn = warn;
   }
 }
+
+// The app's own log lines (platform/log: what happened, and the error paths
+// that tests take on purpose) stay out of a passing run's output, so that what
+// is printed needs attention: React's and the libraries' warnings still are.
+// MVKA_TEST_LOG=1 shows them. A test that checks a line spies on the console
+// as before and sees every call.
+if (process.env.MVKA_TEST_LOG !== '1') {
+  for (const method of ['log', 'warn', 'error']) {
+    const print = console[method];
+    console[method] = function (...args) {
+      if ((new Error().stack ?? '').includes('platform/log/index')) return undefined;
+      return print.apply(this, args);
+    };
+  }
+}
