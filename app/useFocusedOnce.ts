@@ -10,13 +10,10 @@ import { useEffect, useState } from 'react';
 export function useFocusedOnce(): boolean {
   const navigation = useNavigation();
   const [focused, setFocused] = useState(() => navigation.isFocused());
+  // Focused since the last drawing without a focus event heard (before the listener below).
+  if (!focused && navigation.isFocused()) setFocused(true);
   useEffect(() => {
     if (focused) return;
-    // Focused between the drawing and this effect: no focus event will follow.
-    if (navigation.isFocused()) {
-      setFocused(true);
-      return;
-    }
     return navigation.addListener('focus', () => setFocused(true));
   }, [focused, navigation]);
   return focused;
