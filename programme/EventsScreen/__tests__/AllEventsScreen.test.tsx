@@ -39,6 +39,8 @@ async function mount(setup: (store: AppStore) => void = () => undefined) {
   const store = createAppStore();
   setup(store);
   await renderWithStore(<AllEventsScreen />, store);
+  // The list reports its first load a few frames after drawing it (inside act, not in a later case).
+  await act(() => new Promise((done) => setTimeout(done, 50)));
   return store;
 }
 const dispatch = (store: AppStore, action: Parameters<AppStore['dispatch']>[0]) => act(async () => void store.dispatch(action));
