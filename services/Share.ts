@@ -13,7 +13,7 @@ const APP_NAME = 'Marvek Assistant';
 // its own, asked for as soon as a screen that offers sharing is loaded: a
 // browser hands its share sheet only to a tap still fresh, so the code must be
 // there before the tap. A failed fetch is tried again at the tap.
-const shareLayer = lazyModule('condivisione', () => import('../platform/share').then((m) => m.share));
+const shareLayer = lazyModule('condivisione', () => import('./ShareLayer').then((m) => m.share));
 shareLayer.load().catch(() => undefined);
 
 /** The shared message: the app name, the caller's text and the link, one a line. */

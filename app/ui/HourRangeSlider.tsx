@@ -8,7 +8,7 @@ export type { HourRangeSliderProps } from './HourRangeSliderView';
 // The slider library comes in a chunk of its own, asked for as soon as a
 // filter sheet's code is loaded (well before the sheet opens): the event and
 // the ticket filters share it, and neither brings it into the start.
-const view = lazyModule('cursore delle ore', () => import('./HourRangeSliderView').then((m) => m.HourRangeSlider));
+const view = lazyModule('cursore delle ore', () => import('./HourRangeSliderView'));
 view.load().catch(() => undefined);
 
 /**
@@ -17,9 +17,9 @@ view.load().catch(() => undefined);
  * band of the slider's height keeps the sheet's layout.
  */
 export function HourRangeSlider(props: HourRangeSliderProps) {
-  const Slider = useLazyModule(view);
-  if (!Slider) return <View style={styles.standIn} testID={`${props.testID}-hours-loading`} />;
-  return <Slider {...props} />;
+  const loaded = useLazyModule(view);
+  if (!loaded) return <View style={styles.standIn} testID={`${props.testID}-hours-loading`} />;
+  return <loaded.HourRangeSlider {...props} />;
 }
 
 const styles = StyleSheet.create({
