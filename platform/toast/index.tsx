@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { lazyModule, whenIdle } from '../lazy';
+import { lazyModule } from '../lazy';
 import type { ToastLayer, ToastRequest } from './types';
 
 // react-native-toast-message draws on phones and in the browser alike, so
 // one implementation serves both. The host is mounted once by the root; the
-// library's code is not part of the start: the host fetches it at the first
-// idle moment, or a toast asked for earlier fetches it at once and shows
-// when the host has drawn it. A fetch that failed is tried again at the next
-// toast, which then replaces the one waiting.
+// library's code is not part of the start: the shell asks for it once it is
+// drawn (preloadToasts), and a toast asked for earlier fetches it at once and
+// shows when the host has drawn it. A fetch that failed is tried again at the
+// next toast, which then replaces the one waiting.
 const library = lazyModule('avvisi', () => import('./ToastLibrary'));
 
 /** The toast asked for before the host could show it (the latest one only, as shown toasts replace each other). */
@@ -17,6 +17,11 @@ let waiting: ToastRequest | undefined;
 let hostReady = false;
 /** The mounted host's hook to take the library once it has come. */
 let hostTakes: (() => void) | undefined;
+
+/** Fetches the toasts' code ahead of the first toast. */
+export function preloadToasts(): void {
+  fetchLibrary();
+}
 
 function fetchLibrary(): void {
   library.load().then(
@@ -51,12 +56,10 @@ export function ToastHost() {
       if (live && module) setLoaded(() => module);
     };
     hostTakes = take;
-    // Fetched meanwhile (a toast asked for before this effect): taken now.
+    // Fetched meanwhile (asked for before this effect): taken now.
     take();
-    const cancel = whenIdle(fetchLibrary);
     return () => {
       live = false;
-      cancel();
       if (hostTakes === take) hostTakes = undefined;
     };
   }, []);

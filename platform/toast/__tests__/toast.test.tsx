@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { MVKA_TOAST_TYPE, toast, toastConfig, ToastHost } from '../index';
+import { MVKA_TOAST_TYPE, preloadToasts, toast, toastConfig, ToastHost } from '../index';
 
 describe('toast layer', () => {
   let show: jest.SpyInstance;
@@ -10,6 +10,7 @@ describe('toast layer', () => {
     show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     hide = jest.spyOn(Toast, 'hide').mockImplementation(() => undefined);
     // The host draws the library once its code is there.
+    preloadToasts();
     await render(<ToastHost />);
     await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   });

@@ -9,9 +9,13 @@ const ask = (text: string) => toast.show({ text, duration: 3000, position: 'top'
 test('a toast asked for before the host has the library shows once it has come: the latest only, none once hidden', async () => {
   const shown = jest.spyOn(Toast, 'show');
 
+  // Nothing fetches the code while no toast is asked for and the shell has not asked for it ahead.
+  const first = await render(<ToastHost />);
+  await new Promise((done) => setTimeout(done, 300));
+  expect(screen.toJSON()).toBeNull();
+
   ask('Annullato');
   toast.hide();
-  const first = await render(<ToastHost />);
   await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   expect(shown).not.toHaveBeenCalled();
 
