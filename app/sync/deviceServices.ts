@@ -7,7 +7,7 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { openToast } from '../../services/utils/feedback';
 import { readCache, setCache } from '../../services/utils/storage';
-import { getLabels, languageFromStorage, loadLabels, LANGUAGES } from '../../languages';
+import { getLabels, languageFromStorage, LANGUAGES } from '../../languages';
 import type { DeviceLayer } from '../../platform/device/types';
 import type { NetworkLayer } from '../../platform/network/types';
 import type { NotificationsLayer } from '../../platform/notifications/types';
@@ -59,20 +59,7 @@ export function watchLanguage(store: AppStore): () => void {
   const apply = (language: string) => {
     const code = language === LANGUAGES.IT ? LANGUAGES.IT : LANGUAGES.ENG;
     setCache(CACHE_KEYS.LANG, code).catch((error) => log.info('Errore nel salvare la lingua', error));
-    const table = getLabels(code);
-    if (table) {
-      store.dispatch(setLabels(table));
-      return;
-    }
-    // English the first time: its table comes once its code is there, unless
-    // the visitor has gone back meanwhile. A failed fetch keeps the texts shown
-    // and is tried again at the next change.
-    loadLabels(code).then(
-      (loaded) => {
-        if (store.getState().labels.language !== LANGUAGES.IT) store.dispatch(setLabels(loaded));
-      },
-      (error: unknown) => log.info('Testi della lingua non caricati', error),
-    );
+    store.dispatch(setLabels(getLabels(code)));
   };
   const restored = readCache(CACHE_KEYS.LANG).then(
     (stored) => {
