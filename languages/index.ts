@@ -25,11 +25,12 @@
  * - Texts of backend records are never looked up here: use `translatedText`
  *   and `textForLanguage` (./translations).
  */
-import { lazyModule } from '../platform/lazy';
+import { ENG_LABELS } from './en';
 import { IT_LABELS } from './it';
 import { LANGUAGES, type AppLanguage } from './languages';
 import type { LabelGroup, LabelTable } from './types';
 
+export { ENG_LABELS } from './en';
 export { IT_LABELS } from './it';
 export { EVENTBRITE_MAIL_LINK_PREFIX } from './mailLinkPrefix';
 export {
@@ -52,28 +53,16 @@ export {
 } from './translations';
 export type { LabelGroup, LabelKey, LabelTable } from './types';
 
-// The English table comes in a chunk of its own: the start table is Italian,
-// and a visitor who chose English has it from the device's cache of the app
-// (the language is read from the device while the splash plays).
-const english = lazyModule('testi in inglese', () => import('./en').then((m) => m.ENG_LABELS));
-
-/** Whether `language` takes the Italian table: "it", or no code at all (the start table). */
-const takesItalian = (language: string | null | undefined) =>
-  language === LANGUAGES.IT || language === null || language === undefined || language === '';
-
 /**
- * The text table of `language` when it is at hand: Italian for "it", English
- * for "en" once its code has come (see `loadLabels`), nothing before. No code
- * at all gives the start table, Italian; any other code gives English, as a
- * stored code other than "it" switches the app to English.
+ * The text table of `language`: Italian for "it", English for "en". Nothing
+ * (no code at all) gives the start table, Italian; any other code gives English,
+ * as a stored code other than "it" switches the app to English.
  */
-export function getLabels(language: string | null | undefined): LabelTable | undefined {
-  return takesItalian(language) ? IT_LABELS : english.get();
-}
-
-/** The text table of `language` (as `getLabels`), its code fetched if needed; rejects when the fetch failed. */
-export function loadLabels(language: string | null | undefined): Promise<LabelTable> {
-  return takesItalian(language) ? Promise.resolve(IT_LABELS) : english.load();
+export function getLabels(language: string | null | undefined): LabelTable {
+  if (language === LANGUAGES.IT || language === null || language === undefined || language === '') {
+    return IT_LABELS;
+  }
+  return ENG_LABELS;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 
-import { ENG_LABELS } from '../en';
 import {
+  ENG_LABELS,
   IT_LABELS,
   LANGUAGES,
   LANGUAGES_SELECT,
@@ -10,36 +10,25 @@ import {
   getLabels,
   languageFromStorage,
   languageMemberOf,
-  loadLabels,
   textAt,
   type AppLanguage,
 } from '..';
 
-describe('getLabels and loadLabels', () => {
-  const cases: [string | null | undefined, 'it' | 'en'][] = [
-    ['it', 'it'],
-    ['en', 'en'],
+describe('getLabels', () => {
+  it.each([
+    ['it', IT_LABELS],
+    ['en', ENG_LABELS],
     // any other stored code switches the app to English
-    ['de', 'en'],
-    ['esp', 'en'],
-    ['fra', 'en'],
-    ['IT', 'en'],
+    ['de', ENG_LABELS],
+    ['esp', ENG_LABELS],
+    ['fra', ENG_LABELS],
+    ['IT', ENG_LABELS],
     // no code at all: the start table
-    ['', 'it'],
-    [undefined, 'it'],
-    [null, 'it'],
-  ];
-  const tableOf = (language: 'it' | 'en') => (language === 'it' ? IT_LABELS : ENG_LABELS);
-
-  // In this order: English is at hand only once its code has been fetched.
-  it.each(cases)('before English is fetched, %p gives the Italian table or nothing', (language, expected) => {
-    expect(getLabels(language)).toBe(expected === 'it' ? IT_LABELS : undefined);
-  });
-  it.each(cases)('%p loads the expected table', async (language, expected) => {
-    await expect(loadLabels(language)).resolves.toBe(tableOf(expected));
-  });
-  it.each(cases)('once fetched, %p gives the expected table at once', (language, expected) => {
-    expect(getLabels(language)).toBe(tableOf(expected));
+    ['', IT_LABELS],
+    [undefined, IT_LABELS],
+    [null, IT_LABELS],
+  ])('%p gives the expected table', (language, table) => {
+    expect(getLabels(language)).toBe(table);
   });
 });
 

@@ -1,5 +1,9 @@
-import { ENG_LABELS } from '../en';
-import { EVENTBRITE_MAIL_LINK_PREFIX, IT_LABELS, type LabelTable } from '..';
+import {
+  ENG_LABELS,
+  EVENTBRITE_MAIL_LINK_PREFIX,
+  IT_LABELS,
+  type LabelTable,
+} from '..';
 
 type Tree = { readonly [key: string]: string | Tree };
 

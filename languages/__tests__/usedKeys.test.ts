@@ -1,8 +1,7 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { ENG_LABELS } from '../en';
-import { IT_LABELS, type LabelTable } from '..';
+import { ENG_LABELS, IT_LABELS, type LabelTable } from '..';
 
 // Every text key that the app's code reads must exist in the text tables.
 // Look-ups are found in the form documented in languages/index.ts: a variable

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../app/testSupport/renderWithStore';
-import { ENG_LABELS } from '../../languages/en';
-import { IT_LABELS } from '../../languages';
+import { ENG_LABELS, IT_LABELS } from '../../languages';
 import { festivalInstant } from '../../services/utils/festivalTime';
 import { setDays, setFestivalStatus } from '../../store/festivalSlice';
 import { createAppStore } from '../../store/store';

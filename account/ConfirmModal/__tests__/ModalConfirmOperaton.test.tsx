@@ -3,8 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ModalManager } from '../../../app/modals/ModalManager';
 import { renderWithStore } from '../../../app/testSupport/renderWithStore';
-import { ENG_LABELS } from '../../../languages/en';
-import { IT_LABELS, textAt } from '../../../languages';
+import { ENG_LABELS, IT_LABELS, textAt } from '../../../languages';
 import { setIsConnected } from '../../../store/infoDeviceSlice';
 import { setLabels, setLanguage } from '../../../store/labelsSlice';
 import { setViewModals } from '../../../store/modalsSlice';

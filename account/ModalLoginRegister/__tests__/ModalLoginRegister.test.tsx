@@ -5,7 +5,7 @@ import { ModalManager } from '../../../app/modals/ModalManager';
 import { renderWithStore } from '../../../app/testSupport/renderWithStore';
 import { CACHE_KEYS } from '../../../services/CacheKeys';
 import { setLabels, setLanguage } from '../../../store/labelsSlice';
-import { ENG_LABELS } from '../../../languages/en';
+import { ENG_LABELS } from '../../../languages';
 import { setViewModals } from '../../../store/modalsSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { backendModule as backend, fake, resetFakeBackend } from '../../signIn/testSupport/fakeBackend';

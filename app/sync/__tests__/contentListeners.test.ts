@@ -4,7 +4,7 @@ import { CACHE_KEYS } from '../../../services/CacheKeys';
 import { Clock, resetClock, setClock } from '../../../services/Clock';
 import { createAppStore, type AppStore, type RootState } from '../../../store/store';
 import { setLanguage, setLabels } from '../../../store/labelsSlice';
-import { ENG_LABELS } from '../../../languages/en';
+import { ENG_LABELS } from '../../../languages';
 import { createBackendSync } from '../backendSync';
 import { FakeSyncBackend, settle } from '../testing/fakeSyncBackend';
 

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { CACHE_KEYS } from '../../../services/CacheKeys';
-import { ENG_LABELS } from '../../../languages/en';
-import { IT_LABELS } from '../../../languages';
+import { ENG_LABELS, IT_LABELS } from '../../../languages';
 import type { NotificationsLayer } from '../../../platform/notifications/types';
 import type { PermissionsLayer } from '../../../platform/permissions/types';
 import { secureStorage } from '../../../platform/storage';

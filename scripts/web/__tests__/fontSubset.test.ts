@@ -1,7 +1,6 @@
 // The web build's font subsets hold every character of the app's own texts;
 // festival content beyond them falls back character by character.
-import { ENG_LABELS } from '../../../languages/en';
-import { IT_LABELS } from '../../../languages';
+import { ENG_LABELS, IT_LABELS } from '../../../languages';
 import { INTRO_SLIDES } from '../../../app/Splash/introSlides';
 import { WEB_FONT_RANGES, inWebFontSubset } from '../fontSubset';
 

@@ -1,5 +1,4 @@
-import { ENG_LABELS } from '../../../languages/en';
-import { IT_LABELS } from '../../../languages';
+import { ENG_LABELS, IT_LABELS } from '../../../languages';
 import { downloadOverlay, overlayFileName, prepareOverlay } from '../overlay';
 
 jest.mock('../../../platform/files', () => ({
