@@ -1,4 +1,4 @@
-import { share } from '../platform/share';
+import { lazyModule } from '../platform/lazy';
 import { toast } from '../platform/toast';
 import { COLORS, DEFAULT_FONT_SET } from '../platform/ui/Theme';
 import { isBase64Text } from './utils/encoding';
@@ -8,6 +8,13 @@ import { log } from '../platform/log';
 export type SharedKind = 'event' | 'news' | 'guest' | 'group_link';
 
 const APP_NAME = 'Marvek Assistant';
+
+// The share layer (on the web with its clipboard library) comes in a chunk of
+// its own, asked for as soon as a screen that offers sharing is loaded: a
+// browser hands its share sheet only to a tap still fresh, so the code must be
+// there before the tap. A failed fetch is tried again at the tap.
+const shareLayer = lazyModule('condivisione', () => import('./ShareLayer').then((m) => m.share));
+shareLayer.load().catch(() => undefined);
 
 /** The shared message: the app name, the caller's text and the link, one a line. */
 export function sharedMessage(text: string, link: string): string {
@@ -24,7 +31,7 @@ const COPIED_TEXT = 'Link copiato negli appunti';
  */
 export async function SharedLink(text: string, kind: SharedKind, key: string, link: string): Promise<void> {
   try {
-    const outcome = await share.shareMessage(sharedMessage(text, link));
+    const outcome = await (await shareLayer.load()).shareMessage(sharedMessage(text, link));
     switch (outcome.kind) {
       case 'shared':
         log.info(outcome.activity ? 'Condivisione OK' : 'Condivisione OK - Non lo so');
@@ -74,7 +81,7 @@ export async function shareImage(url: string): Promise<boolean> {
   try {
     const address = imageAddressOf(url);
     if (address === undefined) throw new Error('Formato immagine non riconosciuto');
-    const outcome = await share.shareImage({ title: 'Condividi immagine', url: address, type: 'image/jpeg' });
+    const outcome = await (await shareLayer.load()).shareImage({ title: 'Condividi immagine', url: address, type: 'image/jpeg' });
     if (outcome.kind === 'shared') {
       if (outcome.activity) log.info('Condiviso con attività:', outcome.activity);
       else log.info('Condiviso');

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { WheatherList } from '../../map/weather/WheatherList';
 import { HomeScreen } from '../../programme/HomeScreen/HomeScreen';
+import { preloadToasts } from '../../platform/toast';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
@@ -59,10 +60,12 @@ function HomeTab() {
 
 // With them come the sheets the home tab offers (an event, a news item, a
 // guest, a day of the weather) and the confirm dialog that many operations
-// ask first (also without a connection): small, and a tap away.
+// ask first (also without a connection): small, and a tap away; and the
+// toasts' code (a toast asked for before it comes fetches it itself).
 function preloadTabs(): void {
   for (const load of [EventsScreen.part.load, MapScreen.part.load, SettingsTab.preload]) load().catch(() => undefined);
   preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly', 'confirm_modal']);
+  preloadToasts();
 }
 
 const TAB_SCREENS: Record<TabRoute, ComponentType<any>> = {

@@ -29,21 +29,4 @@ export function preloadParts(parts: readonly LazyPart<unknown>[]): void {
   for (const part of parts) part.load().catch(() => undefined);
 }
 
-type IdleScheduler = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/**
- * Runs `task` once the main thread has nothing else to do (at the latest
- * after `timeoutMs`); gives the cancel function.
- */
-export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
-  const scheduler = globalThis as unknown as IdleScheduler;
-  if (typeof scheduler.requestIdleCallback === 'function') {
-    const handle = scheduler.requestIdleCallback(task, { timeout: timeoutMs });
-    return () => scheduler.cancelIdleCallback?.(handle);
-  }
-  const timer = setTimeout(task, 200);
-  return () => clearTimeout(timer);
-}
+export { whenIdle } from '../../platform/lazy';

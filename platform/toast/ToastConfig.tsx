@@ -1,5 +1,4 @@
 import { Dimensions, StyleSheet, TouchableOpacity } from 'react-native';
-import Toast from 'react-native-toast-message';
 import type { ToastConfig } from 'react-native-toast-message';
 
 import { Text } from '../ui/Text';
@@ -33,17 +32,12 @@ function MvkaToast({
   );
 }
 
-/** Pass to the toast host: `<Toast config={toastConfig} />`. */
+/** The toast library's config for the app's one look (see ./ToastLibrary). */
 export const toastConfig: ToastConfig = {
   [MVKA_TOAST_TYPE]: ({ text1, props, onPress }) => (
     <MvkaToast text1={text1} props={props as MvkaToastProps} onPress={onPress} />
   ),
 };
-
-/** The toast host with the app's look; mount it once, after the rest of the root. */
-export function ToastHost() {
-  return <Toast config={toastConfig} />;
-}
 
 const styles = StyleSheet.create({
   pill: {

@@ -1,12 +1,12 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { StyleSheet, View } from 'react-native';
 
+import { createTopTabNavigator } from '../../app/ui/topTabs';
 import { isZorbel } from '../../services/eventRules';
 import { useAppSelector } from '../../store/hooks';
 import { MyEventsScreen } from '../MyEventsScreen/MyEventsScreen';
 import { AllEventsScreen } from './AllEventsScreen';
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createTopTabNavigator();
 
 /** The events tab: the programme and, for a signed-in visitor, "my events" by day. */
 export function EventsScreen() {

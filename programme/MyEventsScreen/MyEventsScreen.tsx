@@ -1,9 +1,9 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { createTopTabNavigator } from '../../app/ui/topTabs';
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
@@ -32,7 +32,7 @@ import { WALK_PICTURES } from '../../app/ui/walkPictures';
 import { Tooltip } from '../../app/ui/Tooltip';
 import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
-const DayTabs = createMaterialTopTabNavigator();
+const DayTabs = createTopTabNavigator();
 
 /** "My events": the signed-in visitor's favourites, one tab per start date. */
 export function MyEventsScreen() {

@@ -1,14 +1,14 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createTopTabNavigator } from '../../app/ui/topTabs';
 import { useAppSelector } from '../../store/hooks';
 import { useStackHeader, type StackNavigation } from '../common/useStackHeader';
 import { MyTicketsZorbel } from './MyTicketsZorbel';
 import { ZorbelTicketsScreen } from './ZorbelTicketsScreen';
 
-const Tabs = createMaterialTopTabNavigator();
+const Tabs = createTopTabNavigator();
 
 /** Whether the member may stay: a Zorbel user while the programme sits in the settings. */
 export function zorbelScreenAllowed(user: { userType?: string } | undefined, config: unknown): boolean {

@@ -1,14 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { MVKA_TOAST_TYPE, toast, toastConfig, ToastHost } from '../index';
+import { MVKA_TOAST_TYPE, preloadToasts, toast, toastConfig, ToastHost } from '../index';
 
 describe('toast layer', () => {
   let show: jest.SpyInstance;
   let hide: jest.SpyInstance;
-  beforeEach(() => {
+  beforeEach(async () => {
     show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     hide = jest.spyOn(Toast, 'hide').mockImplementation(() => undefined);
+    // The host draws the library once its code is there.
+    preloadToasts();
+    await render(<ToastHost />);
+    await waitFor(() => expect(screen.toJSON()).not.toBeNull());
   });
   afterEach(() => jest.restoreAllMocks());
 
