@@ -15,31 +15,24 @@ export interface ShellPage {
   register(onWaiting: (worker: ServiceWorker, atRegistration: boolean) => void): void;
 }
 
-type Marks = ShellPage['local'];
-
-function mark(marks: Marks, key: string): boolean {
-  try {
-    marks?.setItem(key, '1');
-    return !!marks;
-  } catch {
-    return false;
-  }
-}
-
-function marked(marks: Marks, key: string): boolean {
-  try {
-    return !!marks?.getItem(key);
-  } catch {
-    return false;
-  }
-}
-
-function forget(marks: Marks, key: string): void {
-  try {
-    marks?.removeItem(key);
-  } catch {
-    // Nothing kept, nothing to forget.
-  }
+/**
+ * The device's note that a newer export's worker was seen waiting. Storage
+ * that refuses (turned off, full) keeps no note: the newer export is then
+ * taken once the browser hands it over by itself.
+ */
+function foundNote(local: ShellPage['local']) {
+  const attempt = <T>(run: () => T, otherwise: T): T => {
+    try {
+      return run();
+    } catch {
+      return otherwise;
+    }
+  };
+  return {
+    present: () => attempt(() => !!local?.getItem(FOUND_MARK), false),
+    write: () => attempt(() => local?.setItem(FOUND_MARK, '1'), undefined),
+    remove: () => attempt(() => local?.removeItem(FOUND_MARK), undefined),
+  };
 }
 
 /**
@@ -49,6 +42,7 @@ function forget(marks: Marks, key: string): void {
  * takes it, so the app does not switch exports under a visitor's fingers.
  */
 export function startShell(page: ShellPage): void {
+  const found = foundNote(page.local);
   let reloading = false;
   const reload = () => {
     if (reloading) return;
@@ -60,7 +54,7 @@ export function startShell(page: ShellPage): void {
   // newer export, so that the two exports' files never mix.
   if (page.container.controller) {
     page.container.addEventListener('controllerchange', () => {
-      forget(page.local, FOUND_MARK);
+      found.remove();
       reload();
     });
   }
@@ -68,7 +62,7 @@ export function startShell(page: ShellPage): void {
   page.container
     .getRegistration()
     .then((registration) => {
-      if (!registration?.waiting) forget(page.local, FOUND_MARK);
+      if (!registration?.waiting) found.remove();
     })
     .catch(() => undefined);
   page.register((worker, atRegistration) => {
@@ -77,8 +71,7 @@ export function startShell(page: ShellPage): void {
     // nothing). The old export then runs on, and the next start, a new
     // navigation, resumes the hand-over. (Starting again at once can leave
     // the page hanging while the hand-over is still under way.)
-    if (atRegistration && page.container.controller && marked(page.local, FOUND_MARK)) worker.postMessage({ type: 'SKIP_WAITING' });
-    // Without storage the newer export is taken once the browser hands it over by itself.
-    else mark(page.local, FOUND_MARK);
+    if (atRegistration && page.container.controller && found.present()) worker.postMessage({ type: 'SKIP_WAITING' });
+    else found.write();
   });
 }
