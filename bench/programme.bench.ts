@@ -2,7 +2,8 @@
 // 1. the programme computation over the seeded edition (neutral filters, and
 //    four filters at once) next to one bare `map` pass over the same list;
 // 2. in Chromium at 390x844, at CPU 1x and 4x: time from the tap on the
-//    events tab to its first rows, next to a tap on a plain button that
+//    events tab to its first rows (the tab drawn ahead at idle time, as the
+//    app does once the programme is in), next to a tap on a plain button that
 //    draws the same list as plain text rows, measured the same way (the
 //    click and the wait for the first row), and next to those plain rows
 //    built inside the page with no tap at all; and the frame times of a
@@ -176,6 +177,10 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
         undefined,
         { timeout: 60000 },
       );
+      // Once the programme is in and the app is idle the events tab is drawn
+      // out of sight: the tap comes after that, as a visitor's would after a
+      // look at the home tab.
+      await phone.page.locator('[data-testid^="event-card-"]').first().waitFor({ state: 'attached', timeout: 30000 });
       let cdp: CDPSession | undefined;
       if (rate > 1) {
         cdp = await phone.context.newCDPSession(phone.page);

@@ -342,4 +342,35 @@ describe('programme', () => {
     assert.deepEqual(appErrors(phone), []);
     await phone.close();
   });
+  it('the events tab, drawn out of sight while the visitor stays on the home tab, shows a change made meanwhile at its first tap', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone);
+    const list = await programme(phone);
+    // Drawn ahead once the programme is in and the app is idle, behind the home tab.
+    await phone.page.locator('[data-testid^="event-card-"]').first().waitFor({ state: 'attached', timeout: 20000 });
+    await phone.page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    // Behind the home tab: what a tap or a screen reader meets there is the home tab.
+    const behind = await phone.page.locator('[data-testid^="event-card-"]').first().evaluate((card) => {
+      const box = card.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return { underHome: !!hit?.closest('[data-testid="home-screen"]'), hidden: !!card.closest('[aria-hidden="true"]') };
+    });
+    assert.deepEqual(behind, { underHome: true, hidden: true });
+
+    const first = list.find((e) => e.is_zorbel !== true)!;
+    const changed = `${first.title} (rinviato)`;
+    await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: `events/${first.key}/title`, value: changed });
+    try {
+      await waitForState(phone.page, (s) => ((s as St).events.list?.some((e) => e.key === first.key && e.title === changed) ? true : undefined), 20000);
+      await openEvents(phone);
+      await phone.page.getByTestId(`event-title-${first.key}`).getByText(changed).waitFor({ state: 'visible', timeout: 10000 });
+      await expectFirst(phone, await programme(phone), () => true, 'the rows from the start of the programme');
+      await phone.page.waitForTimeout(500);
+      await screenshot(phone.page, 'programme-drawn-ahead');
+      assert.deepEqual(appErrors(phone), []);
+    } finally {
+      await operator(stack, 'POST', 'rt/set', { instance: INSTANCE, path: `events/${first.key}/title`, value: first.title });
+    }
+    await phone.close();
+  });
 });

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions, type BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, type ComponentType } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -24,17 +24,39 @@ export type InsideTabsParamList = Record<TabRoute, object | undefined>;
 
 const Tab = createBottomTabNavigator<InsideTabsParamList>();
 
-// The home screen shows the weather strip of the map's weather displays:
-// screen folders do not import each other, so the shell hands it in.
-function HomeTab() {
-  return <HomeScreen WeatherStrip={WheatherList} />;
-}
-
 // A first visit shows the home tab only: the other tabs' code comes with
 // their part's chunk, fetched at the first idle moment after the home tab
 // is drawn (or at the tab's first choice, if that comes first).
 const EventsScreen = lazyScreen('EventsScreen', () => import('../../programme/ProgrammeArea').then((m) => m.EventsScreen));
 const MapScreen = lazyScreen('MapScreen', () => import('../../map/MapArea').then((m) => m.MapScreen));
+
+// The home screen shows the weather strip of the map's weather displays:
+// screen folders do not import each other, so the shell hands it in.
+function HomeTab() {
+  const navigation = useNavigation<BottomTabNavigationProp<InsideTabsParamList, 'inside_home'>>();
+  const hasProgramme = useAppSelector((s) => (s.events.list?.length ?? 0) > 0);
+  // The events tab is the one most visitors open next, and drawing its long
+  // list takes a while on a slow phone: once the programme is in and the app
+  // is idle, the tab is drawn out of sight, so that its tap only shows it.
+  // Only with its code in: a fetch that fails waits for the tab's own choice.
+  useEffect(() => {
+    if (!hasProgramme) return;
+    let live = true;
+    const cancel = whenIdle(() => {
+      EventsScreen.part.load().then(
+        () => {
+          if (live) navigation.preload('inside_events');
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [hasProgramme, navigation]);
+  return <HomeScreen WeatherStrip={WheatherList} />;
+}
 
 // With them come the sheets the home tab offers (an event, a news item, a
 // guest, a day of the weather) and the confirm dialog that many operations

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
+import { useFocusedOnce } from '../../app/useFocusedOnce';
 import { Icon } from '../../platform/ui/Icon';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
@@ -54,6 +55,9 @@ export function AllEventsScreen() {
   const fonts = useAppSelector((s) => s.font.fonts);
 
   const listRef = useRef<FlashListRef<ProgrammeEvent>>(null);
+  // The tab may be drawn ahead of its first visit: what the arrival sets off
+  // (the start-up veil lifted, a hand-off taken) waits for the first focus.
+  const visited = useFocusedOnce();
   const allLocations = labels.ALL_LOCATIONS;
   const hasList = list !== undefined && list.length > 0;
 
@@ -69,6 +73,7 @@ export function AllEventsScreen() {
   if (nowActive !== filtersActive) setFiltersActive(nowActive);
 
   useEffect(() => {
+    if (!visited) return;
     if (hasList) {
       // Also lifts a start-up veil the shell may still show.
       dispatch(setStatusLoader(LOADER_STATUS.GENERAL_LOADER));
@@ -76,7 +81,7 @@ export function AllEventsScreen() {
       return;
     }
     if (days.length > 0 && lastDayStarted(days, Clock.now())) dispatch(setFestivalStatus(FESTIVA_STATE.AFTER));
-  }, [dispatch, hasList, shown, days]);
+  }, [dispatch, visited, hasList, shown, days]);
 
   // A push message or a link that asks for an event or for the new events.
   const handOff = useEffectEvent(() => {
@@ -98,8 +103,8 @@ export function AllEventsScreen() {
     }
   });
   useEffect(() => {
-    handOff();
-  }, [current, list, categories]);
+    if (visited) handOff();
+  }, [visited, current, list, categories]);
 
   // A second tap on the focused tab: back to the top. A request older than the screen is not one.
   const seenOnTop = useRef(onTop);

@@ -9,6 +9,7 @@ import { setRemoteConfig } from '../../../store/remoteConfigSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { setUserFBRecord } from '../../../store/userSlice';
 import { setNews } from '../../../store/newsSlice';
+import { setEvents } from '../../../store/eventsSlice';
 import { setStatusLoader } from '../../../store/loaderSlice';
 import { setThemeColors } from '../../../store/infoDeviceSlice';
 import { COLORS } from '../../../platform/ui/Theme';
@@ -164,6 +165,34 @@ describe('start-up veil', () => {
     await dispatch(store, setStatusLoader('General_Loader'));
     await dispatch(store, setNews([{ key: 'n1' }] as never));
     expect(store.getState().loader.status).toBe('Hidden');
+  });
+});
+
+describe('events tab drawn ahead', () => {
+  const programme = [{ key: 'e1', title: 'Laboratorio al molo', data_inizio: '29/10/2025', ora_inizio: '10:00', ora_fine: '11:00', category: [] }];
+
+  it('is drawn out of sight once the programme is in and the app is idle, and lifts the veil only when first shown', async () => {
+    const { store } = await mountShell();
+    await dispatch(store, setEvents(programme as never));
+    expect(screen.queryByTestId('events-screen')).toBeNull();
+    await wait(500);
+    expect(screen.getByTestId('event-card-e1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('tab-inside_home')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(store.getState().loader.status).toBe('Init_Status');
+    await fireEvent.press(screen.getByTestId('tab-inside_events'));
+    expect(store.getState().loader.status).toBe('Hidden');
+  });
+
+  it('takes a pushed event on its first showing, with the sheet of that event', async () => {
+    const { store } = await mountShell();
+    await dispatch(store, setEvents(programme as never));
+    await wait(500);
+    expect(screen.getByTestId('event-card-e1', { includeHiddenElements: true })).toBeTruthy();
+    expect(store.getState().modals.viewModal).toBeUndefined();
+    await dispatch(store, setCurrentNotification({ type: 'event', entity_id: 'e1', open_pop_up: true }));
+    expect(store.getState().modals.viewModal).toMatchObject({ name: 'modal_info_event', data: { key: 'e1' } });
+    expect(store.getState().notification.current).toBeUndefined();
   });
 });
 
