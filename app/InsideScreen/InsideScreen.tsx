@@ -1,5 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
@@ -45,6 +45,24 @@ function TicketsScreen() {
 }
 
 const Stack = createNativeStackNavigator<InsideStackParamList>();
+
+/**
+ * The four tabs are the foot of the inner stack and never stacked twice: a
+ * navigate into them from a page above (a pushed event, a link, a sheet's
+ * "show on the map" over the news page) goes back down to them, with its
+ * params, instead of pushing a second tab view over the page. A second one
+ * would draw a second copy of every tab already drawn (the events tab is
+ * drawn ahead at idle time) while the first stayed hidden below.
+ */
+export const tabsAtFoot: NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']> = (original) => ({
+  getStateForAction(state, action, options) {
+    const payload = (action as { payload?: { name?: unknown; pop?: unknown } }).payload;
+    if (action.type === 'NAVIGATE' && payload?.name === 'InsideTabs' && payload.pop !== true) {
+      return original.getStateForAction(state, { ...action, payload: { ...payload, pop: true } }, options);
+    }
+    return original.getStateForAction(state, action, options);
+  },
+});
 
 /** The operation callback handed to every sheet: it only writes a diagnostic line. */
 export function callBackOperation(operation: string, extra?: unknown): void {
@@ -94,7 +112,7 @@ export function InsideScreen({ navigation }: InsideScreenProps) {
 
   return (
     <View style={styles.fill} testID="inside-screen">
-      <Stack.Navigator initialRouteName="InsideTabs" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="InsideTabs" screenOptions={{ headerShown: false }} UNSTABLE_router={tabsAtFoot}>
         <Stack.Screen name="InsideTabs" component={InsideTabs} />
         <Stack.Screen name="WeatherScreen" component={STACK_SCREENS.WeatherScreen} />
         <Stack.Screen name="NewsScreen" component={STACK_SCREENS.NewsScreen} options={withTitle(labels.INSIDE_SECTIONS.NEWS)} />

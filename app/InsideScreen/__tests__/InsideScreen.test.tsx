@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -29,9 +29,9 @@ const { systemAlert } = jest.requireMock('../../../platform/alert') as { systemA
 
 const Root = createNativeStackNavigator();
 
-async function mountShell(store: AppStore = createAppStore()) {
+async function mountShell(store: AppStore = createAppStore(), navRef = createNavigationContainerRef<ParamListBase>()) {
   const view = await renderWithStore(
-    <NavigationContainer>
+    <NavigationContainer ref={navRef}>
       <Root.Navigator screenOptions={{ headerShown: false }}>
         <Root.Screen name="Home" component={InsideScreen as never} />
       </Root.Navigator>
@@ -182,6 +182,44 @@ describe('events tab drawn ahead', () => {
     expect(store.getState().loader.status).toBe('Init_Status');
     await fireEvent.press(screen.getByTestId('tab-inside_events'));
     expect(store.getState().loader.status).toBe('Hidden');
+  });
+
+  // Every road into the events tab shows the one screen drawn ahead, never a second copy of the long list.
+  const eventScreens = () => screen.queryAllByTestId('events-screen', { includeHiddenElements: true }).length;
+  const drawnAhead = async () => {
+    const navRef = createNavigationContainerRef<ParamListBase>();
+    const { store } = await mountShell(createAppStore(), navRef);
+    await dispatch(store, setEvents(programme as never));
+    await wait(500);
+    expect(eventScreens()).toBe(1);
+    await dispatch(store, setCurrentNotification({ type: 'news', entity_id: 'n1', open_pop_up: false }));
+    expect(screen.getByTestId('news-screen')).toBeTruthy();
+    return { store, navRef };
+  };
+
+  it.each([
+    [
+      'a pushed event',
+      (store: AppStore) => store.dispatch(setCurrentNotification({ type: 'event', entity_id: 'e1', open_pop_up: true })),
+    ],
+    [
+      'a nested navigate with params',
+      (_store: AppStore, navRef: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) =>
+        navRef.navigate('Home', { screen: 'InsideTabs', params: { screen: 'inside_events', params: { screen: 'AllEvents' } } }),
+    ],
+  ])('from a stack page, %s shows the screen drawn ahead and leaves one events screen mounted', async (_road, go) => {
+    const { store, navRef } = await drawnAhead();
+    await act(async () => void go(store, navRef));
+    expect(eventScreens()).toBe(1);
+    expect(screen.getAllByTestId('event-card-e1', { includeHiddenElements: true })).toHaveLength(1);
+    expect(screen.queryByTestId('news-screen')).toBeNull();
+    expect(screen.getByTestId('events-screen')).toBeTruthy();
+    // Back from the programme: the home tab, and still the one screen behind it.
+    await act(async () => void navRef.goBack());
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(eventScreens()).toBe(1);
+    await fireEvent.press(screen.getByTestId('tab-inside_events'));
+    expect(eventScreens()).toBe(1);
   });
 
   it('takes a pushed event on its first showing, with the sheet of that event', async () => {
