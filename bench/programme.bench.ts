@@ -5,10 +5,11 @@
 //    events tab to its first rows (the tab drawn ahead at idle time, as the
 //    app does once the programme is in), next to a tap on a plain button that
 //    draws the same list as plain text rows, measured the same way (the
-//    click and the wait for the first row), and next to those plain rows
-//    built inside the page with no tap at all; and the frame times of a
-//    scroll through the whole list (min, median, max and p95) next to the
-//    plain rows. Each figure is printed with its baseline and the ratio.
+//    click and the wait for the first row to come to the top of the page),
+//    and next to those plain rows built inside the page with no tap at all;
+//    and the frame times of a scroll through the whole list (min, median,
+//    max and p95) next to the plain rows. Each figure is printed with its
+//    baseline and the ratio.
 // 3. how many rows redraw when one event changes, next to the rows on screen.
 //
 //   npx tsx bench/programme.bench.ts [rounds]     (needs the e2e web build in dist/)
@@ -124,6 +125,28 @@ async function plainRows(page: Page, titles: string[], withScroll: boolean): Pro
   );
 }
 
+/**
+ * Waits until a row matching the selector is shown to the visitor: laid out
+ * and the topmost element at its middle. A row drawn out of sight behind
+ * another tab is in the page, laid out, from before the tap: only coming to
+ * the top counts.
+ */
+async function firstShown(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      for (const row of document.querySelectorAll(sel)) {
+        const box = row.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 12));
+        if (hit && row.contains(hit)) return true;
+      }
+      return false;
+    },
+    selector,
+    { timeout: 60000, polling: 'raf' },
+  );
+}
+
 /** A plain button that draws the rows as plain text when tapped: the baseline of the tap, measured as the tap is. */
 async function plainRowsByTap(page: Page, titles: string[]): Promise<number> {
   await page.evaluate((list) => {
@@ -148,7 +171,7 @@ async function plainRowsByTap(page: Page, titles: string[]): Promise<number> {
   }, titles);
   const t0 = performance.now();
   await page.getByTestId('bench-plain-button').click();
-  await page.locator('[data-testid="bench-plain-row"]').first().waitFor({ timeout: 60000 });
+  await firstShown(page, '[data-testid="bench-plain-row"]');
   const took = performance.now() - t0;
   await page.evaluate(() => document.querySelectorAll('[data-testid="bench-plain-box"], [data-testid="bench-plain-button"]').forEach((el) => el.remove()));
   return took;
@@ -188,7 +211,7 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
       }
       const t0 = performance.now();
       await phone.page.getByTestId('tab-inside_events').click();
-      await phone.page.locator('[data-testid^="event-card-"]').first().waitFor({ timeout: 60000 });
+      await firstShown(phone.page, '[data-testid^="event-card-"]');
       first.push(performance.now() - t0);
       tapPlain.push(await plainRowsByTap(phone.page, titles));
       if (scrolling) {
