@@ -186,6 +186,9 @@ describe('event, guest and news sheets', () => {
     await push(stack, phone, { nid: '1700000005', type: 'event', entity_id: zorbelEvent.key, open_pop_up: 'true', title: 'Evento', body: 'x' });
     await phone.page.getByTestId('all-events-screen').waitFor({ timeout: 10000 });
     await phone.page.waitForTimeout(800);
+    // From the news page the push goes back down to the tabs: the one programme, drawn ahead behind the home tab.
+    assert.equal(await phone.page.getByTestId('events-screen').count(), 1, 'one events screen in the page');
+    assert.equal(await phone.page.getByTestId('news-screen').count(), 0, 'the news page left');
     assert.equal(await phone.page.getByTestId('modal-info-event').count(), 0, 'no Zorbel-only event for a visitor');
     await push(stack, phone, { nid: '1700000006', type: 'event', entity_id: plainEvent.key, open_pop_up: 'true', title: 'Evento', body: 'x' });
     await phone.page.getByTestId('modal-info-event').waitFor({ timeout: 10000 });
