@@ -134,7 +134,7 @@ async function plainRows(page: Page, titles: string[], withScroll: boolean): Pro
 async function firstShown(page: Page, selector: string): Promise<void> {
   await page.waitForFunction(
     (sel) => {
-      for (const row of document.querySelectorAll(sel)) {
+      for (const row of Array.from(document.querySelectorAll(sel))) {
         const box = row.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + Math.min(box.height / 2, 12));
