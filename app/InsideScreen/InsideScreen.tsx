@@ -54,7 +54,7 @@ const Stack = createNativeStackNavigator<InsideStackParamList>();
  * would draw a second copy of every tab already drawn (the events tab is
  * drawn ahead at idle time) while the first stayed hidden below.
  */
-export const tabsAtFoot: NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']> = (original) => ({
+const tabsAtFoot: NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']> = (original) => ({
   getStateForAction(state, action, options) {
     const payload = (action as { payload?: { name?: unknown; pop?: unknown } }).payload;
     if (action.type === 'NAVIGATE' && payload?.name === 'InsideTabs' && payload.pop !== true) {
