@@ -111,6 +111,31 @@ export function withValueAt(root: JSONValue, keys: string[], value: JSONValue): 
   return Object.keys(base).length === 0 ? null : base;
 }
 
+/**
+ * Whether two values would write the same JSON text (same children, in the
+ * same order), without writing it: a large node (the programme is over a
+ * megabyte) is compared as it is walked, and the walk stops at the first
+ * difference. A value JSON cannot say (undefined, NaN) counts as different,
+ * so the answer errs towards "changed".
+ */
+export function sameJSON(a: unknown, b: unknown): boolean {
+  if (a === b) return a === undefined ? false : typeof a !== 'number' || Number.isFinite(a);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameJSON(a[i], b[i])) return false;
+    return true;
+  }
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  for (let i = 0; i < aKeys.length; i++) {
+    const key = aKeys[i];
+    if (key !== bKeys[i] || !sameJSON((a as JSONRecord)[key], (b as JSONRecord)[key])) return false;
+  }
+  return true;
+}
+
 /** Child keys of a value in the backend's key order: keys that read as whole numbers first, by number, then the rest as texts. */
 export function orderedKeys(value: JSONValue): string[] {
   if (Array.isArray(value)) return value.map((_, index) => String(index)).filter((key) => value[Number(key)] !== null);

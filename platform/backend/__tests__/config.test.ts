@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { E2E_BACKEND_URL_GLOBAL, e2eBackendUrl, readBackendConfig, realtimeInstanceName } from '../config';
-import { childPath, InvalidPathError, isPlainKey, normalizePath, orderedKeys } from '../paths';
+import { childPath, InvalidPathError, isPlainKey, normalizePath, orderedKeys, sameJSON } from '../paths';
 
 describe('settings', () => {
   test('without settings the build uses the local driver on the development backend', () => {
@@ -102,5 +102,24 @@ describe('paths', () => {
 
   test('key order: whole numbers first by value, then texts', () => {
     expect(orderedKeys({ b: 1, '10': 1, a: 1, '9': 1, '-1': 1 })).toEqual(['-1', '9', '10', 'a', 'b']);
+  });
+
+  const ev = (title: string) => ({ ev_1: { title, category: ['music'], times: { start: 1, end: 2 } }, ev_2: { title: 'B' } });
+  test.each([
+    ['equal nested values', ev('A'), ev('A'), true],
+    ['a change deep down', ev('A'), ev('a'), false],
+    ['the same children in another order', { a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    ['one child more', { a: 1 }, { a: 1, b: null }, false],
+    ['a list against a record of the same keys', ['x'], { 0: 'x' }, false],
+    ['lists of another length', [1, 2], [1, 2, 3], false],
+    ['a number against its text', 1, '1', false],
+    ['null against a missing child', { a: null }, {}, false],
+    ['two nulls', null, null, true],
+    ['a field JSON leaves out', { a: undefined }, { a: undefined }, false],
+    ['not a number', NaN, NaN, false],
+  ])('same JSON text: %s', (_case, a, b, expected) => {
+    expect(sameJSON(a, b)).toBe(expected);
+    // Never "the same" where the written texts differ.
+    if (expected) expect(JSON.stringify(a)).toBe(JSON.stringify(b));
   });
 });

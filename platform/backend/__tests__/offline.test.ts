@@ -297,6 +297,33 @@ describe('local driver offline', () => {
     expect(second.connection.isConnected()).toBe(false);
   });
 
+  test('a stored value that the backend sends again unchanged is delivered once; a changed one again', async () => {
+    const server = new FakeBackend();
+    const storage = new MemoryStorage();
+    server.serverSet('news', { n1: { title: 'Hello', tags: ['a', 'b'] } });
+    const first = track(driverOn(server, storage));
+    first.realtime.listen('news', { kind: 'value' }, () => undefined, () => undefined);
+    await stored(storage, 'news');
+    await first.close();
+
+    const run = async () => {
+      const driver = track(driverOn(server, storage));
+      const seen: unknown[] = [];
+      driver.realtime.listen('news', { kind: 'value' }, (s) => seen.push(s.value), () => undefined);
+      await waitFor(() => driver.connection.isConnected() && seen.length >= 1);
+      // The backend's own delivery has come once the listener is attached and a read went through.
+      await driver.realtime.read('news', { kind: 'value' });
+      await driver.close();
+      return seen;
+    };
+    expect(await run()).toEqual([{ n1: { title: 'Hello', tags: ['a', 'b'] } }]);
+    server.serverSet('news', { n1: { title: 'Hello', tags: ['a', 'c'] } });
+    // The stored value may or may not come first (it races the connection); the backend's changed one comes last.
+    const changed = await run();
+    expect(changed.at(-1)).toEqual({ n1: { title: 'Hello', tags: ['a', 'c'] } });
+    expect(changed.slice(0, -1)).toEqual(changed.length === 2 ? [{ n1: { title: 'Hello', tags: ['a', 'b'] } }] : []);
+  });
+
   test('a one-shot read offline is answered from the stored value, and fails when nothing is stored', async () => {
     const server = new FakeBackend();
     const storage = new MemoryStorage();

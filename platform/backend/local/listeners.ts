@@ -15,7 +15,8 @@ export interface RealtimeListener {
   seq?: number;
   /** A whole result was asked for and has not come yet. */
   resending?: boolean;
-  lastDelivered?: string;
+  /** What was delivered last, compared with each new value so that an unchanged one is not delivered again. */
+  lastDelivered?: RealtimeSnapshot;
   onValue: (snapshot: RealtimeSnapshot) => void;
   onError: (error: BackendError) => void;
 }

@@ -1,5 +1,5 @@
 import { OfflineCache } from '../offlineCache';
-import { normalizePath, queryText, splitPath } from '../paths';
+import { normalizePath, queryText, sameJSON, splitPath } from '../paths';
 import type { BackendError, JSONRecord, JSONValue, RealtimeQuery, RealtimeSnapshot, Unsubscribe } from '../types';
 import type { PendingWrite, WriteQueue } from '../writeQueue';
 import type { Connection } from './connection';
@@ -32,9 +32,10 @@ export function createRealtime(conn: Connection, listeners: Listeners, { instanc
     const writes = listener.query.kind === 'value' ? queue.list() : [];
     const { snapshot } = applyPendingWrites(listener.path, listener.base, writes);
     if (!snapshot) return;
-    const text = JSON.stringify([snapshot.value, snapshot.keys]);
-    if (text === listener.lastDelivered) return;
-    listener.lastDelivered = text;
+    // The same node again (the device's copy, then the backend's) is not delivered twice.
+    const last = listener.lastDelivered;
+    if (last && sameJSON(last.keys, snapshot.keys) && sameJSON(last.value, snapshot.value)) return;
+    listener.lastDelivered = snapshot;
     safely(() => listener.onValue(snapshot));
   }
 
