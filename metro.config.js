@@ -10,6 +10,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { makeWebFonts } = require('./scripts/web/fontSubset');
 
+// Libraries whose published build is CommonJS with `require('react-native')`:
+// on the web that takes every export of react-native-web into the chunk that
+// uses them (and what other chunks share of it into the common chunk that
+// the start loads). Their own ES module sources import only what they use.
+const WEB_SOURCES = {
+  '@shopify/flash-list': '@shopify/flash-list/src/index.ts',
+};
+
 module.exports = async () => {
   const config = getDefaultConfig(__dirname);
   config.resolver.assetExts.push('overpass');
@@ -18,8 +26,8 @@ module.exports = async () => {
 
   const webFonts = await makeWebFonts(__dirname, join(__dirname, 'web-build', 'fonts'));
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const subset = platform === 'web' ? webFonts.get(moduleName) : undefined;
-    return context.resolveRequest(context, subset ?? moduleName, platform);
+    const web = platform === 'web' ? (webFonts.get(moduleName) ?? WEB_SOURCES[moduleName]) : undefined;
+    return context.resolveRequest(context, web ?? moduleName, platform);
   };
   return config;
 };

@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { statusBar } from '../platform/statusbar';
 import { shellBackend } from './InsideScreen/shellBackend';
 import { themeChoiceCount } from '../services/themeChoice';
-import { Utils } from '../services/Utils';
+import { readCache, removeFromCache, setCache } from '../services/utils/storage';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { setFont } from '../store/fontSlice';
 import { setThemeColors, setThemeImage } from '../store/infoDeviceSlice';
@@ -43,9 +43,9 @@ export function MVKA_StatusBar() {
     runThemeSelection(
       { config, user, currentColors: () => store.getState().infoDevice.theme },
       {
-        readCache: (key) => Utils.readCache(key),
-        setCache: (key, text) => (current() ? Utils.setCache(key, text) : Promise.resolve()),
-        removeFromCache: (key) => (current() ? Utils.removeFromCache(key) : Promise.resolve()),
+        readCache: (key) => readCache(key),
+        setCache: (key, text) => (current() ? setCache(key, text) : Promise.resolve()),
+        removeFromCache: (key) => (current() ? removeFromCache(key) : Promise.resolve()),
         simpleDatabaseSet: (path, value) => (current() ? shellBackend().simpleDatabaseSet(path, value) : Promise.resolve({ success: true })),
       },
       {

@@ -27,7 +27,9 @@ import { getImage, getLottie } from './Images';
 /**
  * The shared helpers of the app, as one object of static functions. Each
  * lives in its own module under services/utils (or RichText) and can be
- * imported from there directly as well.
+ * imported from there directly as well. The app's own code does: importing
+ * this object takes every helper (and what they import) into the importer's
+ * bundle, on the web the start's.
  */
 
 export class Utils {

@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 
 import { LOTTIE_SET_ASSETS, resolveThemeSet } from '../../assets/animations';
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import { Utils } from '../../services/Utils';
+import { readCache } from '../../services/utils/storage';
 import { useAppSelector } from '../../store/hooks';
 import { LottiePlayer, type LottieSource } from './player';
 
@@ -48,7 +48,7 @@ export function LottieWrapper({
 
   useEffect(() => {
     let live = true;
-    Utils.readCache(CACHE_KEYS.THEME_KEY)
+    readCache(CACHE_KEYS.THEME_KEY)
       .catch(() => undefined)
       .then((key) => {
         if (live) setSetKey(resolveThemeSet(key ?? undefined));

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Utils } from '../../services/Utils';
+import { convertiTimestampInData } from '../../services/utils/dates';
 import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
 import type { NotificationRecord } from '../../store/types';
 import { Text } from '../../platform/ui/Text';
@@ -20,7 +20,7 @@ export interface NotificationCardProps {
 export function notificationDate(row: NotificationRecord): string {
   const raw = row.data?.nid;
   const seconds = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isFinite(seconds) ? Utils.convertiTimestampInData(seconds) : '';
+  return Number.isFinite(seconds) ? convertiTimestampInData(seconds) : '';
 }
 
 /** One notification: icon and date, then the pop-up title and text (or the push ones when those are empty). */

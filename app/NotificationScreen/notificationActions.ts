@@ -1,6 +1,6 @@
 import { FB_Analytics, FB_ANALYTICS_EVENT } from '../../services/BackendService';
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import { Utils } from '../../services/Utils';
+import { updateCache } from '../../services/utils/storage';
 import {
   setCurrentNotification,
   setListNotification,
@@ -30,7 +30,7 @@ export function dataText(row: NotificationRecord, field: string): string {
 
 /** Adds ids to one stored list (absent or unreadable: empty). */
 function addToStoredList(key: string, ids: readonly unknown[]): Promise<void> {
-  return Utils.updateCache(key, (stored) => JSON.stringify(withIds(parseIdList(stored), ids)));
+  return updateCache(key, (stored) => JSON.stringify(withIds(parseIdList(stored), ids)));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { CACHE_KEYS } from '../../services/CacheKeys';
-import { Utils } from '../../services/Utils';
+import { readCache, setCache } from '../../services/utils/storage';
 import { findSetting, SETTINGS_SECTION, SETTINGS_SECTION_KEY, type SettingsSection } from '../../store/customSettingsSlice';
 import { log } from '../../platform/log';
 
@@ -19,7 +19,7 @@ export function isFlagSet(stored: string | undefined): boolean {
 
 /** True until the intro has been reached on this installation (an unreadable storage counts as a first run). */
 export async function isFirstRun(): Promise<boolean> {
-  const stored = await Utils.readCache(CACHE_KEYS.INIT_DISCLAIMER).catch(() => undefined);
+  const stored = await readCache(CACHE_KEYS.INIT_DISCLAIMER).catch(() => undefined);
   return !isFlagSet(stored);
 }
 
@@ -33,7 +33,7 @@ export async function isFirstRun(): Promise<boolean> {
 export async function nextRouteAfterSplash(): Promise<SplashNextRoute> {
   if (!(await isFirstRun())) return 'Home';
   try {
-    await Utils.setCache(CACHE_KEYS.INIT_DISCLAIMER, JSON.stringify({ active: true }));
+    await setCache(CACHE_KEYS.INIT_DISCLAIMER, JSON.stringify({ active: true }));
   } catch (error) {
     log.info('Splash: flag del primo avvio non salvato', error);
   }

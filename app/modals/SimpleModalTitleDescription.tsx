@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Utils } from '../../services/Utils';
+import { renderTextWithBold } from '../../services/RichText';
 import { useAppSelector } from '../../store/hooks';
 import { Text } from '../../platform/ui/Text';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
@@ -54,7 +54,7 @@ export function SimpleModalTitleDescription({
           {dataModal.title ?? ''}
         </Text>
         <ScrollView style={{ maxHeight: height / 2 }} contentContainerStyle={styles.description}>
-          <Text testID="simple-modal-description">{Utils.renderTextWithBold(fonts, dataModal.description)}</Text>
+          <Text testID="simple-modal-description">{renderTextWithBold(fonts, dataModal.description)}</Text>
         </ScrollView>
         <Pressable
           accessibilityRole="button"

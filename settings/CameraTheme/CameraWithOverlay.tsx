@@ -14,7 +14,7 @@ import { Clock } from '../../services/Clock';
 import { IMAGES, LOTTIE_FILES, YEAR_TOPICS } from '../../services/Constants';
 import { getImage, getLottie } from '../../services/Images';
 import { shareImage } from '../../services/Share';
-import { Utils } from '../../services/Utils';
+import { openToast } from '../../services/utils/feedback';
 import { useAppSelector } from '../../store/hooks';
 import { cropWithin, getRotationFromExif, getSafeCrop, photoFileName, type CameraRotationSettings, type Facing } from './captureRules';
 import { log } from '../../platform/log';
@@ -124,7 +124,7 @@ export function CameraWithOverlay({ filter_name, overlayUri, onClone }: CameraWi
     if (!saved) return;
     try {
       await files.saveToLibrary(saved, photoFileName(YEAR_TOPICS, Clock.now()));
-      Utils.openToast(fonts, SAVED_TEXT, 2000, 'bottom', theme.light_green, 180);
+      openToast(fonts, SAVED_TEXT, 2000, 'bottom', theme.light_green, 180);
       FB_Analytics(FB_ANALYTICS_EVENT.CAMERA_THEME_SAVE, {
         theme: filter_name,
       });

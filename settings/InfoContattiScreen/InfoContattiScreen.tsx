@@ -11,7 +11,8 @@ import { CustomFastImage } from '../../services/CustomFastImage';
 import { getImage } from '../../services/Images';
 import { SOCIAL_PATH } from '../../services/records/paths';
 import { renderTextWithBold } from '../../services/RichText';
-import { Utils } from '../../services/Utils';
+import { openToast } from '../../services/utils/feedback';
+import { call, sendEmail } from '../../services/utils/handoffs';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setSocial } from '../../store/infocontactsSlice';
 import { setRemoteConfig } from '../../store/remoteConfigSlice';
@@ -37,8 +38,8 @@ export function clickSectionItem(item: Pick<ContactItem, 'type' | 'value'>): voi
     return;
   }
   if (action.kind === 'link') void handoff.openURL(action.url);
-  else if (action.kind === 'email') void Utils.sendEmail(action.address);
-  else void Utils.call(action.number);
+  else if (action.kind === 'email') void sendEmail(action.address);
+  else void call(action.number);
 }
 
 /** Route "settings_contacts": information, contacts, social links and the maker's credit. */
@@ -78,7 +79,7 @@ export function InfoContattiScreen({ navigation }: InfoContattiScreenProps) {
     const step = unlockTap(taps.current, Boolean(current) && current?.ticket_secret_btn === true);
     taps.current = step.counter;
     if (step.remaining !== undefined) {
-      Utils.openToast(
+      openToast(
         fonts,
         fillPlaceholder(labels.TICKET_LOAD_BTN, '{n}', step.remaining),
         TOAST_SHORT_MS,
@@ -89,7 +90,7 @@ export function InfoContattiScreen({ navigation }: InfoContattiScreenProps) {
     }
     if (step.unlock && current && current.ticket_secret_btn === true) {
       dispatch(setRemoteConfig({ ...current, ticket_btn_enabled: true }));
-      Utils.openToast(fonts, labels.TICKET_LOAD_BTN_SUCCESS, TOAST_SHORT_MS, 'top', theme.light_green, UNLOCK_TOAST_OFFSET);
+      openToast(fonts, labels.TICKET_LOAD_BTN_SUCCESS, TOAST_SHORT_MS, 'top', theme.light_green, UNLOCK_TOAST_OFFSET);
     }
   }, [config, dispatch, fonts, labels, theme]);
 

@@ -7,7 +7,8 @@ import { Text } from '../../platform/ui/Text';
 import { LANGUAGES, LANGUAGES_SETTINGS } from '../../languages/languages';
 import { CACHE_KEYS } from '../../services/CacheKeys';
 import { writeChosenTheme } from '../../services/themeRecords';
-import { Utils } from '../../services/Utils';
+import { vibration } from '../../services/utils/feedback';
+import { readCache, setCache } from '../../services/utils/storage';
 import { SETTINGS_SECTION, setSettings, type SettingsSection } from '../../store/customSettingsSlice';
 import { setFont } from '../../store/fontSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -77,7 +78,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
   const [themeKey, setThemeKey] = useState<string | null>(null);
   const preselect = useCallback(() => {
     let live = true;
-    Utils.readCache(CACHE_KEYS.THEME_KEY)
+    readCache(CACHE_KEYS.THEME_KEY)
       .catch(() => undefined)
       .then((stored) => {
         if (!live) return;
@@ -101,7 +102,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
       config,
       uid,
       currentColors: () => store.getState().infoDevice.theme,
-      setCache: (k, v) => Utils.setCache(k, v),
+      setCache: (k, v) => setCache(k, v),
       setFont: (f) => dispatch(setFont(f)),
       setThemeImage: (img) => dispatch(setThemeImage(img)),
       setThemeColors: (colors) => dispatch(setThemeColors(colors)),
@@ -122,16 +123,16 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
     seen.current = settings;
     if (!settings.some((s) => s.section === SETTINGS_SECTION.GENERAL_SETTINGS)) return;
     const on = vibrationOf(settings);
-    void Utils.setCache(CACHE_KEYS.VIBRATION, JSON.stringify({ active: on }))
+    void setCache(CACHE_KEYS.VIBRATION, JSON.stringify({ active: on }))
       .catch((error: unknown) => log.info('Salvataggio della vibrazione non riuscito', error))
       .then(() => {
-        if (before && vibrationOf(before) === false) void Utils.vibration('light');
+        if (before && vibrationOf(before) === false) void vibration('light');
       });
   }, [settings]);
 
   const updateSettings = (section: string, key: string) => {
     const next = flipSetting(settings, section, key);
-    void Utils.setCache(CACHE_KEYS.CUSTOM_SETTINGS, JSON.stringify(next)).catch((error: unknown) =>
+    void setCache(CACHE_KEYS.CUSTOM_SETTINGS, JSON.stringify(next)).catch((error: unknown) =>
       log.info('Salvataggio delle impostazioni non riuscito', error),
     );
     dispatch(setSettings(next));
