@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { unstable_createElement as createElement } from 'react-native-web';
+
+import { assetAddress } from './assetAddress.web';
+import type { PictureFit, PictureProps } from './Picture';
+
+// The browser: expo-image draws a picture as a view around an animation
+// manager that swaps an <img> for the placeholder and one for the picture,
+// with hooks for sources, headers and tints. A list row that gets a new
+// event at every few pixels of a scroll needs one <img>: the picture fitted
+// in the box, the placeholder painted behind it until the picture is there
+// (and after a failure), no fade, as expo-image shows it without a
+// transition. The browser's own cache keeps what it loaded.
+
+const BACKGROUND_SIZE: Record<PictureFit, string> = { cover: 'cover', contain: 'contain' };
+
+// What every view of react-native-web starts from, as far as a picture needs it.
+const BASE = { boxSizing: 'border-box', display: 'block', flexShrink: 0, position: 'relative' } as const;
+
+const cssUrl = (uri: string) => `url("${uri.replace(/["\\]/g, '\\$&')}")`;
+
+function addressOf(source: PictureProps['source']): string | undefined {
+  if (typeof source === 'number') return assetAddress(source);
+  return source?.uri || undefined;
+}
+
+export function Picture({ source, placeholder, placeholderFit = 'cover', fit = 'cover', priority = 'normal', style, onLoad, onError, onLoadEnd, testID }: PictureProps) {
+  const uri = addressOf(source);
+  // The address whose picture has loaded: from then on nothing is painted behind it.
+  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  const behind =
+    placeholder === undefined || (uri !== undefined && loaded === uri)
+      ? undefined
+      : {
+          backgroundImage: cssUrl(assetAddress(placeholder)),
+          backgroundSize: BACKGROUND_SIZE[placeholderFit],
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        };
+  return createElement('img', {
+    // A new address is a new element: the placeholder, never the previous picture, shows while it loads.
+    key: uri ?? '',
+    src: uri,
+    alt: '',
+    draggable: false,
+    loading: 'lazy',
+    fetchPriority: priority === 'normal' ? 'auto' : priority,
+    onLoad: () => {
+      setLoaded(uri);
+      onLoad?.();
+      onLoadEnd?.();
+    },
+    onError: () => {
+      onError?.();
+      onLoadEnd?.();
+    },
+    style: [BASE, style, { objectFit: fit, objectPosition: 'center' }, behind],
+    testID,
+  });
+}
