@@ -14,8 +14,9 @@ import type { PictureFit, PictureProps } from './Picture';
 
 const BACKGROUND_SIZE: Record<PictureFit, string> = { cover: 'cover', contain: 'contain' };
 
-// What every view of react-native-web starts from, as far as a picture needs it.
-const BASE = { boxSizing: 'border-box', display: 'block', flexShrink: 0, position: 'relative' } as const;
+// What every view of react-native-web starts from, as far as a picture needs it,
+// and the size of the box: an <img> placed by its edges alone keeps the size of its picture.
+const BASE = { boxSizing: 'border-box', display: 'block', flexShrink: 0, position: 'relative', width: '100%', height: '100%' } as const;
 
 const cssUrl = (uri: string) => `url("${uri.replace(/["\\]/g, '\\$&')}")`;
 
