@@ -27,10 +27,14 @@ function addressOf(source: PictureProps['source']): string | undefined {
 
 export function Picture({ source, placeholder, placeholderFit = 'cover', fit = 'cover', priority = 'normal', style, onLoad, onError, onLoadEnd, testID }: PictureProps) {
   const uri = addressOf(source);
-  // The address whose picture has loaded: from then on nothing is painted behind it.
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
+  // How the last load ended: after a success nothing is painted behind the
+  // picture; after a failure the element lets go of the address, so that the
+  // browser draws no broken picture over the placeholder.
+  const [ended, setEnded] = useState<{ uri: string | undefined; loaded: boolean } | undefined>(undefined);
+  const loaded = uri !== undefined && ended?.uri === uri && ended.loaded;
+  const failed = uri !== undefined && ended?.uri === uri && !ended.loaded;
   const behind =
-    placeholder === undefined || (uri !== undefined && loaded === uri)
+    placeholder === undefined || loaded
       ? undefined
       : {
           backgroundImage: cssUrl(assetAddress(placeholder)),
@@ -41,17 +45,18 @@ export function Picture({ source, placeholder, placeholderFit = 'cover', fit = '
   return createElement('img', {
     // A new address is a new element: the placeholder, never the previous picture, shows while it loads.
     key: uri ?? '',
-    src: uri,
+    src: failed ? undefined : uri,
     alt: '',
     draggable: false,
     loading: 'lazy',
     fetchPriority: priority === 'normal' ? 'auto' : priority,
     onLoad: () => {
-      setLoaded(uri);
+      setEnded({ uri, loaded: true });
       onLoad?.();
       onLoadEnd?.();
     },
     onError: () => {
+      setEnded({ uri, loaded: false });
       onError?.();
       onLoadEnd?.();
     },

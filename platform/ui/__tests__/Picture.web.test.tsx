@@ -33,12 +33,13 @@ describe('remote picture in the browser', () => {
     expect(styleOf().backgroundImage).toBe(PLACEHOLDER);
   });
 
-  it('keeps the placeholder after a failure and reports the end of loading', async () => {
+  it('after a failure keeps the placeholder, draws no broken picture and reports the end of loading', async () => {
     const onError = jest.fn();
     const onLoadEnd = jest.fn();
     await render(<Picture source={{ uri: 'https://media.example/missing.jpg' }} placeholder={5} onError={onError} onLoadEnd={onLoadEnd} testID={ID} />);
     await fire('onError');
     expect(styleOf().backgroundImage).toBe(PLACEHOLDER);
+    expect(host().props.src).toBeUndefined();
     expect([onError.mock.calls.length, onLoadEnd.mock.calls.length]).toEqual([1, 1]);
   });
 
