@@ -27,25 +27,26 @@ function addressOf(source: PictureProps['source']): string | undefined {
 
 export function Picture({ source, placeholder, placeholderFit = 'cover', fit = 'cover', priority = 'normal', style, onLoad, onError, onLoadEnd, testID }: PictureProps) {
   const uri = addressOf(source);
+  const placeholderUri = placeholder === undefined ? undefined : assetAddress(placeholder);
   // How the last load ended: after a success nothing is painted behind the
-  // picture; after a failure the element lets go of the address, so that the
-  // browser draws no broken picture over the placeholder.
+  // picture; after a failure the placeholder itself is drawn (an <img> whose
+  // load failed would draw the browser's broken-picture mark over it).
   const [ended, setEnded] = useState<{ uri: string | undefined; loaded: boolean } | undefined>(undefined);
   const loaded = uri !== undefined && ended?.uri === uri && ended.loaded;
   const failed = uri !== undefined && ended?.uri === uri && !ended.loaded;
+  const shown = uri === undefined || failed ? placeholderUri : uri;
+  if (shown === undefined) return createElement('div', { style: [BASE, style], testID });
+  if (shown !== uri) {
+    return createElement('img', { key: shown, src: shown, alt: '', draggable: false, style: [BASE, style, { objectFit: placeholderFit, objectPosition: 'center' }], testID });
+  }
   const behind =
-    placeholder === undefined || loaded
+    placeholderUri === undefined || loaded
       ? undefined
-      : {
-          backgroundImage: cssUrl(assetAddress(placeholder)),
-          backgroundSize: BACKGROUND_SIZE[placeholderFit],
-          backgroundPosition: 'center',
-          backgroundRepeat: 'no-repeat',
-        };
+      : { backgroundImage: cssUrl(placeholderUri), backgroundSize: BACKGROUND_SIZE[placeholderFit], backgroundPosition: 'center', backgroundRepeat: 'no-repeat' };
   return createElement('img', {
     // A new address is a new element: the placeholder, never the previous picture, shows while it loads.
-    key: uri ?? '',
-    src: failed ? undefined : uri,
+    key: uri,
+    src: uri,
     alt: '',
     draggable: false,
     loading: 'lazy',

@@ -33,21 +33,26 @@ describe('remote picture in the browser', () => {
     expect(styleOf().backgroundImage).toBe(PLACEHOLDER);
   });
 
-  it('after a failure keeps the placeholder, draws no broken picture and reports the end of loading', async () => {
+  it('after a failure draws the placeholder itself (no broken picture) and reports the end of loading', async () => {
     const onError = jest.fn();
     const onLoadEnd = jest.fn();
     await render(<Picture source={{ uri: 'https://media.example/missing.jpg' }} placeholder={5} onError={onError} onLoadEnd={onLoadEnd} testID={ID} />);
     await fire('onError');
-    expect(styleOf().backgroundImage).toBe(PLACEHOLDER);
-    expect(host().props.src).toBeUndefined();
+    expect(host().props.src).toBe('/assets/picture-5.png');
+    expect(styleOf()).toMatchObject({ objectFit: 'cover' });
+    expect(styleOf().backgroundImage).toBeUndefined();
+    // The placeholder's own load is not the picture's.
+    expect(host().props.onLoad).toBeUndefined();
     expect([onError.mock.calls.length, onLoadEnd.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('draws a packaged picture from its address, and with no source only the placeholder', async () => {
+  it('draws a packaged picture from its address; with no source the placeholder, or an empty box without one', async () => {
     const view = await render(<Picture source={7} testID={ID} />);
     expect(host().props.src).toBe('/assets/picture-7.png');
-    await view.rerender(<Picture source={undefined} placeholder={5} testID={ID} />);
-    expect(host().props.src).toBeUndefined();
-    expect(styleOf().backgroundImage).toBe(PLACEHOLDER);
+    await view.rerender(<Picture source={undefined} placeholder={5} placeholderFit="contain" testID={ID} />);
+    expect(host().props.src).toBe('/assets/picture-5.png');
+    expect(styleOf()).toMatchObject({ objectFit: 'contain' });
+    await view.rerender(<Picture source={undefined} testID={ID} />);
+    expect(host().type).toBe('div');
   });
 });
