@@ -12,7 +12,10 @@
 //    baseline and the ratio.
 // 3. how many rows redraw when one event changes, next to the rows on screen.
 //
-//   npx tsx bench/programme.bench.ts [rounds]     (needs the e2e web build in dist/)
+//   npx tsx bench/programme.bench.ts [rounds] [scrolls at 4x]     (needs the e2e web build in dist/)
+//
+// A scroll through the whole list at 4x slowdown takes minutes: by default
+// only the first round scrolls there; the second argument asks for more.
 import type { CDPSession, Page } from 'playwright-core';
 
 import './nodeStandIns';
@@ -179,7 +182,7 @@ async function plainRowsByTap(page: Page, titles: string[]): Promise<number> {
 
 const ratioOf = (a: number[], b: number[], pick: (s: ReturnType<typeof stats>) => number = (s) => s.median) => `${(pick(stats(a)) / pick(stats(b))).toFixed(2)}x`;
 
-async function browser(stack: Stack, list: EventRecord[], rounds: number): Promise<void> {
+async function browser(stack: Stack, list: EventRecord[], rounds: number, scrolls4x: number): Promise<void> {
   const titles = list.filter((e) => e.is_zorbel !== true).map((e) => String(e.title));
   for (const rate of [1, 4]) {
     const first: number[] = [];
@@ -187,10 +190,11 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
     const tapPlain: number[] = [];
     const frames: number[] = [];
     const framesPlain: number[] = [];
-    // A scroll at 4x slowdown takes minutes: there only the first round scrolls.
-    const times = rounds;
+    // The ratio of p95 frame times of each round that scrolled, next to its own plain rows.
+    const p95Ratios: number[] = [];
+    const times = rate === 1 ? rounds : Math.max(rounds, scrolls4x);
     for (let i = 0; i < times; i++) {
-      const scrolling = rate === 1 || i === 0;
+      const scrolling = rate === 1 || i < scrolls4x;
       const phone = await newPhone(stack);
       await skipIntro(phone.page);
       await phone.page.goto(stack.webUrl);
@@ -214,24 +218,33 @@ async function browser(stack: Stack, list: EventRecord[], rounds: number): Promi
       await firstShown(phone.page, '[data-testid^="event-card-"]');
       first.push(performance.now() - t0);
       tapPlain.push(await plainRowsByTap(phone.page, titles));
+      let roundFrames: number[] = [];
       if (scrolling) {
         await markScroller(phone.page);
-        frames.push(...((await phone.page.evaluate(`${SCROLL}('[data-bench-scroller="programme"]')`)) as number[]));
+        roundFrames = (await phone.page.evaluate(`${SCROLL}('[data-bench-scroller="programme"]')`)) as number[];
+        frames.push(...roundFrames);
       }
       const plain = await plainRows(phone.page, titles, scrolling);
       firstPlain.push(plain.firstRows);
       framesPlain.push(...plain.frames);
+      if (scrolling) p95Ratios.push(stats(roundFrames).p95 / stats(plain.frames).p95);
       await cdp?.detach();
       await phone.close();
     }
     const f = stats(frames);
     const p = stats(framesPlain);
-    console.log(`events tab at ${rate}x CPU slowdown (${times} round${times > 1 ? 's' : ''}${rate > 1 ? ', the scroll in the first' : ''}):`);
+    const scrolled = p95Ratios.length;
+    const scrollNote = scrolled === times ? '' : `, the scroll in the first ${scrolled === 1 ? 'round' : `${scrolled} rounds`}`;
+    console.log(`events tab at ${rate}x CPU slowdown (${times} round${times > 1 ? 's' : ''}${scrollNote}):`);
     console.log(`  tap to first rows: ${fmt(first, 0)}`);
     console.log(`    baseline, a tap on a plain button drawing the rows as plain text, measured the same way: ${fmt(tapPlain, 0)}; ratio of medians ${ratioOf(first, tapPlain)}`);
     console.log(`    baseline, the plain text rows built in the page, no tap: ${fmt(firstPlain, 0)}; ratio of medians ${ratioOf(first, firstPlain)}`);
     console.log(`  scroll through ${titles.length} rows: frames ${fmt(frames, 1)}, p95 ${f.p95.toFixed(1)} ms (${frames.length} frames)`);
     console.log(`    baseline, the same rows as plain text: frames ${fmt(framesPlain, 1)}, p95 ${p.p95.toFixed(1)} ms (${framesPlain.length} frames); ratio of p95 ${(f.p95 / p.p95).toFixed(2)}x`);
+    if (scrolled > 1) {
+      const r = stats(p95Ratios);
+      console.log(`    ratio of p95 in each round to its own plain rows (${scrolled} rounds): min ${r.min.toFixed(2)}x / median ${r.median.toFixed(2)}x / max ${r.max.toFixed(2)}x`);
+    }
   }
 }
 
@@ -257,12 +270,13 @@ async function redraws(stack: Stack, list: EventRecord[]): Promise<void> {
 
 async function main() {
   const rounds = Number(process.argv[2] ?? 3);
+  const scrolls4x = Math.max(1, Number(process.argv[3] ?? 1));
   const stack = await startStack();
   try {
     const list = await programmeList(stack);
     computation(list, rounds);
     await redraws(stack, list);
-    await browser(stack, list, rounds);
+    await browser(stack, list, rounds, scrolls4x);
   } finally {
     await stack.stop();
   }

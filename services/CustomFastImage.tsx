@@ -1,4 +1,3 @@
-import { Image, type ImageProps as ExpoImageProps } from 'expo-image';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,13 +9,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture, type PictureProps } from '../platform/ui/Picture';
 import { useAppSelector } from '../store/hooks';
 import { IMAGES } from './Constants';
 import { getImage, type ImageResource } from './Images';
 
-// Remote pictures go through expo-image, which keeps what it downloaded on
-// disk by address: a picture seen once shows again offline and is not
-// fetched a second time.
+// Remote pictures go through the picture of platform/ui (expo-image on
+// phones, which keeps what it downloaded on disk by address: a picture seen
+// once shows again offline and is not fetched a second time; the browser's
+// cache on the web).
 
 export type FastImagePriority = 'low' | 'normal' | 'high';
 
@@ -55,9 +56,22 @@ export interface CustomFastImageProps {
 const isRemote = (source: FastImageSource | undefined): source is FastImageRemoteSource =>
   typeof source === 'object' && source !== null && typeof source.uri === 'string';
 
-function expoSource(source: FastImageSource | undefined): ExpoImageProps['source'] {
-  if (source === undefined) return null;
+function pictureSource(source: FastImageSource | undefined): PictureProps['source'] {
   return isRemote(source) ? { uri: source.uri } : source;
+}
+
+/**
+ * Addresses whose picture has loaded in this run of the app. A view that is
+ * given one of them in place of its previous picture (a recycled list row)
+ * shows it at once, without the spinner: it comes from the cache. A view built anew still shows the spinner until its load ends.
+ */
+const loadedAddresses = new Set<string>();
+const LOADED_ADDRESSES_KEPT = 2000;
+
+function rememberLoaded(address: string | undefined): void {
+  if (address === undefined) return;
+  if (loadedAddresses.size >= LOADED_ADDRESSES_KEPT) loadedAddresses.clear();
+  loadedAddresses.add(address);
 }
 
 /**
@@ -77,24 +91,31 @@ export function CustomFastImage({
   testID,
 }: CustomFastImageProps) {
   const address = isRemote(source) ? source.uri : undefined;
-  // The address whose loading last ended: a new address shows the spinner again.
+  // The address whose loading last ended: a new address shows the spinner
+  // again, unless its picture has already loaded once (it comes from the cache).
   const [endedFor, setEndedFor] = useState<string | undefined>(undefined);
+  const [shownAddress, setShownAddress] = useState(address);
+  if (address !== shownAddress) {
+    setShownAddress(address);
+    if (address !== undefined && loadedAddresses.has(address)) setEndedFor(address);
+  }
   const loading = address !== undefined && endedFor !== address;
 
   const priority = isRemote(source) ? (source.priority ?? 'normal') : 'normal';
   return (
     <View style={style} testID={testID}>
-      <Image
-        source={expoSource(source)}
+      <Picture
+        source={pictureSource(source)}
         placeholder={defaultSource}
-        placeholderContentFit={resizeMode}
-        contentFit={resizeMode}
+        placeholderFit={resizeMode}
+        fit={resizeMode}
         priority={priority}
         cachePolicy={isRemote(source) && source.cache === 'web' ? 'disk' : 'memory-disk'}
         style={[StyleSheet.absoluteFill, imageStyle]}
+        onLoad={() => rememberLoaded(address)}
         onError={() => onError?.()}
         onLoadEnd={() => {
-          setEndedFor(address);
+          if (endedFor !== address) setEndedFor(address);
           onLoadEnd?.();
         }}
         testID={testID ? `${testID}-image` : undefined}

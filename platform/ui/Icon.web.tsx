@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet, type ImageStyle } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { assetAddress } from './assetAddress.web';
 import type { IconProps } from './Icon';
 
 // The browser: react-native-web draws an Image as a view with a background
@@ -16,18 +16,9 @@ const OBJECT_FIT: Record<string, string> = { contain: 'contain', cover: 'cover',
 // What every view of react-native-web starts from, as far as a picture needs it.
 const BASE = { boxSizing: 'border-box', display: 'block', flexShrink: 0, position: 'relative' } as const;
 
-const addresses = new Map<number, string>();
-
-/** The address of a packaged picture in the web build (the same one an Image loads). */
-function addressOf(source: number): string {
-  let uri = addresses.get(source);
-  if (uri === undefined) addresses.set(source, (uri = Asset.fromModule(source).uri));
-  return uri;
-}
-
 export function Icon({ source, style, testID }: IconProps) {
   const { resizeMode = 'cover', tintColor, ...box } = (StyleSheet.flatten(style) ?? {}) as ImageStyle;
-  const uri = source === undefined ? undefined : addressOf(source);
+  const uri = source === undefined ? undefined : assetAddress(source);
   if (tintColor && uri) {
     const mask = `url("${uri}") center / ${MASK_SIZE[resizeMode] ?? 'cover'} no-repeat`;
     return createElement('div', { style: [BASE, box, { backgroundColor: tintColor, WebkitMask: mask, mask }], 'aria-hidden': true, testID });

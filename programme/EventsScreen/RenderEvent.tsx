@@ -30,6 +30,7 @@ import { setViewModals } from '../../store/modalsSlice';
 import { sameValue, type ProgrammeEvent } from './programme';
 import { countRowRender } from './rowRenders';
 import { Tooltip } from '../../app/ui/Tooltip';
+import type { FontSet, ThemeColors } from '../../platform/ui/Theme';
 
 /** A picture the card can show: none for a missing address, "" or "https". */
 export function pictureAddress(img: unknown): string | undefined {
@@ -44,6 +45,36 @@ export interface RenderEventProps {
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The row's styles that follow the theme and the fonts, made once for each
+ * pair and shared by every row: a row that gets another event while the list
+ * scrolls draws with the same style objects, not new ones each time.
+ */
+function makeThemedStyles(theme: ThemeColors, fonts: FontSet) {
+  return StyleSheet.create({
+    title: { fontFamily: fonts.BOLD, color: theme.modal_accent },
+    titleZorbel: { fontFamily: fonts.BOLD, color: theme.gold },
+    key: { fontFamily: fonts.ITALIC, color: theme.txt_secondary },
+    line: { fontFamily: fonts.REGULAR, color: theme.txt_secondary },
+    alarmLine: { fontFamily: fonts.REGULAR, color: theme.red },
+    tint: { tintColor: theme.txt_secondary },
+    booking: { backgroundColor: theme.eventbrite },
+    bookingText: { fontFamily: fonts.BOLD, color: theme.white },
+    tooltipTitle: { fontFamily: fonts.BOLD, color: theme.black },
+    tooltipText: { fontFamily: fonts.REGULAR, color: theme.black },
+  });
+}
+
+const themedByTheme = new WeakMap<ThemeColors, WeakMap<FontSet, ReturnType<typeof makeThemedStyles>>>();
+
+function themedStyles(theme: ThemeColors, fonts: FontSet): ReturnType<typeof makeThemedStyles> {
+  let byFonts = themedByTheme.get(theme);
+  if (!byFonts) themedByTheme.set(theme, (byFonts = new WeakMap()));
+  let made = byFonts.get(fonts);
+  if (!made) byFonts.set(fonts, (made = makeThemedStyles(theme, fonts)));
+  return made;
+}
 
 /**
  * One row of the programme: picture, texts, booking button and the column
@@ -109,6 +140,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
   };
 
   const pictureWidth = Math.max(width / 4, 120);
+  const themed = themedStyles(theme, fonts);
   const dim = inactive ? styles.dimmed : undefined;
   const favouritePicture = busy ? IMAGES.PREFERENCE_LOAD : favourite ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE;
 
@@ -141,32 +173,32 @@ function RenderEventRow({ item: event }: RenderEventProps) {
       <View style={[styles.texts, dim]}>
         <Pressable onPress={openSheet} testID={`event-open-${key}`} disabled={inactive}>
           <Text
-            style={[styles.title, { fontFamily: fonts.BOLD, color: zorbel ? theme.gold : theme.modal_accent }]}
+            style={[styles.title, zorbel ? themed.titleZorbel : themed.title]}
             numberOfLines={3}
             testID={`event-title-${key}`}
           >
             {localTitle(event, language)}
           </Text>
-          {showKey ? <Text style={[styles.line, { fontFamily: fonts.ITALIC, color: theme.txt_secondary }]}>{key}</Text> : null}
+          {showKey ? <Text style={[styles.line, themed.key]}>{key}</Text> : null}
           {hasNoPlace(event) ? null : (
             <View style={styles.info}>
-              <Icon source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
-              <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} numberOfLines={1}>
+              <Icon source={getImage(IMAGES.SIMPLE_LOCATION)} style={[styles.icon, themed.tint]} />
+              <Text style={[styles.line, themed.line]} numberOfLines={1}>
                 {text(event.location_name)}
               </Text>
             </View>
           )}
           <View style={styles.info}>
-            <Icon source={getImage(IMAGES.CALENDAR)} style={[styles.icon, { tintColor: theme.txt_secondary }]} />
-            <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]}>{text(event.data_inizio)}</Text>
+            <Icon source={getImage(IMAGES.CALENDAR)} style={[styles.icon, themed.tint]} />
+            <Text style={[styles.line, themed.line]}>{text(event.data_inizio)}</Text>
           </View>
           <View style={styles.info}>
             <Icon
               source={getImage(alarm ? IMAGES.CLOCK_ANIMATED : IMAGES.CLOCK)}
-              style={[styles.icon, alarm ? undefined : { tintColor: theme.txt_secondary }]}
+              style={[styles.icon, alarm ? undefined : themed.tint]}
               testID={alarm ? `event-alarm-${key}` : undefined}
             />
-            <Text style={[styles.line, { fontFamily: fonts.REGULAR, color: alarm ? theme.red : theme.txt_secondary }]}>
+            <Text style={[styles.line, alarm ? themed.alarmLine : themed.line]}>
               {`${text(event.ora_inizio)}-${text(event.ora_fine)}`}
             </Text>
           </View>
@@ -174,11 +206,11 @@ function RenderEventRow({ item: event }: RenderEventProps) {
         {link && !inactive ? (
           <Pressable
             onPress={openBooking}
-            style={[styles.booking, { backgroundColor: theme.eventbrite }]}
+            style={[styles.booking, themed.booking]}
             testID={`event-booking-${key}`}
             accessibilityRole="link"
           >
-            <Text style={[styles.bookingText, { fontFamily: fonts.BOLD, color: theme.white }]}>{labels.RESERVATION_EVENT_LINK}</Text>
+            <Text style={[styles.bookingText, themed.bookingText]}>{labels.RESERVATION_EVENT_LINK}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -193,8 +225,8 @@ function RenderEventRow({ item: event }: RenderEventProps) {
             onClose={() => setTooltipFor(undefined)}
             content={
               <View style={styles.tooltip} testID={`event-friends-tooltip-${key}`}>
-                <Text style={{ fontFamily: fonts.BOLD, color: theme.black }}>{`${labels.FRIENDS}:`}</Text>
-                <Text style={{ fontFamily: fonts.REGULAR, color: theme.black }}>{friendsText}</Text>
+                <Text style={themed.tooltipTitle}>{`${labels.FRIENDS}:`}</Text>
+                <Text style={themed.tooltipText}>{friendsText}</Text>
               </View>
             }
           >

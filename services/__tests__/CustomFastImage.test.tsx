@@ -34,6 +34,26 @@ describe('CustomFastImage', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
+  test('a view given an address already loaded (a recycled row) shows it without the spinner; a view built anew still waits for its load', async () => {
+    const [first, second, third] = ['https://media.example/row-1.jpg', 'https://media.example/row-2.jpg', 'https://media.example/row-3.jpg'];
+    const picture = (uri: string, key = 'row') => <CustomFastImage key={key} source={{ uri }} testID={ID} />;
+    const view = await render(picture(first));
+    await loaded();
+    await view.rerender(picture(second));
+    expect(indicator()).toBeTruthy();
+    await failed();
+    // Back to the picture that loaded: from the cache, at once.
+    await view.rerender(picture(first));
+    expect(indicator()).toBeNull();
+    // One that only failed, and one never seen, wait for their load again.
+    await view.rerender(picture(second));
+    expect(indicator()).toBeTruthy();
+    await view.rerender(picture(third));
+    expect(indicator()).toBeTruthy();
+    await view.rerender(picture(first, 'built anew'));
+    expect(indicator()).toBeTruthy();
+  });
+
   test('passes the address, the load priority and the fit to the cached view', async () => {
     await render(<CustomFastImage source={{ uri: URL, priority: 'high' }} resizeMode="contain" testID={ID} />);
     expect(image().props.priority).toBe('high');

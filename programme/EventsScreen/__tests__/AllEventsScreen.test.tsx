@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithStore } from '../../../app/testSupport/renderWithStore';
 import { createInitialEventFilters, setEventFilters, setEvents, setNewEvents, setUpdateEvents } from '../../../store/eventsSlice';
@@ -6,6 +7,8 @@ import { FESTIVA_STATE, setFestivalStatus } from '../../../store/festivalSlice';
 import { setCurrentNotification } from '../../../store/notificationSlice';
 import { createAppStore, type AppStore } from '../../../store/store';
 import { setUserFBRecord } from '../../../store/userSlice';
+import { setThemeColors } from '../../../store/infoDeviceSlice';
+import { setFont } from '../../../store/fontSlice';
 import type { EventRecord } from '../../../store/types';
 import { CACHE_KEYS } from '../../../services/CacheKeys';
 import { readCache } from '../../../services/utils/storage';
@@ -74,6 +77,16 @@ describe('the programme list', () => {
     expect(screen.queryByTestId('programme-list')).toBeNull();
     // The filter button stays reachable only while a filter is on.
     expect(!!screen.queryByTestId('open-filters')).toBe(filtered);
+  });
+
+  it("draws the rows' texts in the theme and fonts of the moment, also after they change", async () => {
+    const store = await mount((s) => s.dispatch(setEvents(LIST)));
+    const title = () => StyleSheet.flatten(screen.getByTestId('event-title-b').props.style) as { color?: string; fontFamily?: string };
+    const { theme } = store.getState().infoDevice;
+    expect(title()).toMatchObject({ color: theme.modal_accent, fontFamily: store.getState().font.fonts.BOLD });
+    await dispatch(store, setThemeColors({ ...theme, modal_accent: '#0a7f5c' }));
+    await dispatch(store, setFont({ BOLD: 'Brezzola Bold', REGULAR: 'Brezzola', ITALIC: 'Brezzola Italic' }));
+    expect(title()).toMatchObject({ color: '#0a7f5c', fontFamily: 'Brezzola Bold' });
   });
 });
 
