@@ -5,7 +5,7 @@
 // ./seam, never through the screens.
 //
 // Only the screens of two parts of the app use the camera: its code comes in
-// a chunk of its own (./loaded), fetched when one of them first needs it or
+// a chunk of its own (./CameraCode), fetched when one of them first needs it or
 // ahead of that with `preloadCamera` (the parts call it once their own code
 // is there), so that it never weighs on the start.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -14,7 +14,7 @@ import { lazyModule, lazyView } from '../lazy';
 import type { CodeScannerProps } from './CodeScanner';
 import type { CameraDevice, CameraPreviewProps } from './types';
 
-const code = lazyModule('fotocamera', () => import('./loaded'));
+const code = lazyModule('fotocamera', () => import('./CameraCode'));
 
 /** Starts fetching the camera's code; a failure here only waits for its first use. */
 export function preloadCamera(): void {
@@ -33,7 +33,7 @@ export const camera: CameraDevice = {
   isAvailable: () => code.load().then((m) => m.camera.isAvailable()),
   getPermission: () => code.load().then((m) => m.camera.getPermission()),
   requestPermission: () => code.load().then((m) => m.camera.requestPermission()),
-  CameraPreview: lazyView<CameraPreviewProps, typeof import('./loaded')>(code, (m) => m.camera.CameraPreview, Waiting),
+  CameraPreview: lazyView<CameraPreviewProps, typeof import('./CameraCode')>(code, (m) => m.camera.CameraPreview, Waiting),
 };
 
 // Until its code is there the scanner shows what it shows while it checks the camera.
@@ -45,7 +45,7 @@ function ScannerWaiting({ style, testID, checkingView, accentColor = '#2f6fde' }
   );
 }
 
-export const CodeScanner = lazyView<CodeScannerProps, typeof import('./loaded')>(code, (m) => m.CodeScanner, ScannerWaiting);
+export const CodeScanner = lazyView<CodeScannerProps, typeof import('./CameraCode')>(code, (m) => m.CodeScanner, ScannerWaiting);
 
 export { REPEAT_WINDOW_MS } from './repeatWindow';
 export type { CodeScannerProps, CodeScannerTexts, ScannerStatus } from './CodeScanner';

@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { lazyModule, lazyView } from '../lazy';
 import type { PicturePageProps, WebPageProps, WebViewLayer } from './types';
 
-// Browsers: the page in a sandboxed frame (./frames). Two parts of the app
+// Browsers: the page in a sandboxed frame (./WebFrames). Two parts of the app
 // show such pages, neither at start: the frames' code comes in a chunk of
 // its own, fetched by the first page shown (meanwhile the page's spinner).
 
-const frames = lazyModule('pagine web', () => import('./frames'));
+const frames = lazyModule('pagine web', () => import('./WebFrames'));
 
 function Waiting({ style, testID }: { style?: WebPageProps['style']; testID?: string }) {
   return (
@@ -20,8 +20,8 @@ function Waiting({ style, testID }: { style?: WebPageProps['style']; testID?: st
 }
 
 export const webView: WebViewLayer = {
-  WebPage: lazyView<WebPageProps, typeof import('./frames')>(frames, (m) => m.webView.WebPage, Waiting),
-  PicturePage: lazyView<PicturePageProps, typeof import('./frames')>(frames, (m) => m.webView.PicturePage, Waiting),
+  WebPage: lazyView<WebPageProps, typeof import('./WebFrames')>(frames, (m) => m.webView.WebPage, Waiting),
+  PicturePage: lazyView<PicturePageProps, typeof import('./WebFrames')>(frames, (m) => m.webView.PicturePage, Waiting),
 };
 
 export type { WebPageProps, WebViewLayer } from './types';

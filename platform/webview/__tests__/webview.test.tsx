@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { handoff } from '../../handoff';
 // The two implementations side by side.
 import { webView as phone } from '../index';
-import { FRAME_SANDBOX, webView as browser } from '../frames';
+import { FRAME_SANDBOX, webView as browser } from '../WebFrames';
 import { isNavigableInPage, picturePageHtml } from '../types';
 
 jest.mock('react-native-webview', () => {
