@@ -38,7 +38,8 @@ describe('parts of the app fetched on first use', () => {
     await openShell(stack, phone);
     // The start: nothing of the parts fetched later.
     const start = ['__expo-metro-runtime', '__common', 'index', 'lottie_light'];
-    // The tabs (events, map, settings) and the home tab's sheets with the confirm dialog, each with its part;
+    // The tabs (events, map, settings) and the home tab's sheets with the confirm dialog, each with its part,
+    // and the host's own two dialogs;
     // the libraries that their screens and sheets share (top tabs, the hour slider, sharing) as they load;
     // the camera's code after the settings' part (its theme camera and scanner open at once);
     // the toasts' library at the first idle moment.
@@ -47,6 +48,7 @@ describe('parts of the app fetched on first use', () => {
       'MapArea',
       'SettingsArea',
       'AccountArea',
+      'HostDialogs',
       'TopTabsLibrary',
       'HourRangeSliderView',
       'ShareLayer',
