@@ -38,10 +38,23 @@ describe('parts of the app fetched on first use', () => {
     await openShell(stack, phone);
     // The start: nothing of the parts fetched later.
     const start = ['__expo-metro-runtime', '__common', 'index', 'lottie_light'];
-    // The tabs (events, map, settings) and the home tab's sheets with the confirm dialog, each with its part;
+    // The tabs (events, map, settings) and the home tab's sheets with the confirm dialog, each with its part,
+    // and the host's own two dialogs;
     // the libraries that their screens and sheets share (top tabs, the hour slider, sharing) as they load;
+    // the camera's code after the settings' part (its theme camera and scanner open at once);
     // the toasts' library at the first idle moment.
-    const ahead = ['ProgrammeArea', 'MapArea', 'SettingsArea', 'AccountArea', 'TopTabsLibrary', 'HourRangeSliderView', 'ShareLayer', 'ToastLibrary'];
+    const ahead = [
+      'ProgrammeArea',
+      'MapArea',
+      'SettingsArea',
+      'AccountArea',
+      'HostDialogs',
+      'TopTabsLibrary',
+      'HourRangeSliderView',
+      'ShareLayer',
+      'CameraCode',
+      'ToastLibrary',
+    ];
     for (const part of ahead) await waitFor(() => scripts.includes(part), `the ${part} chunk fetched ahead of its first use`);
     assert.deepEqual(
       scripts.filter((name) => !start.includes(name) && !ahead.includes(name)),

@@ -13,7 +13,7 @@ import { useStore } from 'react-redux';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { WindowModal } from '../../platform/ui/WindowModal';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { loadingColorFilters } from '../../app/LottieWrapper/LoadingAnimation';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { Text } from '../../platform/ui/Text';

@@ -60,11 +60,12 @@ function HomeTab() {
 
 // With them come the sheets the home tab offers (an event, a news item, a
 // guest, a day of the weather) and the confirm dialog that many operations
-// ask first (also without a connection): small, and a tap away; and the
+// ask first (also without a connection), the host's own two dialogs (the
+// steps of an operation, a plain message): small, and a tap away; and the
 // toasts' code (a toast asked for before it comes fetches it itself).
 function preloadTabs(): void {
   for (const load of [EventsScreen.part.load, MapScreen.part.load, SettingsTab.preload]) load().catch(() => undefined);
-  preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly', 'confirm_modal']);
+  preloadSheets(['modal_info_event', 'modal_info_news', 'modal_info_guest', 'modal_info_weather_dayly', 'confirm_modal', 'modal_loading_success', 'simple_modal']);
   preloadToasts();
 }
 

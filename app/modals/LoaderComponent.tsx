@@ -5,7 +5,7 @@ import { getLottie } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
 import { LOADER_STATUS } from '../../store/loaderSlice';
 import { AnimationBox } from '../LottieWrapper/AnimationBox';
-import { loadingColorFilters } from './ModalLoadingAndSuccess';
+import { loadingColorFilters } from '../LottieWrapper/LoadingAnimation';
 
 /**
  * The loader veil over the four-tab view: a dimmed layer with the looping

@@ -21,7 +21,6 @@ import { useSheetLifecycle } from './useSheetLifecycle';
 
 const KIND = 'modal_loading_success';
 
-export { LOADING_STROKE_PATHS, loadingColorFilters } from '../LottieWrapper/LoadingAnimation';
 
 /**
  * The sheet that shows an operation under way, its success or its failure.

@@ -1,14 +1,12 @@
 import type { ComponentType } from 'react';
 
 import { lazySheet } from './lazySheet';
-import { ModalLoadingAndSuccess } from './ModalLoadingAndSuccess';
 import type { ModalKind } from './modalKinds';
-import { SimpleModalTitleDescription } from './SimpleModalTitleDescription';
 import type { ModalSheetProps } from './types';
 
 // The subsystems' sheets come with their part's chunk (ProgrammeArea,
 // MapArea, ...), fetched on the first request of one of them (see lazySheet);
-// the host's own two small dialogs are at hand.
+// the host's own two small dialogs come in one chunk of their own.
 const LAZY_SHEETS = {
   modal_survey: lazySheet('modal_survey', () => import('../../settings/SettingsArea').then((m) => m.ModalSurvey)),
   modal_event_filters: lazySheet('modal_event_filters', () =>
@@ -49,14 +47,12 @@ const LAZY_SHEETS = {
     import('../../tickets/TicketsArea').then((m) => m.ModalMyTicketoneTickets),
   ),
   modal_cam_theme: lazySheet('modal_cam_theme', () => import('../../settings/SettingsArea').then((m) => m.ModalCamTheme)),
-} satisfies Partial<Record<ModalKind, ComponentType<ModalSheetProps<any>>>>;
+  modal_loading_success: lazySheet('modal_loading_success', () => import('./HostDialogs').then((m) => m.ModalLoadingAndSuccess)),
+  simple_modal: lazySheet('simple_modal', () => import('./HostDialogs').then((m) => m.SimpleModalTitleDescription)),
+} satisfies Record<ModalKind, ComponentType<ModalSheetProps<any>>>;
 
 /** The sheet drawn for each kind. */
-export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = {
-  ...LAZY_SHEETS,
-  modal_loading_success: ModalLoadingAndSuccess,
-  simple_modal: SimpleModalTitleDescription,
-};
+export const MODAL_SHEETS: Record<ModalKind, ComponentType<ModalSheetProps<any>>> = LAZY_SHEETS;
 
 /** Starts fetching the code of the sheets of `kinds` (a screen that is about to offer them). */
 export function preloadSheets(kinds: readonly (keyof typeof LAZY_SHEETS)[]): void {

@@ -8,6 +8,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { Text, TextInput } from '../ui/Text';
 import { cameraDevice } from './device';
+import { REPEAT_WINDOW_MS } from './repeatWindow';
 import { listenForInjectedCodes } from './seam';
 import type { CameraFacing, CodeKind, ScanKind } from './types';
 
@@ -52,8 +53,7 @@ export interface CodeScannerProps {
   testID?: string;
 }
 
-/** The same code read again within this time counts once (the camera reports a code while it stays in view). */
-export const REPEAT_WINDOW_MS = 2000;
+export { REPEAT_WINDOW_MS };
 
 export function CodeScanner(props: CodeScannerProps) {
   const {

@@ -4,7 +4,7 @@
 // that fails (no network and nothing cached) is written to the log and
 // forgotten, so the next use tries again; the view keeps its stand-in
 // meanwhile, never a crash.
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { log } from '../log';
 
@@ -82,4 +82,22 @@ export function whenIdle(task: () => void, timeoutMs = 3000): () => void {
   }
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
+}
+
+/**
+ * A view whose code comes with `module`: until the module is there (and
+ * while a failed load waits for the next mount) `standIn` is drawn, or
+ * nothing; then the loaded view, with the same props (a ref included).
+ */
+export function lazyView<P extends object, M>(
+  module: LazyModule<M>,
+  pick: (loaded: M) => ComponentType<P>,
+  standIn?: ComponentType<P>,
+): (props: P) => ReactElement | null {
+  function LazyView(props: P) {
+    const loaded = useLazyModule(module);
+    if (loaded !== undefined) return createElement(pick(loaded), props);
+    return standIn ? createElement(standIn, props) : null;
+  }
+  return LazyView;
 }

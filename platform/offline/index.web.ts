@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 import { startShell } from './shell';
 import type { OfflineShellLayer } from './types';
 
@@ -31,13 +29,20 @@ export const offlineShell: OfflineShellLayer = {
       reload: () => window.location.reload(),
       register(onWaiting) {
         // Made and updated after the page has loaded, so that a first visit's
-        // precaching does not compete with the app's own start.
-        const wb = new Workbox('/sw.js');
-        wb.addEventListener('waiting', (event) => {
-          if (event.sw) onWaiting(event.sw, !!event.wasWaitingBeforeRegister);
-        });
-        // Without a worker (a private window, an old browser) the app runs online as before.
-        wb.register().catch(() => undefined);
+        // precaching does not compete with the app's own start; the library
+        // itself comes in a chunk of its own, so that builds and pages that
+        // never register a worker do not load it at start. Without a worker
+        // (a private window, an old browser, its code not fetched) the app
+        // runs online as before.
+        import('workbox-window')
+          .then(({ Workbox }) => {
+            const wb = new Workbox('/sw.js');
+            wb.addEventListener('waiting', (event) => {
+              if (event.sw) onWaiting(event.sw, !!event.wasWaitingBeforeRegister);
+            });
+            return wb.register();
+          })
+          .catch(() => undefined);
       },
     });
   },

@@ -1,16 +1,13 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { Text } from '../../platform/ui/Text';
-import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
+import { IMAGES } from '../../services/Constants';
 import { CustomFastImage } from '../../services/CustomFastImage';
-import { isCategoryOffered, isZorbel } from '../../services/eventRules';
-import { getImage, getLottie } from '../../services/Images';
+import { isZorbel } from '../../services/eventRules';
+import { getImage } from '../../services/Images';
 import { setFilter } from '../../store/guestsSlice';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { ChipBar, toggleChip } from '../CategoryChips/CategoryComponent';
-import { PictureCard } from '../CategoryChips/PictureCard';
 import { useChipsClearedOnFocus } from '../CategoryChips/useChipsClearedOnFocus';
 import { GUESTS_VIEW_TYPE, VIEW_OTHER_KEY, shownGuests, type GuestEntry, type GuestsViewType } from './guestList';
 
@@ -30,11 +27,12 @@ export interface GuestsComponentProps {
 }
 
 /**
- * A list of the festival's guests: a horizontal strip of cards (home screen,
- * event sheet). Hot guests come first; Zorbel-only guests only for Zorbel
- * members. Every guest list starts with all chips off.
+ * What every list of the festival's guests draws from: the store's guests as
+ * `props` ask for them (hot guests first; Zorbel-only guests only for Zorbel
+ * members) and what the lists draw with. Every guest list starts with all
+ * chips off.
  */
-export function GuestsComponent(props: GuestsComponentProps) {
+export function useGuestList(props: GuestsComponentProps) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((s) => s.guests.list);
   const chips = useAppSelector((s) => s.guests.filter);
@@ -67,44 +65,16 @@ export function GuestsComponent(props: GuestsComponentProps) {
     [list, categories, chips, zorbel, theme.primary, props.guests_view_type, props.limit, props.filterNames, props.viewFilterNamesNone, props.search, props.viewOtherCard],
   );
 
-  if (props.guests_view_type === GUESTS_VIEW_TYPE.LIST_COMPLETED_VERTICALY) {
-    const columns = width > 300 ? 3 : 2;
-    const offered = categories.filter((c) => isCategoryOffered(c, userType === undefined ? undefined : { userType }));
-    return (
-      <View style={[styles.fill, props.style]} testID="guests-grid">
-        <ChipBar categories={offered} chips={chips} onToggle={(key) => dispatch(setFilter(toggleChip(chips, key)))} />
-        {shown.length > 0 ? (
-          <FlatList
-            key={columns}
-            numColumns={columns}
-            data={shown}
-            keyExtractor={(g) => g.key}
-            contentContainerStyle={styles.grid}
-            renderItem={({ item }) => (
-              <PictureCard
-                testID={`guest-card-${item.key}`}
-                width={width / columns - 12}
-                height={180}
-                caption={item.key === VIEW_OTHER_KEY ? labels.VIEW_OTHER : typeof item.guest_full_name === 'string' ? item.guest_full_name : ''}
-                picture={typeof item.img === 'string' && item.img !== '' ? item.img : undefined}
-                hot={item.hot === true}
-                categories={Array.isArray(item.category) ? item.category : []}
-                colors={item.colors}
-                other={item.key === VIEW_OTHER_KEY}
-                band={theme.secondary_opacity_50}
-                onPress={() => (item.key === VIEW_OTHER_KEY ? props.viewOtherClick?.(item) : props.onClick?.(item))}
-              />
-            )}
-          />
-        ) : (
-          <View style={styles.empty} testID="guests-empty">
-            <AnimationBox source={getLottie(LOTTIE_FILES.NO_EVENTS)} style={styles.animation} loop autoPlay />
-            <Text style={[styles.emptyText, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{labels.FILTER_NO_GUEST}</Text>
-          </View>
-        )}
-      </View>
-    );
-  }
+  return { dispatch, shown, chips, categories, userType, labels, theme, fonts, width, zorbel };
+}
+
+/**
+ * The guests as a horizontal strip of cards (home screen, event sheet); the
+ * guests page's grid with its category chips is GuestsGrid.
+ */
+export function GuestsComponent(props: GuestsComponentProps) {
+  const { shown, labels, theme, fonts, width, zorbel } = useGuestList(props);
+
   if (props.guests_view_type !== GUESTS_VIEW_TYPE.LIST_COMPLETED || shown.length === 0) return null;
 
   const tap = (entry: GuestEntry) => {
@@ -175,11 +145,6 @@ export function GuestsComponent(props: GuestsComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grid: { paddingHorizontal: 6, paddingBottom: 120 },
-  empty: { alignItems: 'center', padding: 20 },
-  animation: { width: 200, height: 200 },
-  emptyText: { fontSize: 18, textAlign: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginBottom: 4 },
   headingText: { fontSize: 18 },
   link: { textDecorationLine: 'underline', fontSize: 14 },

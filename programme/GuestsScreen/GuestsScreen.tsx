@@ -10,8 +10,7 @@ import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setCurrentNotification } from '../../store/notificationSlice';
 import type { GuestRecord } from '../../store/types';
-import { GuestsComponent } from './GuestsComponent';
-import { GUESTS_VIEW_TYPE } from './guestList';
+import { GuestsGrid } from './GuestsGrid';
 
 export const GUEST_TAP_DELAY_MS = 200;
 
@@ -62,7 +61,7 @@ export function GuestsScreen() {
             </Text>
           ) : null}
         </View>
-        <GuestsComponent guests_view_type={GUESTS_VIEW_TYPE.LIST_COMPLETED_VERTICALY} search={search} onClick={guestClick} />
+        <GuestsGrid search={search} onClick={guestClick} />
       </View>
     </View>
   );

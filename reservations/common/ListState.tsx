@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { loadingColorFilters } from '../../app/LottieWrapper/LoadingAnimation';
 import { Text } from '../../platform/ui/Text';
 import { LOTTIE_FILES } from '../../services/Constants';
 import { getLottie } from '../../services/Images';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { loadingColorFilters } from '../../app/LottieWrapper/LoadingAnimation';
 import { Text } from '../../platform/ui/Text';
 import { systemAlert } from '../../platform/alert';
 import { camera, type CameraPreviewHandle } from '../../platform/camera';

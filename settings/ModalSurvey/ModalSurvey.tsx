@@ -3,7 +3,7 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { loadingColorFilters } from '../../app/LottieWrapper/LoadingAnimation';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';

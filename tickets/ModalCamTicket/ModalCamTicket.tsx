@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
-import { loadingColorFilters } from '../../app/modals/ModalLoadingAndSuccess';
+import { loadingColorFilters } from '../../app/LottieWrapper/LoadingAnimation';
 import { SheetFrame } from '../../platform/ui/SheetFrame';
 import type { ModalSheetProps } from '../../app/modals/types';
 import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';

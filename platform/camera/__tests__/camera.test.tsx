@@ -3,7 +3,7 @@ import { createRef } from 'react';
 
 // The browser's implementation beside the phone's (the lint resolver sees both as one module).
 // eslint-disable-next-line import/no-duplicates
-import { codeKindOf } from '../device';
+import { cameraDevice, codeKindOf } from '../device';
 // eslint-disable-next-line import/no-duplicates
 import { permissionOfError, qrDecoder, readQr } from '../device.web';
 import { camera, CodeScanner, REPEAT_WINDOW_MS } from '../index';
@@ -131,9 +131,9 @@ describe('CodeScanner', () => {
     ['denied', true, 'denied', 'Accesso negato'],
   ])('without a camera (%s) it shows the text and takes a typed code', async (_case, available, permission, message) => {
     cameraTestSeam.enable();
-    jest.spyOn(camera, 'isAvailable').mockResolvedValue(available);
-    jest.spyOn(camera, 'getPermission').mockResolvedValue(permission as 'denied');
-    jest.spyOn(camera, 'requestPermission').mockResolvedValue(permission as 'denied');
+    jest.spyOn(cameraDevice, 'isAvailable').mockResolvedValue(available);
+    jest.spyOn(cameraDevice, 'getPermission').mockResolvedValue(permission as 'denied');
+    jest.spyOn(cameraDevice, 'requestPermission').mockResolvedValue(permission as 'denied');
     const onScanned = jest.fn();
     await render(
       <CodeScanner
@@ -163,9 +163,9 @@ describe('CodeScanner', () => {
 
   test('a camera that fails to start falls back to the typed code', async () => {
     cameraTestSeam.enable();
-    jest.spyOn(camera, 'isAvailable').mockResolvedValue(true);
-    jest.spyOn(camera, 'getPermission').mockResolvedValue('granted');
-    jest.spyOn(camera, 'CameraPreview').mockImplementation(({ onUnavailable }) => {
+    jest.spyOn(cameraDevice, 'isAvailable').mockResolvedValue(true);
+    jest.spyOn(cameraDevice, 'getPermission').mockResolvedValue('granted');
+    jest.spyOn(cameraDevice, 'CameraPreview').mockImplementation(({ onUnavailable }) => {
       // The view reports its mount error at once.
       setTimeout(() => onUnavailable?.('busy'), 0);
       return <></>;

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { handoff } from '../../handoff';
-// The two implementations side by side (the lint resolver sees both as one module).
-// eslint-disable-next-line import/no-duplicates
+// The two implementations side by side.
 import { webView as phone } from '../index';
-// eslint-disable-next-line import/no-duplicates
-import { FRAME_SANDBOX, webView as browser } from '../index.web';
+import { FRAME_SANDBOX, webView as browser } from '../WebFrames';
 import { isNavigableInPage, picturePageHtml } from '../types';
 
 jest.mock('react-native-webview', () => {

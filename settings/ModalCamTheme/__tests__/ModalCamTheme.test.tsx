@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ModalManager } from '../../../app/modals/ModalManager';
 import { renderWithStore } from '../../../app/testSupport/renderWithStore';
-import { camera } from '../../../platform/camera';
+import { cameraDevice } from '../../../platform/camera/device';
 import { cameraTestSeam } from '../../../platform/camera/seam';
 import { setViewModals } from '../../../store/modalsSlice';
 import { setRemoteConfig } from '../../../store/remoteConfigSlice';
@@ -115,7 +115,7 @@ describe('theme unlock sheet', () => {
 
   it('without a camera the code is typed; a typed wrong code gets a word, the right one unlocks', async () => {
     cameraTestSeam.reset();
-    jest.spyOn(camera, 'isAvailable').mockResolvedValue(false);
+    jest.spyOn(cameraDevice, 'isAvailable').mockResolvedValue(false);
     await openSheet();
     expect(screen.getByText('Nessuna fotocamera disponibile: scrivi il codice qui sotto.')).toBeTruthy();
     const field = screen.getByPlaceholderText('Scrivi il codice');
