@@ -13,5 +13,5 @@ export { ModalZorbelTicket } from './zorbel/ModalZorbelTicket';
 export { ModalCheckInZorbel } from './zorbel/ModalCheckInZorbel';
 export { ModalMyTicketoneTickets } from './ModalMyTicketoneTickets/ModalMyTicketoneTickets';
 
-// Their scanners and the theme camera open at once: the camera's code follows this chunk.
+// Their scanners (a ticket's code, a check-in) open at once: the camera's code follows this chunk.
 whenIdle(preloadCamera);
