@@ -7,7 +7,11 @@
 //   files the page asked for and of their compressed versions);
 // - the bytes over the wire until the network is idle;
 // - the first contentful paint;
-// - the app's programme in the store (the blank app: its text shown).
+// - the app's programme in the store (the blank app: its text shown), once
+//   as Playwright drives the page and once over a bare DevTools connection
+//   (bench/bareDevTools.ts: Playwright's Network and Runtime domains copy
+//   every WebSocket frame and console line on the page's main thread, a cost
+//   of the driver that lands on the app only and no phone pays).
 // Also: whether any firebase module is in the JavaScript of the first visit.
 //
 //   npx tsx bench/first-visit.bench.ts [rounds]   (needs the e2e web build in dist/)
@@ -17,11 +21,13 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { freePort, ROOT, skipIntro, startStack } from '../e2e/harness';
+import { freePort, pageSettings, ROOT, SKIP_INTRO_SCRIPT, skipIntro, startStack } from '../e2e/harness';
+import { launchBareBrowser } from './bareDevTools';
 import { describe, kib, ms, summary } from './stats';
 
 const BLANK = resolve(__dirname, 'blank');
 const PROGRAMME = `(() => { const s = window.__MVKA__ && window.__MVKA__.store.getState(); return !!s && (s.events.list || []).length > 0; })()`;
+const BLANK_TEXT = `!!document.querySelector('[data-testid="blank-text"]')`;
 
 type Round = { jsRaw: number; jsGzip: number; jsBrotli: number; wire: number; fcp: number; ready: number; firebase: boolean };
 
@@ -89,6 +95,7 @@ async function main() {
   const blankDist = exportBlank();
   const stack = await startStack();
   const blank = await serve(blankDist);
+  const bare = await launchBareBrowser();
   try {
     const results: Record<string, Record<number, Round[]>> = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
     for (const cpu of [1, 4]) {
@@ -97,6 +104,15 @@ async function main() {
           await visit(stack.browser, stack.webUrl, appDist, cpu, (page) => page.waitForFunction(PROGRAMME, undefined, { timeout: 120000, polling: 20 }).then(() => undefined)),
         );
         results.blank[cpu].push(await visit(stack.browser, blank.url, blankDist, cpu, (page) => page.getByTestId('blank-text').waitFor({ timeout: 60000 })));
+      }
+    }
+    // The same two pages over the bare connection, app and blank in turn.
+    const bareReady: Record<string, Record<number, number[]>> = { app: { 1: [], 4: [] }, blank: { 1: [], 4: [] } };
+    const initScript = pageSettings(stack.backendUrl, stack.ticketingUrl) + SKIP_INTRO_SCRIPT;
+    for (const cpu of [1, 4]) {
+      for (let r = 0; r < rounds; r++) {
+        bareReady.app[cpu].push(await bare.visit({ url: stack.webUrl, cpu, initScript, ready: PROGRAMME }));
+        bareReady.blank[cpu].push(await bare.visit({ url: blank.url, cpu, initScript, ready: BLANK_TEXT }));
       }
     }
     const pick = (who: string, cpu: number, field: keyof Round) => results[who][cpu].map((round) => Number(round[field]));
@@ -119,8 +135,18 @@ async function main() {
           `  blank app's text shown   blank ${describe(pick('blank', cpu, 'ready'), ms)}   (baseline)   ratio ${ratio(cpu, 'ready').toFixed(2)}x`,
       );
     }
+    for (const cpu of [1, 4]) {
+      const app = bareReady.app[cpu];
+      const base = bareReady.blank[cpu];
+      console.log(
+        `CPU ${cpu}x, bare DevTools connection (no Network or Runtime domain)\n` +
+          `  programme in the store   app ${describe(app, ms)}\n` +
+          `  blank app's text shown   blank ${describe(base, ms)}   (baseline)   ratio ${(summary(app).median / summary(base).median).toFixed(2)}x`,
+      );
+    }
     console.log(`firebase modules in the first visit's JavaScript: ${results.app[1].some((round) => round.firebase) ? 'yes' : 'none'}`);
   } finally {
+    await bare.close();
     blank.process.kill();
     await stack.stop();
   }

@@ -26,7 +26,7 @@ const BACKEND_URL_GLOBAL = '__MVKA_E2E_BACKEND_URL__';
 // the address of this stack's stand-in ticketing service.
 const TICKETING_SITE_GLOBAL = '__MVKA_E2E_TICKETING_SITE__';
 /** The script that tells a page this stack's addresses before the app loads. */
-const pageSettings = (backendUrl: string, ticketingUrl: string) =>
+export const pageSettings = (backendUrl: string, ticketingUrl: string) =>
   `window[${JSON.stringify(BACKEND_URL_GLOBAL)}] = ${JSON.stringify(backendUrl)};` +
   `window[${JSON.stringify(TICKETING_SITE_GLOBAL)}] = ${JSON.stringify(ticketingUrl)};`;
 
@@ -316,11 +316,12 @@ export async function operator<T = unknown>(stack: Stack, method: 'GET' | 'POST'
   return (await reply.json()) as T;
 }
 
+/** The script that marks the first-run intro as seen, run before the app loads. */
+export const SKIP_INTRO_SCRIPT = `window.localStorage.setItem('@MVKA_DISCLAIMER', ${JSON.stringify(JSON.stringify({ active: true }))});`;
+
 /** Marks the first-run intro as seen, so the app goes from the splash to the shell. */
 export async function skipIntro(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('@MVKA_DISCLAIMER', JSON.stringify({ active: true }));
-  });
+  await page.addInitScript(SKIP_INTRO_SCRIPT);
 }
 
 /**
