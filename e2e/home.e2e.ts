@@ -178,6 +178,48 @@ describe('home', () => {
     await phone.close();
   });
 
+  it('a slide whose picture is still loading shows its spinner only while it is the one in view', async () => {
+    const phone = await newPhone(stack);
+    // The carousel's pictures are held: every slide waits for its picture.
+    await phone.page.route('**/media/carousel/**', () => undefined);
+    await phone.page.clock.setFixedTime(BEFORE);
+    await openShell(stack, phone);
+    await phone.page.getByTestId('home-carousel').waitFor({ timeout: 10000 });
+    await phone.page.locator('[data-testid^="carousel-slide-"] [role="progressbar"]').first().waitFor({ timeout: 10000 });
+    // The slide fully in the carousel's frame, and those lying past a whole slide away from it.
+    const spinners = () =>
+      phone.page.evaluate(() => {
+        const frame = document.querySelector('[data-testid="home-carousel"]')!.getBoundingClientRect();
+        return Array.from(document.querySelectorAll('[data-testid^="carousel-slide-"]')).map((slide) => {
+          const box = slide.getBoundingClientRect();
+          return {
+            key: slide.getAttribute('data-testid'),
+            shown: Math.abs(box.left - frame.left) < 2,
+            far: box.left > frame.right + 1 || box.right < frame.left - 1,
+            spinner: slide.querySelector('[role="progressbar"]') !== null,
+          };
+        });
+      });
+    const check = async () => {
+      const seen = await spinners();
+      const report = JSON.stringify(seen);
+      assert.equal(seen.filter((x) => x.shown && x.spinner).length, 1, report);
+      assert.ok(seen.filter((x) => x.far).length >= 2, report);
+      assert.deepEqual(seen.filter((x) => x.far && x.spinner), [], report);
+    };
+    await check();
+    // Turned by hand, the next slide comes into view with its spinner; the first leaves with its own.
+    await phone.page.getByTestId('carousel-next').click();
+    await phone.page.waitForFunction(() => {
+      const slide = document.querySelectorAll('[data-testid^="carousel-slide-"]')[1];
+      const box = slide?.getBoundingClientRect();
+      return box !== undefined && Math.abs(box.left - document.querySelector('[data-testid="home-carousel"]')!.getBoundingClientRect().left) < 2 && slide.querySelector('[role="progressbar"]') !== null;
+    }, undefined, { timeout: 10000 });
+    await phone.page.waitForTimeout(300);
+    await check();
+    await phone.close();
+  });
+
   it("signed in, the user row shows, and a slide's token goes only to an allowed host", async () => {
     const phone = await newPhone(stack);
     await phone.page.clock.setFixedTime(BEFORE);

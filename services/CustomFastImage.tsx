@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Picture, type PictureProps } from '../platform/ui/Picture';
+import { useInView } from '../platform/ui/useInView';
 import { useAppSelector } from '../store/hooks';
 import { IMAGES } from './Constants';
 import { getImage, type ImageResource } from './Images';
@@ -100,10 +101,13 @@ export function CustomFastImage({
     if (address !== undefined && loadedAddresses.has(address)) setEndedFor(address);
   }
   const loading = address !== undefined && endedFor !== address;
+  // The spinner turns only where it can be seen (a carousel's slide far off
+  // to the side waits for its lazy picture with no spinner running).
+  const { ref: watch, inView } = useInView(loading);
 
   const priority = isRemote(source) ? (source.priority ?? 'normal') : 'normal';
   return (
-    <View style={style} testID={testID}>
+    <View style={style} testID={testID} ref={watch}>
       <Picture
         source={pictureSource(source)}
         placeholder={defaultSource}
@@ -120,7 +124,7 @@ export function CustomFastImage({
         }}
         testID={testID ? `${testID}-image` : undefined}
       />
-      {loading ? (
+      {loading && inView ? (
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator color={indicatorProps?.color} size={indicatorProps?.size} testID={testID ? `${testID}-indicator` : 'fast-image-indicator'} />
         </View>
