@@ -17,7 +17,7 @@ import { join } from 'node:path';
 
 import WebSocket from 'ws';
 
-import { findChromium, freePort } from '../e2e/harness';
+import { BROWSER_SWITCHES, findChromium, freePort } from '../e2e/harness';
 
 type Reply = { id?: number; result?: Record<string, unknown>; error?: { message: string } };
 
@@ -50,12 +50,7 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
       '--no-sandbox',
       `--remote-debugging-port=${port}`,
       `--user-data-dir=${profile}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...BROWSER_SWITCHES,
       'about:blank',
     ],
     { stdio: 'ignore' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { InView } from './useInView';
 
@@ -29,20 +29,25 @@ function sharedObserver(): IntersectionObserver | undefined {
  * screen shows its spinner at once).
  */
 export function useInView(watching: boolean): InView {
-  const [node, setNode] = useState<Element | null>(null);
+  // The element is kept out of state: React sets it before the effect runs,
+  // so a first drawing is not followed by a second one to watch it.
+  const node = useRef<Element | null>(null);
   const [inView, setInView] = useState(false);
   const canWatch = typeof IntersectionObserver !== 'undefined';
-  const ref = useCallback((next: unknown) => setNode(typeof Element !== 'undefined' && next instanceof Element ? next : null), []);
+  const ref = useCallback((next: unknown) => {
+    node.current = typeof Element !== 'undefined' && next instanceof Element ? next : null;
+  }, []);
   useEffect(() => {
-    if (!watching || node === null) return undefined;
+    const watched = node.current;
+    if (!watching || watched === null) return undefined;
     const io = sharedObserver();
     if (io === undefined) return undefined;
-    watchers.set(node, setInView);
-    io.observe(node);
+    watchers.set(watched, setInView);
+    io.observe(watched);
     return () => {
-      io.unobserve(node);
-      if (watchers.get(node) === setInView) watchers.delete(node);
+      io.unobserve(watched);
+      if (watchers.get(watched) === setInView) watchers.delete(watched);
     };
-  }, [watching, node]);
+  }, [watching]);
   return { ref, inView: !canWatch || inView };
 }

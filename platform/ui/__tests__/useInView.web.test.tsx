@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
 
 import { useInView } from '../useInView.web';
 import type { InView } from '../useInView';
@@ -29,8 +30,11 @@ afterAll(() => {
   delete g.IntersectionObserver;
 });
 
-function Probe({ watching, seen }: { watching: boolean; seen: (hook: InView) => void }) {
-  seen(useInView(watching));
+// The element goes on the hook's ref as React would set it: after drawing, before the effects.
+function Probe({ watching, node, seen }: { watching: boolean; node: FakeElement; seen: (hook: InView) => void }) {
+  const hook = useInView(watching);
+  seen(hook);
+  useLayoutEffect(() => hook.ref(node), [hook, node]);
   return null;
 }
 
@@ -39,12 +43,11 @@ async function probe(watching: boolean) {
   const node = new FakeElement();
   let last: InView | undefined;
   const seen = (hook: InView) => (last = hook);
-  const view = await render(<Probe watching={watching} seen={seen} />);
-  await act(async () => last!.ref(node));
+  const view = await render(<Probe watching={watching} node={node} seen={seen} />);
   return {
     node,
     inView: () => last!.inView,
-    rerender: (next: boolean) => act(async () => view.rerender(<Probe watching={next} seen={seen} />)),
+    rerender: (next: boolean) => act(async () => view.rerender(<Probe watching={next} node={node} seen={seen} />)),
   };
 }
 
