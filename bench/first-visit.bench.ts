@@ -7,6 +7,9 @@
 //   files the page asked for and of their compressed versions);
 // - the bytes over the wire until the network is idle;
 // - the first contentful paint;
+// - the JavaScript heap in use once the network is idle, after a garbage
+//   collection (the start's scripts are compiled eagerly, which keeps the
+//   bytecode of functions the start never calls: scripts/web/compileHints.ts);
 // - the app's programme in the store (the blank app: its text shown), once
 //   as Playwright drives the page and once over a bare DevTools connection
 //   (bench/bareDevTools.ts: Playwright's Network and Runtime domains copy
@@ -29,7 +32,7 @@ const BLANK = resolve(__dirname, 'blank');
 const PROGRAMME = `(() => { const s = window.__MVKA__ && window.__MVKA__.store.getState(); return !!s && (s.events.list || []).length > 0; })()`;
 const BLANK_TEXT = `!!document.querySelector('[data-testid="blank-text"]')`;
 
-type Round = { jsRaw: number; jsGzip: number; jsBrotli: number; wire: number; fcp: number; ready: number; firebase: boolean };
+type Round = { jsRaw: number; jsGzip: number; jsBrotli: number; wire: number; fcp: number; ready: number; heap: number; firebase: boolean };
 
 function exportBlank(): string {
   const out = join(BLANK, 'dist');
@@ -73,6 +76,10 @@ async function visit(browser: Browser, url: string, dist: string, cpu: number, r
   const readyMs = Date.now() - t0;
   await page.waitForLoadState('networkidle');
   const fcp = (await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN)) as number;
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
   let jsRaw = 0;
   let jsGzip = 0;
   let jsBrotli = 0;
@@ -85,7 +92,7 @@ async function visit(browser: Browser, url: string, dist: string, cpu: number, r
     if (existsSync(file) && readFileSync(file, 'utf8').includes('@firebase/app')) firebase = true;
   }
   await context.close();
-  return { jsRaw, jsGzip, jsBrotli, wire, fcp, ready: readyMs, firebase };
+  return { jsRaw, jsGzip, jsBrotli, wire, fcp, ready: readyMs, heap, firebase };
 }
 
 async function main() {
@@ -123,6 +130,7 @@ async function main() {
       ['jsGzip', 'JavaScript loaded, gzip', kib],
       ['jsBrotli', 'JavaScript loaded, brotli', kib],
       ['wire', 'bytes over the wire', kib],
+      ['heap', 'JavaScript heap in use after the visit', kib],
     ] as const) {
       console.log(`${label}\n  app    ${describe(pick('app', 1, field), unit)}\n  blank  ${describe(pick('blank', 1, field), unit)}   (baseline)\n  ratio (median) ${ratio(1, field).toFixed(2)}x`);
     }

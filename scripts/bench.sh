@@ -12,6 +12,7 @@ export_log=$(mktemp "${TMPDIR:-/tmp}/mvka-export.XXXXXX.log")
 trap 'rm -f "$export_log"' EXIT
 EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_DEMO_CLOCK= EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
   npx expo export --platform web --output-dir dist --clear >"$export_log" 2>&1 || { cat "$export_log"; exit 1; }
+npx tsx scripts/web/compileHints.ts dist
 shopt -s nullglob
 for b in bench/*.bench.ts bench/*.bench.mjs bench/*.mts; do
   printf '\n== %s\n' "$b"

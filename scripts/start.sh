@@ -124,6 +124,7 @@ if [ "$BUILD" = 1 ]; then
     rm -rf "$DIST" "$STAMP"
     export_web() {
       npx expo export --platform web --output-dir "$DIST" --clear >"$LOGS/web-export.log" 2>&1 &&
+        npx tsx scripts/web/compileHints.ts "$DIST" >>"$LOGS/web-export.log" 2>&1 &&
         npx tsx scripts/web/offline.ts "$DIST" >>"$LOGS/web-export.log" 2>&1
     }
     if ! step with_progress "building the web app" export_web; then

@@ -31,6 +31,8 @@ trap 'rm -f "$export_log"' EXIT
 # its own backend on a free port and hands its address to the pages.
 EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_DEMO_CLOCK= EXPO_PUBLIC_BACKEND_URL="http://127.0.0.1:${MVKA_E2E_BACKEND_PORT:-5056}" \
   npx expo export --platform web --output-dir dist --clear >"$export_log" 2>&1 || { cat "$export_log"; exit 1; }
+# The start's scripts get their compile hint, as in every web build.
+npx tsx scripts/web/compileHints.ts dist
 # The service worker is made too; the end-to-end build registers it only for a test that asks.
 npx tsx scripts/web/offline.ts dist
 
