@@ -4,7 +4,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../../platform/ui/Icon';
-import { rowContainment } from '../../platform/ui/rowContainment';
+import { rowContainment } from '../../platform/ui/longList';
 import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
