@@ -4,7 +4,6 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../../platform/ui/Icon';
-import { rowContainment } from '../../platform/ui/longList';
 import { Text } from '../../platform/ui/Text';
 import { handoff } from '../../platform/handoff';
 import { FB_ANALYTICS_EVENT, FB_Analytics } from '../../services/BackendService';
@@ -279,7 +278,7 @@ export function Veil({ label, color, textColor, font, testID }: { label: string;
 export const RenderEvent = memo(RenderEventRow, (a, b) => a.item === b.item || sameValue(a.item, b.item));
 
 const styles = StyleSheet.create({
-  row: { ...rowContainment, flexDirection: 'row', minHeight: 130, paddingVertical: 5, paddingRight: 5, alignItems: 'stretch' },
+  row: { flexDirection: 'row', minHeight: 130, paddingVertical: 5, paddingRight: 5, alignItems: 'stretch' },
   panel: { position: 'absolute', right: 0, top: 5, bottom: 5, borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
   picture: { height: 120, borderWidth: 2, borderRadius: 10, overflow: 'hidden', marginLeft: 5, alignSelf: 'center', backgroundColor: 'white' },
   fill: { width: '100%', height: '100%' },
