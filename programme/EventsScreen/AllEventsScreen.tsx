@@ -7,7 +7,6 @@ import { AnimationBox } from '../../app/LottieWrapper/AnimationBox';
 import { LottieWrapper } from '../../app/LottieWrapper/LottieWrapper';
 import { useFocusedOnce } from '../../app/useFocusedOnce';
 import { Icon } from '../../platform/ui/Icon';
-import { listScrollerProps } from '../../platform/ui/longList';
 import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { asksForSheet } from '../../services/currentNotification';
@@ -176,7 +175,6 @@ export function AllEventsScreen() {
           // A new result starts at its top rather than at the row that was on screen.
           maintainVisibleContentPosition={{ disabled: true }}
           ListFooterComponent={<View style={styles.footer} />}
-          overrideProps={listScrollerProps}
           testID="programme-list"
         />
       ) : (
