@@ -244,6 +244,22 @@ describe('programme', () => {
     await giulia.page.getByTestId(`event-friends-${target}`).click();
     await giulia.page.getByTestId(`event-friends-tooltip-${target}`).waitFor({ timeout: 5000 });
     assert.match(await giulia.page.getByTestId(`event-friends-tooltip-${target}`).innerText(), new RegExp(String(marioUser.username)));
+    // The tip lies over the rows, not cut off by its row's box: its corners are its own.
+    const cornersShown = await giulia.page.getByTestId(`event-friends-tooltip-${target}`).evaluate((tip) => {
+      const box = tip.getBoundingClientRect();
+      const inset = 3;
+      const corners = [
+        [box.left + inset, box.top + inset],
+        [box.right - inset, box.top + inset],
+        [box.left + inset, box.bottom - inset],
+        [box.right - inset, box.bottom - inset],
+      ];
+      return corners.map(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && tip.contains(hit);
+      });
+    });
+    assert.deepEqual(cornersShown, [true, true, true, true]);
     await screenshot(giulia.page, 'programme-friends-tooltip-it');
 
     // And unmarking removes it from the group again.
