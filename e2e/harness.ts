@@ -78,16 +78,16 @@ function tellStack(browser: Browser, backendUrl: string, ticketingUrl: string): 
   };
 }
 
-/**
- * A second browser for the stack with extra Chromium switches (a fake
- * camera, say); its phones find the stack's backend like the stack's own.
- * The caller closes it.
- */
 /** Chromium's switches for every test browser. */
 const BASE_SWITCHES = ['--disable-gpu', '--disable-quic', '--no-first-run'];
 /** The stack's own browser: also without the background traffic of a desktop browser. */
 export const BROWSER_SWITCHES = [...BASE_SWITCHES, '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
+/**
+ * A second browser for the stack with extra Chromium switches (a fake
+ * camera, say); its phones find the stack's backend like the stack's own.
+ * The caller closes it.
+ */
 export async function launchStackBrowser(stack: Stack, args: string[]): Promise<Browser> {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...BASE_SWITCHES, ...args] });
   tellStack(browser, stack.backendUrl, stack.ticketingUrl);

@@ -48,13 +48,19 @@ export function addCompileHints(dist: string): string[] {
     const file = join(dist, script);
     const code = readFileSync(file, 'utf8');
     if (code.startsWith(`${COMPILE_HINT}\n`)) continue;
-    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // The source map is read first: a broken one stops the run before the script changes.
     const mapFile = `${file}.map`;
+    let map: { mappings?: unknown } | undefined;
     if (existsSync(mapFile)) {
-      const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings?: string };
-      // One more generated line at the top: an empty first line of mappings.
-      if (typeof map.mappings === 'string') writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      try {
+        map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings?: unknown };
+      } catch (error) {
+        throw new Error(`${mapFile} is not a source map: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    // One more generated line at the top: an empty first line of mappings.
+    if (typeof map?.mappings === 'string') writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     changed.push(script);
   }
   return changed;

@@ -29,7 +29,8 @@ afterEach(() => rmSync(dist, { recursive: true, force: true }));
 describe('compile hints on the web export', () => {
   it('marks the scripts of index.html and the splash player, and no area chunk', () => {
     const changed = addCompileHints(dist);
-    expect(changed.sort()).toEqual([`${WEB}/__common-${H}.js`, `${WEB}/index-${H}.js`, `${WEB}/lottie_light-${H}.js`].map((p) => p.split('\\').join('/')).sort());
+    const web = '_expo/static/js/web';
+    expect(changed.sort()).toEqual([`${web}/__common-${H}.js`, `${web}/index-${H}.js`, `${web}/lottie_light-${H}.js`]);
     for (const name of [`__common-${H}.js`, `index-${H}.js`, `lottie_light-${H}.js`]) {
       expect(read(name)).toBe(`${COMPILE_HINT}\n__d(function(){/* ${name} */});\n`);
     }
@@ -45,7 +46,10 @@ describe('compile hints on the web export', () => {
     expect(JSON.parse(read(`index-${H}.js.map`)).mappings).toBe(';AAAA,CAAC');
   });
 
-  it('stops the export when the splash player chunk or the start scripts are not found', () => {
+  it('stops the export when the splash player chunk or the start scripts are not found, or a source map is broken', () => {
+    writeFileSync(join(dist, WEB, `index-${H}.js.map`), '{"version":3,');
+    expect(() => addCompileHints(dist)).toThrow(/index-[0-9a-f]+\.js\.map is not a source map/);
+    expect(read(`index-${H}.js`)).not.toContain(COMPILE_HINT);
     unlinkSync(join(dist, WEB, `lottie_light-${H}.js`));
     expect(() => addCompileHints(dist)).toThrow(/START_CHUNKS/);
     writeFileSync(join(dist, 'index.html'), '<html><body>no scripts</body></html>');
