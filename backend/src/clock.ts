@@ -30,7 +30,21 @@ export function demoSecondDay(year: number): LocalDate {
   return { y: year, m: 10, d: 30 };
 }
 
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * The instant an ISO time names (`2025-10-30T11:00:00+01:00`), or NaN when
+ * it names none: `Date.parse` rolls a date that does not exist over (30
+ * February, 31 April, 29 February of a common year) instead of refusing it.
+ */
+export function isoInstant(value: string): number {
+  const m = ISO_TIME.exec(value);
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s, oh, om] = m.slice(1).map((part) => Number(part ?? 0));
+  const wall = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  const exists = [wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds()];
+  return exists.join() === [y, mo, d, h, mi, s].join() && oh < 24 && om < 60 ? Date.parse(value) : NaN;
+}
 
 /**
  * Offset from the machine's clock of a `MVKA_DEMO_CLOCK` value, worked out
@@ -46,7 +60,8 @@ export function demoClockOffset(value: string, year: number, machineNow: number)
     const shifted = localToUnix(demoSecondDay(year), wall.hour, wall.minute, wall.second);
     return { mode: 'festival-day', offsetMs: (shifted - seconds) * 1000 };
   }
-  if (ISO_TIME.test(v) && Number.isFinite(Date.parse(v))) return { mode: 'instant', offsetMs: Date.parse(v) - machineNow };
+  const instant = isoInstant(v);
+  if (Number.isFinite(instant)) return { mode: 'instant', offsetMs: instant - machineNow };
   throw new Error(`MVKA_DEMO_CLOCK is "${value}": give festival-day-2, real or an ISO time such as 2025-10-30T11:00:00+01:00`);
 }
 

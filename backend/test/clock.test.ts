@@ -31,13 +31,21 @@ describe('festival clock', () => {
     assert.equal(clock.now(), Date.UTC(2025, 10, 1, 9, 1, 30));
   });
 
+  test('a leap day and the last day of a month are days', () => {
+    const machine = Date.UTC(2026, 11, 30, 9, 0);
+    assert.equal(machine + demoClockOffset('2024-02-29T10:00:00Z', 2025, machine).offsetMs, Date.UTC(2024, 1, 29, 10));
+    assert.equal(machine + demoClockOffset('2025-04-30T23:59:59.5+02:00', 2025, machine).offsetMs, Date.UTC(2025, 3, 30, 21, 59, 59, 500));
+  });
+
   test('real and unset follow the machine; only real marks ended events; anything else is refused', () => {
     const machine = Date.UTC(2026, 11, 30, 9, 0);
     assert.deepEqual(demoClockOffset('real', 2025, machine), { mode: 'real', offsetMs: 0 });
     assert.deepEqual(demoClockOffset('', 2025, machine), { mode: 'machine', offsetMs: 0 });
     assert.equal(makeDemoClock('real', 2025).marksPassed, true);
     assert.equal(makeDemoClock('', 2025).marksPassed, false);
-    for (const bad of ['festival-day-3', 'tomorrow', '2025-10-30', '2025-13-40T99:00:00Z']) {
+    // Dates that do not exist, which Date.parse would roll over into the next month.
+    const impossible = ['2025-02-30T10:00:00Z', '2025-04-31T10:00:00Z', '2025-02-29T10:00:00+01:00', '2025-10-30T24:00:00Z', '2025-10-30T10:00:00+24:00'];
+    for (const bad of ['festival-day-3', 'tomorrow', '2025-10-30', '2025-13-40T99:00:00Z', ...impossible]) {
       assert.throws(() => demoClockOffset(bad, 2025, machine), /MVKA_DEMO_CLOCK/, bad);
     }
   });

@@ -45,7 +45,13 @@ describe('demo clock', () => {
     ['an ISO time', '2025-11-01T10:00:00+01:00', Date.UTC(2025, 10, 1, 9, 0)],
     ['real', 'real', Date.UTC(2026, 11, 30, 9, 0)],
     ['nothing', undefined, Date.UTC(2026, 11, 30, 9, 0)],
+    ['a leap day', '2024-02-29T10:00:00Z', Date.UTC(2024, 1, 29, 10)],
     ['a value it does not know', 'festival-day-9', Date.UTC(2026, 11, 30, 9, 0)],
+    // Dates that do not exist are no instant, not the day Date.parse rolls them over to.
+    ['30 February', '2025-02-30T10:00:00Z', Date.UTC(2026, 11, 30, 9, 0)],
+    ['31 April', '2025-04-31T10:00:00+02:00', Date.UTC(2026, 11, 30, 9, 0)],
+    ['29 February of a common year', '2025-02-29T10:00:00Z', Date.UTC(2026, 11, 30, 9, 0)],
+    ['hour 24', '2025-10-30T24:00:00Z', Date.UTC(2026, 11, 30, 9, 0)],
   ])('%s', (_name, value, expected) => {
     const machine = Date.UTC(2026, 11, 30, 9, 0);
     expect(machine + demoClockOffset(value, machine)).toBe(expected);

@@ -357,6 +357,20 @@ describe('the end of a sign-in takes the reservation codes with it', () => {
         return store;
       },
     ],
+    [
+      'a visitor of an earlier edition restored at start',
+      async () => {
+        const store = createAppStore();
+        await seed(store);
+        const backend = new FakeSyncBackend();
+        backend.auth = { uid: 'u1' };
+        backend.profiles.set('u1', { username: 'Ada' });
+        createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
+        await settle();
+        expect(backend.called('userLogout')).toHaveLength(1);
+        return store;
+      },
+    ],
   ];
 
   it.each(roads)('%s', async (_name, road) => {

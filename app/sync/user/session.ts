@@ -42,10 +42,13 @@ export function createSession(core: SyncCore, hooks: SessionHooks) {
         core.decision = { decided: true, userType: user.userType };
         dispatch(setUserFBRecord(user));
       } else {
-        // A visitor of an earlier edition: no record for this year.
+        // A visitor of an earlier edition: no record for this year. The
+        // ticketing sign-in ends with it, as on every other road out of a
+        // sign-in, so the next account on this phone sees none of its orders.
         core.alignTopics(undefined, undefined);
         core.decision = { decided: true, userType: undefined };
         await core.signOut();
+        await core.forgetTicketingSignIn();
       }
       return;
     }
