@@ -13,6 +13,7 @@
 //                   alone (what the tests run on).
 // The app works the same offsets out in services/Clock.ts.
 
+import { isoInstant } from '../../services/utils/isoInstant.js';
 import { localToUnix, unixToLocal, type LocalDate } from '../seed/time.js';
 
 export type DemoClockMode = 'machine' | 'real' | 'festival-day' | 'instant';
@@ -30,21 +31,6 @@ export function demoSecondDay(year: number): LocalDate {
   return { y: year, m: 10, d: 30 };
 }
 
-const ISO_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-](\d{2}):(\d{2}))$/;
-
-/**
- * The instant an ISO time names (`2025-10-30T11:00:00+01:00`), or NaN when
- * it names none: `Date.parse` rolls a date that does not exist over (30
- * February, 31 April, 29 February of a common year) instead of refusing it.
- */
-export function isoInstant(value: string): number {
-  const m = ISO_TIME.exec(value);
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s, oh, om] = m.slice(1).map((part) => Number(part ?? 0));
-  const wall = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  const exists = [wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds()];
-  return exists.join() === [y, mo, d, h, mi, s].join() && oh < 24 && om < 60 ? Date.parse(value) : NaN;
-}
 
 /**
  * Offset from the machine's clock of a `MVKA_DEMO_CLOCK` value, worked out
