@@ -324,6 +324,20 @@ describe('the end of a sign-in takes the reservation codes with it', () => {
     return t;
   }
 
+  /** A start on a phone that kept the sign-in of u1, with what `prepare` leaves on the backend. */
+  async function restoredAtStart(prepare: (backend: FakeSyncBackend) => void) {
+    await AsyncStorage.setItem(CACHE_KEYS.DEVICE_ID, DEVICE);
+    const store = createAppStore();
+    await seed(store);
+    const backend = new FakeSyncBackend();
+    backend.auth = { uid: 'u1' };
+    prepare(backend);
+    createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
+    await settle();
+    expect(backend.called('userLogout')).toHaveLength(1);
+    return store;
+  }
+
   const roads: [string, () => Promise<ReturnType<typeof createAppStore>>][] = [
     [
       'the account taken to another device',
@@ -345,31 +359,17 @@ describe('the end of a sign-in takes the reservation codes with it', () => {
     ],
     [
       'the account closed elsewhere',
-      async () => {
-        await AsyncStorage.setItem(CACHE_KEYS.DEVICE_ID, DEVICE);
-        const store = createAppStore();
-        await seed(store);
-        const backend = new FakeSyncBackend();
-        backend.auth = { uid: 'u1' };
-        backend.values.set('users/u1', { uid: 'u1' });
-        createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
-        await settle();
-        return store;
-      },
+      () =>
+        restoredAtStart((backend) => {
+          backend.values.set('users/u1', { uid: 'u1' });
+        }),
     ],
     [
       'a visitor of an earlier edition restored at start',
-      async () => {
-        const store = createAppStore();
-        await seed(store);
-        const backend = new FakeSyncBackend();
-        backend.auth = { uid: 'u1' };
-        backend.profiles.set('u1', { username: 'Ada' });
-        createBackendSync({ store, backend, appVersion: '3.0.5' }).start(33);
-        await settle();
-        expect(backend.called('userLogout')).toHaveLength(1);
-        return store;
-      },
+      () =>
+        restoredAtStart((backend) => {
+          backend.profiles.set('u1', { username: 'Ada' });
+        }),
     ],
   ];
 
