@@ -1,7 +1,8 @@
 // The backend function `eventbriteTokenExchange`: the app sends the
 // authorization code and the redirect address it used; the backend adds the
 // client id and secret, which never reach the app, and asks the ticketing
-// service's token endpoint. Callers must be signed in to the app.
+// service's token endpoint. Callers must be signed in to the app, and the
+// redirect address must be one the app is registered with.
 //
 // The server calls this file, so it sees the backend only through the shape
 // in core.ts, never through server.ts.
@@ -17,10 +18,11 @@ interface Reply {
   body: unknown;
 }
 
-const registered = new WeakMap<BackendCore, { settings: TicketingSettings; tokenUrl: string }>();
+const registered = new WeakMap<BackendCore, { settings: TicketingSettings; tokenUrl: string; redirects: ReadonlySet<string> }>();
 
-export function registerTicketingExchange(b: BackendCore, settings: TicketingSettings, tokenUrl: string): void {
-  registered.set(b, { settings, tokenUrl });
+/** `redirects`: the app's registered redirect addresses, each whole (settings.ts, `registeredRedirects`). */
+export function registerTicketingExchange(b: BackendCore, settings: TicketingSettings, tokenUrl: string, redirects: readonly string[]): void {
+  registered.set(b, { settings, tokenUrl, redirects: new Set(redirects) });
 }
 
 /** The token request body: the five pairs in their fixed order, each part percent-encoded. */
@@ -49,6 +51,10 @@ export async function fnTicketingExchange(b: BackendCore, req: IncomingMessage, 
   const redirectUri = typeof body.redirect_uri === 'string' ? body.redirect_uri : '';
   if (!/^[A-Za-z0-9._~-]{1,512}$/.test(code) || redirectUri === '' || redirectUri.length > 2048) {
     return { status: 400, body: { error: 'invalid_request', error_description: 'code and redirect_uri are required' } };
+  }
+  // A code handed to any other address may have been caught by another page: it is not exchanged.
+  if (!reg.redirects.has(redirectUri)) {
+    return { status: 400, body: { error: 'invalid_request', error_description: 'redirect_uri is not a registered redirect address' } };
   }
   try {
     const reply = await fetch(reg.tokenUrl, {

@@ -8,7 +8,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { FailureLimit } from '../src/failureLimit.js';
-import { bearer, esc, isLoopbackUrl, mediaType, originOf, parseBody, readBody } from '../src/http.js';
+import { bearer, esc, mediaType, originOf, parseBody, readBody } from '../src/http.js';
 import { BackendError } from '../src/paths.js';
 import { OrderMaker, type Buyer, type Order, type OrganiserEvent, type TicketingSeed, type WaitListEntry } from './seed.js';
 import type { TicketingSettings } from './settings.js';
@@ -34,6 +34,14 @@ export interface Faults {
 
 const NO_FAULTS = (): Faults => ({ orders: null, cutPage: null, refusePage: null, token: null, resetS: 1800 });
 
+/** A consent page shown to one session: its decision is taken only with this page's form token. */
+interface Consent {
+  sid: string;
+  redirectUri: string;
+  state: string;
+  expires: number;
+}
+
 interface Grant {
   email: string;
   redirectUri: string;
@@ -47,8 +55,8 @@ export interface TicketingOptions {
   /** Bearer token of the operator switches. */
   operatorToken: string;
   seed: () => TicketingSeed;
-  /** Redirect addresses registered besides loopback ones (exact prefixes). */
-  redirectPrefixes?: string[];
+  /** The app's registered redirect addresses, each whole and compared exactly (settings.ts, `registeredRedirects`). */
+  redirects?: string[];
   /** Origins whose pages may show the checkout host page in a frame (the web app's). */
   frameAncestors?: string[];
   quiet?: boolean;
@@ -104,6 +112,7 @@ export class TicketingStandIn {
   private port = 0;
   private seedData: TicketingSeed = { events: [], buyers: [], orders: [], waitList: [] };
   private sessions = new Map<string, string>();
+  private consents = new Map<string, Consent>();
   private grants = new Map<string, Grant>();
   private tokens = new Map<string, string>();
   private calls = new Map<string, number>();
@@ -143,6 +152,7 @@ export class TicketingStandIn {
     const s = this.options.seed();
     this.seedData = { events: [...s.events], buyers: [...s.buyers], orders: s.orders.map((o) => structuredClone(o)), waitList: [] };
     this.sessions.clear();
+    this.consents.clear();
     this.grants.clear();
     this.tokens.clear();
     this.calls.clear();
@@ -190,11 +200,17 @@ export class TicketingStandIn {
     return `frame-ancestors ${ancestors.length > 0 ? ancestors.join(' ') : "'none'"}`;
   }
 
+  /** Where this site's forms may lead: its own pages and the registered redirect addresses. */
+  private formAction(): string {
+    const origins = new Set((this.options.redirects ?? []).map((r) => originOf(r)).filter((o): o is string => o !== undefined));
+    return ["form-action 'self'", ...origins].join(' ');
+  }
+
   private html(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
     res.writeHead(status, {
       'Content-Type': 'text/html; charset=utf-8',
       'Cache-Control': 'no-store',
-      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' http://127.0.0.1:* http://localhost:*; img-src 'self' data:; ${this.frameAncestors()}`,
+      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; ${this.formAction()}; img-src 'self' data:; ${this.frameAncestors()}`,
       ...headers,
     });
     res.end(html);
@@ -205,10 +221,16 @@ export class TicketingStandIn {
     res.end();
   }
 
-  private sessionOf(req: IncomingMessage): Buyer | undefined {
+  /** The session id of the request's cookie, when it names a live session. */
+  private sessionIdOf(req: IncomingMessage): string | undefined {
     const cookie = req.headers.cookie ?? '';
     const m = /(?:^|;\s*)eb_session=([A-Za-z0-9_-]+)/.exec(cookie);
-    const email = m ? this.sessions.get(m[1]) : undefined;
+    return m && this.sessions.has(m[1]) ? m[1] : undefined;
+  }
+
+  private sessionOf(req: IncomingMessage): Buyer | undefined {
+    const sid = this.sessionIdOf(req);
+    const email = sid === undefined ? undefined : this.sessions.get(sid);
     return email ? this.seedData.buyers.find((b) => b.email === email) : undefined;
   }
 
@@ -218,15 +240,9 @@ export class TicketingStandIn {
     return { 'Set-Cookie': `eb_session=${sid}; Path=/; HttpOnly; SameSite=Lax` };
   }
 
+  /** Only a registered redirect address, exactly as registered: no prefix, no other port of the host. */
   private redirectAllowed(uri: string): boolean {
-    if (uri.length > 2048) return false;
-    if ((this.options.redirectPrefixes ?? []).some((p) => p !== '' && uri.startsWith(p))) return true;
-    try {
-      const u = new URL(uri);
-      return isLoopbackUrl(uri) && u.protocol === 'http:' && u.hash === '';
-    } catch {
-      return false;
-    }
+    return uri !== '' && (this.options.redirects ?? []).includes(uri);
   }
 
   // ---- routes ----------------------------------------------------------------
@@ -284,6 +300,8 @@ export class TicketingStandIn {
   }
 
   private async signIn(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Another site's page must not sign the browser in to an account of its choosing.
+    if (!this.fromOwnPage(req)) return this.signInPage(res, '/', 'Accedi da questa pagina di Brezzola Tickets.', 403);
     const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
     const email = String(body.email ?? '').trim().toLowerCase();
     const buyer = this.seedData.buyers.find((b) => b.email === email);
@@ -311,9 +329,11 @@ export class TicketingStandIn {
     if (q.get('response_type') !== 'code' || clientId !== this.options.settings.clientId || !this.redirectAllowed(redirectUri)) {
       return this.html(res, 400, page('Richiesta non valida', '<h1>Richiesta non valida</h1><p>Applicazione o indirizzo di ritorno non registrati.</p>'));
     }
+    const sid = this.sessionIdOf(req);
     const buyer = this.sessionOf(req);
-    if (!buyer) return this.redirect(res, `/signin/?referrer=${encodeURIComponent(url.pathname + url.search)}`);
+    if (!sid || !buyer) return this.redirect(res, `/signin/?referrer=${encodeURIComponent(url.pathname + url.search)}`);
     const state = q.get('state') ?? '';
+    const formToken = this.newConsent(sid, redirectUri, state);
     const hidden = (name: string, value: string) => `<input type="hidden" name="${name}" value="${esc(value)}">`;
     this.html(
       res,
@@ -322,22 +342,45 @@ export class TicketingStandIn {
         'Autorizza',
         `<h1 class="text-heading-primary">Consenti a Marvek Assistant di accedere al tuo account?</h1>
 <p class="text-body-large">L'app potrà leggere i tuoi ordini e i codici dei biglietti (${esc(buyer.email)}).</p>
-<form method="post" action="/oauth/authorize">${hidden('client_id', clientId)}${hidden('redirect_uri', redirectUri)}${hidden('state', state)}
+<form method="post" action="/oauth/authorize">${hidden('client_id', clientId)}${hidden('redirect_uri', redirectUri)}${hidden('state', state)}${hidden('form_token', formToken)}
 <button class="primary" type="submit" name="decision" value="allow" id="allow">Consenti</button>
 <button class="secondary" type="submit" name="decision" value="deny" id="deny">Rifiuta</button></form>`,
       ),
     );
   }
 
+  /** A form token for one consent page shown to the session `sid`. */
+  private newConsent(sid: string, redirectUri: string, state: string): string {
+    const now = Date.now();
+    for (const [token, c] of this.consents) if (c.expires < now) this.consents.delete(token);
+    const token = randomId();
+    this.consents.set(token, { sid, redirectUri, state, expires: now + CODE_TTL_MS });
+    return token;
+  }
+
+  /**
+   * The decision of the consent page. It is taken only as that page sends
+   * it: from a page of this site, with the form token the page was shown
+   * with (good once, for the same session, redirect address and state), so
+   * no other page, on another site or another port of this host, can consent
+   * on the buyer's behalf with her cookie.
+   */
   private async authorizeDecision(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = parseBody(await readBody(req, BODY_LIMIT), req.headers['content-type'], { forms: true, anyType: true });
-    const buyer = this.sessionOf(req);
     const redirectUri = String(body.redirect_uri ?? '');
     if (String(body.client_id ?? '') !== this.options.settings.clientId || !this.redirectAllowed(redirectUri)) {
       return this.html(res, 400, page('Richiesta non valida', '<h1>Richiesta non valida</h1>'));
     }
-    if (!buyer) return this.redirect(res, '/signin/');
+    const refused = () => this.html(res, 403, page('Richiesta non valida', '<h1>Richiesta non valida</h1><p>Scegli dalla pagina di consenso di Brezzola Tickets.</p>'));
+    if (!this.fromOwnPage(req)) return refused();
+    const sid = this.sessionIdOf(req);
+    const buyer = this.sessionOf(req);
+    if (!sid || !buyer) return this.redirect(res, '/signin/');
     const state = String(body.state ?? '');
+    const formToken = String(body.form_token ?? '');
+    const consent = this.consents.get(formToken);
+    if (consent) this.consents.delete(formToken);
+    if (!consent || consent.expires < Date.now() || consent.sid !== sid || consent.redirectUri !== redirectUri || consent.state !== state) return refused();
     const sep = redirectUri.includes('?') ? '&' : '?';
     const withState = state === '' ? '' : `&state=${encodeURIComponent(state)}`;
     if (body.decision !== 'allow') return this.redirect(res, `${redirectUri}${sep}token_type=Bearer&error=access_denied${withState}`);
@@ -493,8 +536,9 @@ export class TicketingStandIn {
   /**
    * Whether a request comes from a page of this site (or from no page at
    * all: a program holding the buyer's session). A browser names the sending
-   * page in Origin and Sec-Fetch-Site; any other site is refused, so a
-   * foreign page cannot place an order with the buyer's cookie.
+   * page in Origin and Sec-Fetch-Site; any other page is refused (another
+   * site, or another port of this host), so a foreign page cannot sign the
+   * browser in, consent or place an order with the buyer's cookie.
    */
   private fromOwnPage(req: IncomingMessage): boolean {
     const origin = req.headers.origin;

@@ -17,6 +17,45 @@ export interface TicketingSettings {
   pageSize: number;
   /** Off switch: MVKA_TICKETING=off starts no stand-in. */
   enabled: boolean;
+  /** Redirect addresses registered besides the development ones (MVKA_TICKETING_REDIRECTS), each whole. */
+  redirects: string[];
+}
+
+/** The web app's own page that receives the code, on each of the app's origins. */
+export const WEB_RETURN_PATH = '/ticketing-return.html';
+/** The festival home of the phone builds on the development backend's demo site. */
+export const FESTIVAL_HOME_PATH = '/web/it/';
+
+/** MVKA_TICKETING_REDIRECTS: comma-separated whole http(s) addresses, kept as written. */
+function redirectsOf(given: string | undefined): string[] {
+  return (given ?? '').split(',').map((r) => r.trim()).filter((r) => r !== '').map((r) => {
+    let u: URL | undefined;
+    try {
+      u = new URL(r);
+    } catch {
+      u = undefined;
+    }
+    if (!u || (u.protocol !== 'http:' && u.protocol !== 'https:') || r.includes('#') || r.length > 2048) {
+      throw new Error(`MVKA_TICKETING_REDIRECTS holds an entry that is not a whole http(s) address: ${r}`);
+    }
+    return r;
+  });
+}
+
+/**
+ * The redirect addresses the app is registered with: the only ones the
+ * authorize page sends a code to and the only ones the backend's exchange
+ * passes on. Each is a whole address, compared exactly as written: the
+ * festival home of the phone builds (the development backend's demo site,
+ * in both loopback spellings), the web app's return page on each of its
+ * origins (the backend's MVKA_ALLOWED_ORIGINS) and MVKA_TICKETING_REDIRECTS.
+ */
+export function registeredRedirects(s: Pick<TicketingSettings, 'redirects'>, backendUrl: string, webOrigins: readonly string[]): string[] {
+  const backend = new URL(backendUrl);
+  const homes = [backend.origin];
+  if (backend.hostname === '127.0.0.1') homes.push(`${backend.protocol}//localhost:${backend.port}`);
+  const all = [...homes.map((o) => `${o}${FESTIVAL_HOME_PATH}`), ...webOrigins.map((o) => `${new URL(o).origin}${WEB_RETURN_PATH}`), ...s.redirects];
+  return [...new Set(all)];
 }
 
 const SECRET_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
@@ -45,5 +84,6 @@ export function ticketingSettingsFromEnv(dataDir: string, env: NodeJS.ProcessEnv
     clientSecret,
     pageSize: Number.isInteger(pageSize) && pageSize > 0 ? pageSize : 2,
     enabled: env.MVKA_TICKETING !== 'off',
+    redirects: redirectsOf(env.MVKA_TICKETING_REDIRECTS),
   };
 }

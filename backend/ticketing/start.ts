@@ -4,7 +4,7 @@
 import type { Backend } from '../src/server.js';
 import { buildTicketingSeed, type CatalogueRecord } from './seed.js';
 import { TicketingStandIn } from './server.js';
-import { ticketingSettingsFromEnv } from './settings.js';
+import { registeredRedirects, ticketingSettingsFromEnv } from './settings.js';
 import { registerTicketingExchange } from './exchange.js';
 
 function catalogueOf(b: Backend, list: string): CatalogueRecord[] {
@@ -16,6 +16,7 @@ function catalogueOf(b: Backend, list: string): CatalogueRecord[] {
 export async function startTicketing(b: Backend, env: NodeJS.ProcessEnv = process.env): Promise<TicketingStandIn | undefined> {
   const settings = ticketingSettingsFromEnv(b.settings.dataDir, env);
   if (!settings.enabled) return undefined;
+  const redirects = registeredRedirects(settings, b.baseUrl(), b.settings.allowedOrigins);
   const standIn = new TicketingStandIn({
     settings,
     operatorToken: b.operatorToken,
@@ -24,10 +25,10 @@ export async function startTicketing(b: Backend, env: NodeJS.ProcessEnv = proces
       { list: 'eventbrite', records: catalogueOf(b, 'eventbrite') },
       { list: 'eventbrite_pass', records: catalogueOf(b, 'eventbrite_pass') },
     ]),
-    redirectPrefixes: (env.MVKA_TICKETING_REDIRECTS ?? '').split(',').map((s) => s.trim()),
+    redirects,
     frameAncestors: b.settings.allowedOrigins,
   });
   await standIn.start();
-  registerTicketingExchange(b, settings, `${settings.url || standIn.baseUrl()}/oauth/token`);
+  registerTicketingExchange(b, settings, `${settings.url || standIn.baseUrl()}/oauth/token`, redirects);
   return standIn;
 }

@@ -1,6 +1,6 @@
 import { WebView } from 'react-native-webview';
 
-import { CHECKOUT_USER_AGENT, type CheckoutViewProps } from './types';
+import { CHECKOUT_USER_AGENT, fromServiceOrigin, type CheckoutViewProps } from './types';
 
 // Phones: the page in react-native-webview with the service's origin as its
 // base; scripts on, no windows opened by scripts, shared cookies.
@@ -19,8 +19,8 @@ export function CheckoutView({ html, baseUrl, onMessage, style, testID }: Checko
       scalesPageToFit
       userAgent={CHECKOUT_USER_AGENT}
       onMessage={(e) => {
-        // Only the page we loaded (at its base address) may speak.
-        if (typeof e.nativeEvent.url === 'string' && !e.nativeEvent.url.startsWith(baseUrl) && e.nativeEvent.url !== 'about:blank') return;
+        // Only the page we loaded (the service's origin) may speak.
+        if (!fromServiceOrigin(e.nativeEvent.url, baseUrl)) return;
         onMessage(String(e.nativeEvent.data ?? ''));
       }}
     />

@@ -22,6 +22,22 @@ export interface CheckoutViewProps {
   testID?: string;
 }
 
+/**
+ * Whether a phone web view's message comes from a page of the service's own
+ * origin (the page we loaded at `baseUrl`, or the service's pages it moved
+ * to). The address is compared by origin: a look-alike host or another port
+ * or scheme does not pass, nor does a message without a readable address.
+ */
+export function fromServiceOrigin(pageUrl: unknown, baseUrl: string): boolean {
+  if (typeof pageUrl !== 'string' || pageUrl === '') return false;
+  try {
+    const own = new URL(baseUrl).origin;
+    return own !== 'null' && new URL(pageUrl).origin === own;
+  } catch {
+    return false;
+  }
+}
+
 export type CheckoutViewComponent = (props: CheckoutViewProps) => ReactElement | null;
 
 export const CHECKOUT_USER_AGENT =

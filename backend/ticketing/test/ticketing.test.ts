@@ -10,13 +10,20 @@ import { FailureLimit } from '../../src/failureLimit.js';
 import { DEMO_BUYER_PASSWORD, DEMO_BUYERS, buildTicketingSeed } from '../seed.js';
 import { tokenRequestBody } from '../exchange.js';
 import { safeReferrer, type TicketingStandIn } from '../server.js';
+import { registeredRedirects, ticketingSettingsFromEnv } from '../settings.js';
 import { startTicketing } from '../start.js';
 
 let h: Harness;
 let t: TicketingStandIn;
 let appToken: string;
 const MARIO = DEMO_BUYERS[0];
-const RETURN = 'http://127.0.0.1:9/ticketing-return.html';
+/** The web app's return page on its first origin (set once the backend runs). */
+let RETURN = '';
+/** A build's own festival home, registered through MVKA_TICKETING_REDIRECTS. */
+const BUILD_HOME = 'https://fest.example/it/';
+const CLIENT = 'MVKADEMO0CLIENT001';
+/** What a browser adds to a request of one of the service's own pages. */
+const fromPage = () => ({ Origin: t.baseUrl(), 'Sec-Fetch-Site': 'same-origin' });
 
 const catalogue = Object.fromEntries(
   Array.from({ length: 9 }, (_, i) => [
@@ -35,11 +42,12 @@ const op = async (path: string, body?: unknown) => {
   return r.json() as Promise<any>;
 };
 
-const signInForm = (email: string, password: string, referrer = '/') =>
+/** The sign-in form as the service's page sends it (`headers` replace the page's own). */
+const signInForm = (email: string, password: string, referrer = '/', headers: Record<string, string> = fromPage()) =>
   fetch(`${t.baseUrl()}/signin/`, {
     method: 'POST',
     redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams({ email, password, referrer }).toString(),
   });
 
@@ -51,22 +59,40 @@ async function session(email = MARIO.email): Promise<string> {
   return (r.headers.get('set-cookie') ?? '').split(';')[0];
 }
 
-async function authorize(cookie: string, decision: 'allow' | 'deny', state = 'st4te'): Promise<URL> {
-  const r = await fetch(`${t.baseUrl()}/oauth/authorize`, {
+const authorizeQuery = (redirectUri: string, state: string) =>
+  `response_type=code&client_id=${CLIENT}&redirect_uri=${encodeURIComponent(redirectUri)}&state=${encodeURIComponent(state)}`;
+
+/** The consent page shown to the session, and the form token it carries. */
+async function consentPage(cookie: string, redirectUri = RETURN, state = 'st4te'): Promise<string> {
+  const r = await fetch(`${t.baseUrl()}/oauth/authorize?${authorizeQuery(redirectUri, state)}`, { redirect: 'manual', headers: { Cookie: cookie } });
+  assert.equal(r.status, 200);
+  const token = /name="form_token" value="([A-Za-z0-9_-]+)"/.exec(await r.text())?.[1];
+  assert.ok(token, 'the consent page carries its form token');
+  return token;
+}
+
+/** The consent page's decision, as a posted form; `headers` replace the page's own. */
+const decide = (cookie: string, fields: Record<string, string>, headers: Record<string, string> = fromPage()) =>
+  fetch(`${t.baseUrl()}/oauth/authorize`, {
     method: 'POST',
     redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie },
-    body: new URLSearchParams({ client_id: 'MVKADEMO0CLIENT001', redirect_uri: RETURN, state, decision }).toString(),
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: cookie, ...headers },
+    body: new URLSearchParams({ client_id: CLIENT, redirect_uri: RETURN, state: 'st4te', ...fields }).toString(),
   });
+
+/** Opens the consent page and takes the decision on it, as the buyer does. */
+async function authorize(cookie: string, decision: 'allow' | 'deny', state = 'st4te', redirectUri = RETURN): Promise<URL> {
+  const formToken = await consentPage(cookie, redirectUri, state);
+  const r = await decide(cookie, { decision, state, redirect_uri: redirectUri, form_token: formToken });
   assert.equal(r.status, 302);
   return new URL(r.headers.get('location')!);
 }
 
-const exchange = (code: string, token = appToken) =>
+const exchange = (code: string, token = appToken, redirectUri = RETURN) =>
   fetch(`${h.base}/functions/eventbriteTokenExchange`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ code, redirect_uri: RETURN }),
+    body: JSON.stringify({ code, redirect_uri: redirectUri }),
   }).then(async (r) => ({ status: r.status, body: (await r.json()) as any }));
 
 async function accessToken(): Promise<string> {
@@ -85,7 +111,8 @@ before(async () => {
   h = await startBackend();
   h.backend.realtime.set(SERVER, PROD, 'eventbrite', catalogue);
   h.backend.realtime.set(SERVER, PROD, 'eventbrite_pass', { ebp_001: { event_id: '700000000001', title: 'Pass', published: true, passed: false, timestamp: 1 } });
-  t = (await startTicketing(h.backend, { MVKA_TICKETING_PORT: '0' }))!;
+  RETURN = `${h.backend.settings.allowedOrigins[0]}/ticketing-return.html`;
+  t = (await startTicketing(h.backend, { MVKA_TICKETING_PORT: '0', MVKA_TICKETING_REDIRECTS: ` ${BUILD_HOME} ` }))!;
   appToken = await idTokenFor(h, 'alice@demo.test');
 });
 after(async () => {
@@ -114,7 +141,7 @@ describe('seed', () => {
 
 describe('sign-in and authorize', () => {
   test('authorize without a session sends to the sign-in with the way back; unknown clients and redirects are refused', async () => {
-    const q = `response_type=code&client_id=MVKADEMO0CLIENT001&redirect_uri=${encodeURIComponent(RETURN)}&state=abc`;
+    const q = authorizeQuery(RETURN, 'abc');
     const r = await fetch(`${t.baseUrl()}/oauth/authorize?${q}`, { redirect: 'manual' });
     assert.equal(r.status, 302);
     assert.equal(r.headers.get('location'), `/signin/?referrer=${encodeURIComponent(`/oauth/authorize?${q}`)}`);
@@ -124,12 +151,7 @@ describe('sign-in and authorize', () => {
   });
 
   test('a wrong password shows the form again; a referrer off the site falls back to the home page', async () => {
-    const wrong = await fetch(`${t.baseUrl()}/signin/`, {
-      method: 'POST',
-      redirect: 'manual',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ email: MARIO.email, password: 'nope' }).toString(),
-    });
+    const wrong = await signInForm(MARIO.email, 'nope');
     assert.equal(wrong.status, 401);
     assert.match(await wrong.text(), /signin-error/);
     // Only the web app may show the sign-in in a frame (the widget's sign-in link opens it there).
@@ -202,6 +224,129 @@ describe('sign-in and authorize', () => {
   });
 });
 
+describe('registered redirect addresses and the consent decision', () => {
+  test('the registered addresses: festival home, the web return page per origin, the configured ones whole', () => {
+    const settings = ticketingSettingsFromEnv(h.dir, { MVKA_TICKETING_REDIRECTS: 'https://fest.example/it/, https://other.example/back' });
+    assert.deepEqual(registeredRedirects(settings, 'http://127.0.0.1:5055', ['http://127.0.0.1:8081', 'https://app.example']), [
+      'http://127.0.0.1:5055/web/it/',
+      'http://localhost:5055/web/it/',
+      'http://127.0.0.1:8081/ticketing-return.html',
+      'https://app.example/ticketing-return.html',
+      'https://fest.example/it/',
+      'https://other.example/back',
+    ]);
+    for (const bad of ['fest.example/it/', 'javascript:alert(1)//', 'https://fest.example/it/#x']) {
+      assert.throws(() => ticketingSettingsFromEnv(h.dir, { MVKA_TICKETING_REDIRECTS: bad }), /MVKA_TICKETING_REDIRECTS/, bad);
+    }
+  });
+
+  test('only a registered address, exactly as registered, gets the consent page and a code', async () => {
+    const cookie = await session();
+    const refused = [
+      'http://127.0.0.1:9/ticketing-return.html',
+      'http://localhost:9/',
+      'http://127.0.0.1:8081/',
+      `${RETURN}/../evil.html`,
+      `${RETURN}?next=http://evil.example/`,
+      'http://127.0.0.1:8081.evil.example/ticketing-return.html',
+      `${BUILD_HOME}evil`,
+      BUILD_HOME.slice(0, -1),
+      'https://evil.example/it/',
+      '',
+    ];
+    for (const uri of refused) {
+      const page = await fetch(`${t.baseUrl()}/oauth/authorize?${authorizeQuery(uri, 's')}`, { redirect: 'manual', headers: { Cookie: cookie } });
+      assert.equal(page.status, 400, `consent page for ${uri}`);
+      // Not with a form token of a registered address's page either.
+      const decision = await decide(cookie, { decision: 'allow', redirect_uri: uri, form_token: await consentPage(cookie) });
+      assert.equal(decision.status, 400, `decision for ${uri}`);
+      assert.equal(decision.headers.get('location'), null, uri);
+    }
+    assert.equal(t.stats.codesIssued, 0);
+    for (const uri of [RETURN, `${h.base}/web/it/`, BUILD_HOME]) {
+      const back = await authorize(cookie, 'allow', 'st4te', uri);
+      assert.equal(`${back.origin}${back.pathname}`, uri);
+      assert.ok(back.searchParams.get('code'), uri);
+    }
+  });
+
+  test('the decision counts only from the consent page itself, with its own form token once', async () => {
+    const cookie = await session();
+    const other = await session(DEMO_BUYERS[1].email);
+    const cases: [string, () => Promise<Record<string, string>>, Record<string, string>][] = [
+      ['from a page on another port of this host', async () => ({ form_token: await consentPage(cookie) }), { Origin: 'http://127.0.0.1:9', 'Sec-Fetch-Site': 'same-site' }],
+      ['from another site', async () => ({ form_token: await consentPage(cookie) }), { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' }],
+      ['from an opaque origin', async () => ({ form_token: await consentPage(cookie) }), { Origin: 'null' }],
+      ['without the form token', async () => ({}), fromPage()],
+      ['without the form token, from a program', async () => ({}), {}],
+      ['with a made-up form token', async () => ({ form_token: 'x'.repeat(32) }), fromPage()],
+      ['with the token of another session\'s page', async () => ({ form_token: await consentPage(other) }), fromPage()],
+      ['with the token of a page for another state', async () => ({ form_token: await consentPage(cookie, RETURN, 'other') }), fromPage()],
+      ['with the token of a page for another registered address', async () => ({ form_token: await consentPage(cookie, `${h.base}/web/it/`) }), fromPage()],
+      [
+        'with a token used once already',
+        async () => {
+          const form_token = await consentPage(cookie);
+          assert.equal((await decide(cookie, { decision: 'deny', form_token })).status, 302);
+          return { form_token };
+        },
+        fromPage(),
+      ],
+    ];
+    for (const [what, fields, headers] of cases) {
+      const r = await decide(cookie, { decision: 'allow', ...(await fields()) }, headers);
+      assert.equal(r.status, 403, what);
+      assert.equal(r.headers.get('location'), null, what);
+    }
+    assert.equal(t.stats.codesIssued, 0, 'no code was given');
+  });
+
+  test('both sign-in roads reach a token: the web window with its return page and the phone page with the festival home', async () => {
+    const roads: [string, string, 'password' | 'mail link'][] = [
+      ['web window', RETURN, 'password'],
+      ['phone page', `${h.base}/web/it/`, 'password'],
+      ['phone page, signed in by the mail link', `${h.base}/web/it/`, 'mail link'],
+      ['a build with its own festival home', BUILD_HOME, 'password'],
+    ];
+    for (const [road, redirectUri, by] of roads) {
+      t.reseed();
+      const start = `/oauth/authorize?${authorizeQuery(redirectUri, 'road')}`;
+      const toSignIn = await fetch(`${t.baseUrl()}${start}`, { redirect: 'manual' });
+      const referrer = new URL(toSignIn.headers.get('location')!, t.baseUrl()).searchParams.get('referrer')!;
+      assert.equal(referrer, start, road);
+      const signedIn =
+        by === 'password'
+          ? await signInForm(MARIO.email, DEMO_BUYER_PASSWORD, referrer)
+          : await fetch(`${t.baseUrl()}/f/open-in-app/${MARIO.mailToken}?referrer=${encodeURIComponent(referrer)}`, { redirect: 'manual' });
+      assert.equal(signedIn.headers.get('location'), start, road);
+      const back = await authorize((signedIn.headers.get('set-cookie') ?? '').split(';')[0], 'allow', 'road', redirectUri);
+      assert.equal(back.searchParams.get('state'), 'road', road);
+      const r = await exchange(back.searchParams.get('code')!, appToken, redirectUri);
+      assert.match(r.body.access_token ?? '', /^[0-9A-F]{20}$/, road);
+      assert.equal((await orders(r.body.access_token, 1)).status, 200, road);
+    }
+  });
+
+  test('the sign-in form is taken only from this site\'s own pages', async () => {
+    const cases: [string, Record<string, string>][] = [
+      ['another site', { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' }],
+      ['a page on another port of this host', { Origin: 'http://127.0.0.1:9', 'Sec-Fetch-Site': 'same-site' }],
+      ['an opaque origin', { Origin: 'null' }],
+      ['a navigation marked as from another site', { 'Sec-Fetch-Site': 'cross-site' }],
+    ];
+    for (const [what, headers] of cases) {
+      const r = await signInForm(MARIO.email, DEMO_BUYER_PASSWORD, '/oauth/authorize?x=1', headers);
+      assert.equal(r.status, 403, what);
+      assert.equal(r.headers.get('set-cookie'), null, what);
+      assert.equal(r.headers.get('location'), null, what);
+    }
+    // Refused posts are no guesses: the buyer is not locked out by them.
+    for (let i = 0; i < 10; i++) await signInForm(MARIO.email, `wrong-${i}`, '/', { Origin: 'http://evil.example' });
+    assert.equal((await signInForm(MARIO.email, DEMO_BUYER_PASSWORD)).status, 302);
+    assert.equal((await signInForm(MARIO.email, DEMO_BUYER_PASSWORD, '/', {})).status, 302, 'a program without a page signs in');
+  });
+});
+
 describe('code exchange through the backend', () => {
   test('the token request carries the five pairs in order', () => {
     assert.equal(
@@ -221,6 +366,17 @@ describe('code exchange through the backend', () => {
     assert.equal(second.body.error, 'invalid_grant');
     const rows = h.backend.db.prepare("SELECT body FROM fn_requests WHERE name = 'eventbriteTokenExchange'").all() as { body: string }[];
     assert.ok(rows.length >= 2 && rows.every((r) => !r.body.includes(code)));
+  });
+
+  test('the exchange passes on only a registered redirect address', async () => {
+    const code = (await authorize(await session(), 'allow')).searchParams.get('code')!;
+    const asked = t.stats.tokenRequests;
+    for (const uri of ['http://127.0.0.1:9/ticketing-return.html', `${RETURN}x`, `${BUILD_HOME}evil`, 'https://evil.example/']) {
+      const r = await exchange(code, appToken, uri);
+      assert.deepEqual([r.status, r.body.error], [400, 'invalid_request'], uri);
+    }
+    assert.equal(t.stats.tokenRequests, asked, 'the token endpoint was not asked');
+    assert.match((await exchange(code)).body.access_token, /^[0-9A-F]{20}$/, 'the code is still good for its own address');
   });
 
   test('a rate-limited token endpoint is reported with its code and header', async () => {
