@@ -133,7 +133,7 @@ describe('event, guest and news sheets', () => {
     await phone.close();
   });
 
-  it('guests and news screens in English, and pushes open sheets only for items the visitor may see', async () => {
+  it('guests and news screens in English, and pushes open the sheet of the item they name, a Zorbel-only one too', async () => {
     const phone = await newPhone(stack, { locale: 'en-GB' });
     await recordNotifications(phone.page);
     await openShell(stack, phone, 'en');
@@ -141,13 +141,16 @@ describe('event, guest and news sheets', () => {
     await waitForState(phone.page, (x) => ((x as St).permissions.permissonNotify ? true : undefined), 20000);
     const news = await waitForState(phone.page, (x) => ((x as St).news.list.length > 0 ? (x as St).news.list : undefined));
 
-    // A Zorbel-only guest and news item stay closed for a visitor; the others open.
+    // A push names its item in the whole list: a Zorbel-only guest opens for
+    // a visitor too (the push may be handled before a member's record arrives).
     const zorbelGuest = s.guests.list!.find((g) => g.is_zorbel)!;
     const guest = s.guests.list!.find((g) => !g.is_zorbel && g.details)!;
     await push(stack, phone, { nid: '1700000001', type: 'guest', entity_id: zorbelGuest.key, open_pop_up: 'true', title: 'Ospite', body: 'x' });
     await phone.page.getByTestId('guests-screen').waitFor({ timeout: 10000 });
-    await phone.page.waitForTimeout(800);
-    assert.equal(await phone.page.getByTestId('modal-info-guest').count(), 0, 'no Zorbel-only guest for a visitor');
+    await phone.page.getByTestId('modal-info-guest').waitFor({ timeout: 10000 });
+    assert.equal((await phone.page.getByTestId('guest-sheet-name').innerText()).trim(), zorbelGuest.guest_full_name);
+    await phone.page.getByTestId('guest-sheet-close').click();
+    await phone.page.getByTestId('modal-info-guest').waitFor({ state: 'detached', timeout: 5000 });
     await push(stack, phone, { nid: '1700000002', type: 'guest', entity_id: guest.key, open_pop_up: 'true', title: 'Ospite', body: 'x' });
     await phone.page.getByTestId('modal-info-guest').waitFor({ timeout: 10000 });
     await phone.page.waitForTimeout(700);
@@ -170,8 +173,9 @@ describe('event, guest and news sheets', () => {
     if (zorbelNews) {
       await push(stack, phone, { nid: '1700000003', type: 'news', entity_id: zorbelNews.key, open_pop_up: 'true', title: 'News', body: 'x' });
       await phone.page.getByTestId('news-screen').waitFor({ timeout: 10000 });
-      await phone.page.waitForTimeout(800);
-      assert.equal(await phone.page.getByTestId('modal-info-news').count(), 0, 'no Zorbel-only news for a visitor');
+      await phone.page.getByTestId('modal-info-news').waitFor({ timeout: 10000 });
+      await phone.page.getByTestId('news-sheet-close').click();
+      await phone.page.getByTestId('modal-info-news').waitFor({ state: 'detached', timeout: 5000 });
     }
     await push(stack, phone, { nid: '1700000004', type: 'news', entity_id: plainNews.key, open_pop_up: 'true', title: 'News', body: 'x' });
     await phone.page.getByTestId('modal-info-news').waitFor({ timeout: 10000 });
@@ -180,7 +184,7 @@ describe('event, guest and news sheets', () => {
     await phone.page.getByTestId('news-sheet-close').click();
     await screenshot(phone.page, 'screen-news-en');
 
-    // A Zorbel-only event pushed to a visitor opens nothing; another one opens its sheet.
+    // A Zorbel-only event pushed to a visitor opens its sheet, as another one does.
     const zorbelEvent = s.events.list!.find((e) => e.is_zorbel)!;
     const plainEvent = s.events.list!.find((e) => !e.is_zorbel && e.location_name !== 'none')!;
     await push(stack, phone, { nid: '1700000005', type: 'event', entity_id: zorbelEvent.key, open_pop_up: 'true', title: 'Evento', body: 'x' });
@@ -189,7 +193,11 @@ describe('event, guest and news sheets', () => {
     // From the news page the push goes back down to the tabs: the one programme, drawn ahead behind the home tab.
     assert.equal(await phone.page.getByTestId('events-screen').count(), 1, 'one events screen in the page');
     assert.equal(await phone.page.getByTestId('news-screen').count(), 0, 'the news page left');
-    assert.equal(await phone.page.getByTestId('modal-info-event').count(), 0, 'no Zorbel-only event for a visitor');
+    await phone.page.getByTestId('modal-info-event').waitFor({ timeout: 10000 });
+    const zorbelTitle = (zorbelEvent as { translations?: Record<string, { title?: string }> }).translations?.en?.title ?? zorbelEvent.title;
+    assert.equal((await phone.page.getByTestId('event-sheet-title').innerText()).trim(), zorbelTitle);
+    await phone.page.getByTestId('event-sheet-close').click();
+    await phone.page.getByTestId('modal-info-event').waitFor({ state: 'detached', timeout: 5000 });
     await push(stack, phone, { nid: '1700000006', type: 'event', entity_id: plainEvent.key, open_pop_up: 'true', title: 'Evento', body: 'x' });
     await phone.page.getByTestId('modal-info-event').waitFor({ timeout: 10000 });
     await phone.page.getByText('Description', { exact: true }).waitFor();

@@ -20,7 +20,7 @@ export interface TicketValidationRequest {
  * What came of a validation: `accepted` with the ticket id; `refused` with
  * the backend's text (the generic text when the request or its reply
  * failed); `unavailable` when it could not be sent at all (no signed-in
- * user, no usable token, no usable address).
+ * user, no usable address).
  */
 export type TicketValidationOutcome =
   | { kind: 'accepted'; id: string }
@@ -58,8 +58,11 @@ export function readValidationReply(reply: unknown): TicketValidationOutcome {
 
 /**
  * `saveCode`'s call: the code is sent exactly as scanned or typed (an empty
- * one too; the function trims and judges it). An unusable address stops the
- * call before anything is sent, and no request goes without a token.
+ * one too; the function trims and judges it). An unusable address, or nobody
+ * signed in, stops the call before anything is sent. A token refresh that
+ * fails (a poor signal, say) does not: the request goes without the
+ * Authorization header, and the function's refusal, or the failed request,
+ * is reported like any other answer.
  */
 export async function validateTicketCode(
   input: { code: string; url: unknown; deviceUuid?: string; language: string; year?: number },
@@ -73,12 +76,13 @@ export async function validateTicketCode(
   } catch (error) {
     return { kind: 'unavailable', reason: error instanceof Error ? error.message : 'nessun utente' };
   }
-  if (!token) return { kind: 'unavailable', reason: 'token non disponibile' };
   const body: TicketValidationRequest = { barcode, lang: input.language, year: input.year ?? YEAR_TOPICS };
   if (typeof input.deviceUuid === 'string' && input.deviceUuid !== '') body.uid_device = input.deviceUuid;
   let parsed: unknown;
   try {
-    const reply = await deps.post(input.url.trim(), { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` }, JSON.stringify(body));
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+    const reply = await deps.post(input.url.trim(), headers, JSON.stringify(body));
     parsed = await reply.json();
   } catch (error) {
     log.info('Errore nella validazione del biglietto', error instanceof Error ? error.message : error);

@@ -11,7 +11,7 @@ import { Text } from '../../platform/ui/Text';
 import { Clock } from '../../services/Clock';
 import { asksForSheet } from '../../services/currentNotification';
 import { IMAGES, LOTTIE_FILES } from '../../services/Constants';
-import { isEventVisible, isZorbel } from '../../services/eventRules';
+import { isZorbel } from '../../services/eventRules';
 import { readAllNew, readAllUpdated } from '../../services/favourites';
 import { getImage, getLottie } from '../../services/Images';
 import { generateEventObject } from '../../services/utils/events';
@@ -88,13 +88,13 @@ export function AllEventsScreen() {
     if (!current || !list) return;
     const record = current as { type?: unknown; open_pop_up?: unknown; entity_id?: unknown };
     if (record.type === 'event' && asksForSheet(record.open_pop_up)) {
+      // Looked up in the whole programme: whoever the message reaches gets its
+      // sheet (Zorbel-only, ended and cancelled events too), also before the
+      // user record has arrived. A key not in the list yet waits for it.
       const event = list.find((e) => e.key === String(record.entity_id));
       if (!event) return;
-      // Zorbel-only events open for Zorbel members only; ended and cancelled ones open too.
-      if (isEventVisible(event, user)) {
-        navigation.navigate('AllEvents');
-        dispatch(setViewModals(eventSheetRequest(generateEventObject(event, categories, theme))));
-      }
+      navigation.navigate('AllEvents');
+      dispatch(setViewModals(eventSheetRequest(generateEventObject(event, categories, theme))));
       dispatch(setCurrentNotification(undefined));
     } else if (record.type === 'new_events') {
       navigation.navigate('AllEvents');

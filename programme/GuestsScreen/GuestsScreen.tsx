@@ -5,7 +5,6 @@ import { requestAfter } from '../../app/modals/followUp';
 import { Text, TextInput } from '../../platform/ui/Text';
 import { IMAGES } from '../../services/Constants';
 import { asksForSheet } from '../../services/currentNotification';
-import { isEventVisible } from '../../services/eventRules';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setCurrentNotification } from '../../store/notificationSlice';
@@ -20,7 +19,6 @@ export function GuestsScreen() {
   const store = useAppStore();
   const list = useAppSelector((s) => s.guests.list);
   const current = useAppSelector((s) => s.notification.current);
-  const user = useAppSelector((s) => s.user.userFBRecord);
   const labels = useAppSelector((s) => s.labels.value);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
@@ -29,16 +27,17 @@ export function GuestsScreen() {
   const guestClick = (guest: GuestRecord) =>
     requestAfter(store, { name: 'modal_info_guest', overMap: false, data: guest }, GUEST_TAP_DELAY_MS);
 
-  // A push or a link for a guest: opened once the guests are there; Zorbel-only guests only for Zorbel members.
+  // A push or a link for a guest, handled once the guests are there. The
+  // guest is looked up in the whole list (a Zorbel-only one too: the message
+  // may be handled before the user record arrives) and opened as a tap
+  // would; found or not, the notification is cleared at once.
   useEffect(() => {
     const record = current as { open_pop_up?: unknown; type?: unknown; entity_id?: unknown } | undefined;
     if (!record || !asksForSheet(record.open_pop_up) || record.type !== 'guest' || !list) return;
     const guest = list.find((g) => g.key === String(record.entity_id));
-    if (guest && isEventVisible(guest, user)) {
-      requestAfter(store, { name: 'modal_info_guest', overMap: false, data: guest }, GUEST_TAP_DELAY_MS);
-    }
+    if (guest) requestAfter(store, { name: 'modal_info_guest', overMap: false, data: guest }, GUEST_TAP_DELAY_MS);
     dispatch(setCurrentNotification(undefined));
-  }, [current, list, user, dispatch, store]);
+  }, [current, list, dispatch, store]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primary }]} testID="guests-screen">

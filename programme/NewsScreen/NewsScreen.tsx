@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestAfter } from '../../app/modals/followUp';
-import { isEventVisible } from '../../services/eventRules';
 import { asksForSheet } from '../../services/currentNotification';
 import { useAppDispatch, useAppSelector, useAppStore } from '../../store/hooks';
 import { setViewModals } from '../../store/modalsSlice';
@@ -19,20 +18,21 @@ export function NewsScreen() {
   const store = useAppStore();
   const list = useAppSelector((s) => s.news.list);
   const current = useAppSelector((s) => s.notification.current);
-  const user = useAppSelector((s) => s.user.userFBRecord);
   const theme = useAppSelector((s) => s.infoDevice.theme);
 
   const newsClick = (news: NewsRecord) => requestAfter(store, { name: 'modal_info_news', overMap: false, data: news }, NEWS_TAP_DELAY_MS);
 
   // A push or a link for a news item. The list starts empty before its first
-  // delivery, so an empty list waits; Zorbel-only items open for Zorbel members only.
+  // delivery, so an empty list waits. The item is looked up in the whole list
+  // (a Zorbel-only one too: the message may be handled before the user record
+  // arrives); found or not, the notification is cleared.
   useEffect(() => {
     const record = current as { open_pop_up?: unknown; type?: unknown; entity_id?: unknown } | undefined;
     if (!record || !asksForSheet(record.open_pop_up) || record.type !== 'news' || list.length === 0) return;
     const news = list.find((n) => n.key === String(record.entity_id));
-    if (news && isEventVisible(news, user)) dispatch(setViewModals({ name: 'modal_info_news', overMap: false, data: news }));
+    if (news) dispatch(setViewModals({ name: 'modal_info_news', overMap: false, data: news }));
     dispatch(setCurrentNotification(undefined));
-  }, [current, list, user, dispatch]);
+  }, [current, list, dispatch]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.primary }]} testID="news-screen">

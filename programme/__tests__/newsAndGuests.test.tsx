@@ -105,7 +105,8 @@ describe('"News" and its notifications', () => {
   it.each([
     ['a news item of the list', { type: 'news', open_pop_up: true, entity_id: 'n1' }, 'n1', true],
     ['a key that names no item', { type: 'news', open_pop_up: true, entity_id: 'nx' }, undefined, true],
-    ['a Zorbel-only item, for a visitor', { type: 'news', open_pop_up: true, entity_id: 'n3' }, undefined, true],
+    // Also before a member's user record has arrived (a cold start from the push).
+    ['a Zorbel-only item, looked up in the whole list', { type: 'news', open_pop_up: true, entity_id: 'n3' }, 'n3', true],
     ['no sheet asked for', { type: 'news', open_pop_up: false, entity_id: 'n1' }, undefined, false],
     ['another kind', { type: 'guest', open_pop_up: true, entity_id: 'g1' }, undefined, false],
   ])('%s', async (_case, notification, opened, cleared) => {
@@ -162,6 +163,20 @@ describe('"Guests"', () => {
     await fireEvent.press(screen.getByTestId('guest-card-g2'));
     await later(200);
     expect(store.getState().modals.viewModal).toMatchObject({ name: 'modal_info_guest', data: { key: 'g2' } });
+  });
+
+  it.each([
+    ['a guest of the list', 'g2', 'g2'],
+    // Also before a member's user record has arrived (a cold start from the push).
+    ['a Zorbel-only guest, looked up in the whole list', 'g3', 'g3'],
+    ['a key that names no guest', 'gx', undefined],
+  ])('a "guest" notification for %s is cleared at once and opens what it names 200 ms later', async (_case, key, opened) => {
+    const store = await mount(<GuestsScreen />, (s) => s.dispatch(setGuests(GUESTS as never)));
+    await dispatch(store, setCurrentNotification({ type: 'guest', open_pop_up: true, entity_id: key } as never));
+    expect(store.getState().notification.current).toBeUndefined();
+    await later(200);
+    if (opened) expect(store.getState().modals.viewModal).toEqual({ name: 'modal_info_guest', overMap: false, data: expect.objectContaining({ key: opened }) });
+    else expect(store.getState().modals.viewModal).toBeUndefined();
   });
 
   it('a "guest" notification that arrives before the guests waits for them, then opens the sheet 200 ms later', async () => {

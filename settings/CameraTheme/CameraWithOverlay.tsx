@@ -94,10 +94,15 @@ export function CameraWithOverlay({ filter_name, overlayUri, onClone }: CameraWi
       if (processed.uri !== composed.uri) await files.remove(processed.uri);
       setState(CAMERA_CAPTURE_STATE.SAVED);
     } catch (error) {
-      log.info('Errore duranto lo scatto della foto! ', error);
       setState(CAMERA_CAPTURE_STATE.INIT);
-      // The visitor is told: a silent failure leaves them waiting for a photo.
-      systemAlert.alert(CAPTURE_FAILED);
+      // The failure goes to the app's log (its crash report); the camera view
+      // is back, so the visitor can try again. Only a log that cannot be
+      // written leaves the visitor to be told.
+      try {
+        log.warn('Errore duranto lo scatto della foto! ', error);
+      } catch {
+        systemAlert.alert(CAPTURE_FAILED);
+      }
     }
   };
 

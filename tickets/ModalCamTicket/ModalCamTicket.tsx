@@ -38,8 +38,9 @@ const BLUR_SHRINK_DELAY_MS = 300;
  * The sheet through which a visitor adds a festival ticket: the code is
  * scanned (QR or Code 128) or typed and sent to the validation function.
  * The ticket itself arrives through the binding listener; the sheet closes
- * on every outcome. Each showing has its own number: a reply that comes
- * back after the showing ended changes nothing.
+ * on every outcome. CLOSE stays usable while the request runs: a reply that
+ * comes back after the sheet was closed still shows its message, and the
+ * closing step runs again.
  */
 export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurretModal }: ModalSheetProps<CamTicketData>) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
@@ -57,7 +58,6 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
   const [scannedCode, setScannedCode] = useState('');
   const [typedCode, setTypedCode] = useState('');
   const [focused, setFocused] = useState(false);
-  const showing = useRef(0);
   // The panel shrinks a moment after the field loses the focus, so that a
   // tap on CONFIRM (which takes the focus away) lands where it was aimed.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -72,7 +72,6 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
   };
 
   const close = useCallback(() => {
-    showing.current += 1;
     setScannedCode('');
     setLoading(false);
     setScanned(false);
@@ -84,7 +83,6 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
   useSheetLifecycle(
     isOpen,
     () => {
-      showing.current += 1;
       setScanned(false);
       setScannedCode('');
       setVisible(true);
@@ -99,7 +97,6 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
     const attention = labels.ATTENTION;
     // The code goes as it stands, an empty one too: the validation function
     // decides, and its answer is shown like any other.
-    const mine = showing.current;
     setLoading(true);
     const outcome = await validateTicketCode({
       code,
@@ -107,8 +104,8 @@ export function ModalCamTicket({ isOpen, dataModal, callBackOperation, closeCurr
       deviceUuid: typeof user?.device_uuid === 'string' ? user.device_uuid : undefined,
       language,
     }).catch((error: unknown) => ({ kind: 'unavailable' as const, reason: String(error) }));
-    // The visitor closed (or reopened) the sheet meanwhile: this reply is for nobody.
-    if (mine !== showing.current) return;
+    // Also when the visitor closed the sheet meanwhile: the answer is shown
+    // and the sheet's closing step runs once more.
     setLoading(false);
     if (outcome.kind === 'accepted') {
       setTypedCode('');

@@ -78,7 +78,7 @@ describe('the ticket-code sheet', () => {
 
   it('a code that could not be sent shows the invalid-ticket text', async () => {
     await mount();
-    validate.mockResolvedValueOnce({ kind: 'unavailable', reason: 'token non disponibile' });
+    validate.mockResolvedValueOnce({ kind: 'unavailable', reason: 'Nessun utente autenticato' });
     await fireEvent.changeText(screen.getByTestId('cam-ticket-input'), '1');
     await fireEvent.press(screen.getByTestId('cam-ticket-confirm'));
     expect(alert).toHaveBeenCalledWith('Attenzione', 'Biglietto non valido!');
@@ -95,7 +95,11 @@ describe('the ticket-code sheet', () => {
     expect(close).toHaveBeenCalledWith('modal_cam_ticket');
   });
 
-  it('a reply that comes after the visitor closed the sheet closes nothing and shows nothing', async () => {
+  it.each([
+    ['a refusal shows its text', { kind: 'refused', error: 'Biglietto già associato.' }, 'Biglietto già associato.'],
+    ['a code that could not be sent shows the invalid-ticket text', { kind: 'unavailable', reason: 'nessun utente' }, 'Biglietto non valido!'],
+    ['an acceptance shows nothing', { kind: 'accepted', id: '8025030528950' }, undefined],
+  ] as const)('a reply that comes after the visitor closed the sheet: %s, and the closing step runs again', async (_case, outcome, text) => {
     const { close } = await mount();
     const reply = pending();
     await fireEvent.changeText(screen.getByTestId('cam-ticket-input'), '8025030528950');
@@ -104,8 +108,9 @@ describe('the ticket-code sheet', () => {
     expect(close).toHaveBeenCalledWith('modal_cam_ticket');
     expect(FB_Analytics).toHaveBeenCalledWith('mvka_close_event_details', { id: undefined, title: undefined });
     close.mockClear();
-    await reply({ kind: 'refused', error: 'late' });
-    expect(close).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
+    await reply(outcome);
+    if (text) expect(alert).toHaveBeenCalledWith('Attenzione', text);
+    else expect(alert).not.toHaveBeenCalled();
+    expect(close.mock.calls).toEqual([['modal_cam_ticket']]);
   });
 });

@@ -39,12 +39,33 @@ describe('the ticket-validation call', () => {
     ['no address', { code: '1', url: undefined }, 'tok'],
     ['a plain http address off this machine', { code: '1', url: 'http://example.org/validate' }, 'tok'],
     ['a script address', { code: '1', url: 'javascript:alert(1)' }, 'tok'],
-    ['a failed token refresh', { code: '1', url: URL }, null],
   ])('%s: nothing is sent', async (_name, input, token) => {
     const { d, sent } = deps(async () => ({ id: 'x' }), token);
     const outcome = await validateTicketCode({ language: 'it', ...input }, d);
     expect(outcome.kind).toBe('unavailable');
     expect(sent).toEqual([]);
+  });
+
+  it('with nobody signed in nothing is sent', async () => {
+    const { d, sent } = deps(async () => ({ id: 'x' }));
+    d.getToken = async () => Promise.reject(new Error('Nessun utente autenticato'));
+    expect(await validateTicketCode({ code: '1', url: URL, language: 'it' }, d)).toEqual({ kind: 'unavailable', reason: 'Nessun utente autenticato' });
+    expect(sent).toEqual([]);
+  });
+
+  it.each([[null], [undefined], ['']])('a failed token refresh (%j) still sends the code, without credentials, and the answer decides', async (token) => {
+    const { d, sent } = deps(async () => ({ error: 'Utente non autenticato.' }));
+    d.getToken = async () => token;
+    const outcome = await validateTicketCode({ code: '8025030528950', url: URL, deviceUuid: 'dev-1', language: 'it' }, d);
+    expect(sent).toEqual([
+      { url: URL, headers: { 'Content-Type': 'application/json' }, body: { barcode: '8025030528950', uid_device: 'dev-1', lang: 'it', year: 2025 } },
+    ]);
+    expect(outcome).toEqual({ kind: 'refused', error: 'Utente non autenticato.' });
+  });
+
+  it('offline (the refresh and then the request fail) is the generic error', async () => {
+    const d: ValidationDeps = { getToken: async () => undefined, post: async () => Promise.reject(new TypeError('Network request failed')) };
+    expect(await validateTicketCode({ code: '1', url: URL, language: 'it' }, d)).toEqual({ kind: 'refused', error: GENERIC_VALIDATION_ERROR });
   });
 
   it('an https address is called', async () => {

@@ -28,11 +28,15 @@ beforeEach(() => {
 
 describe('drawing the overlay onto the photo on phones', () => {
   it.each([
-    ['a frame of the photo size is drawn as it is', 1024, 1],
-    ['a smaller frame is scaled up to cover the photo', 512, 2],
-  ])('%s', async (_case, frameSide, scale) => {
-    const frame = `file:///cache/frame-${frameSide}.png`;
-    mockSizes[frame] = { width: frameSide, height: frameSide };
+    ['a frame of the photo size is drawn as it is', 1024, 1024, 1],
+    ['a smaller frame is scaled up to cover the photo', 512, 512, 2],
+    ['a frame at the marker bound is scaled from its own width', 2048, 2048, 0.5],
+    // The marker first shrinks a frame beyond its bound (2048) to that bound.
+    ['a frame wider than the bound is scaled from the width it is drawn at', 4096, 4096, 0.5],
+    ['a frame taller than the bound is scaled from its shrunk width', 1024, 4096, 2],
+  ])('%s', async (_case, frameWidth, frameHeight, scale) => {
+    const frame = `file:///cache/frame-${frameWidth}x${frameHeight}.png`;
+    mockSizes[frame] = { width: frameWidth, height: frameHeight };
     const picture = await composeOverlay(PHOTO, frame, 1);
     expect(mockMarkImage).toHaveBeenCalledTimes(1);
     expect(mockMarkImage.mock.calls[0][0]).toMatchObject({
@@ -40,6 +44,7 @@ describe('drawing the overlay onto the photo on phones', () => {
       watermarkImages: [{ src: frame, position: { X: 0, Y: 0 }, scale, rotate: 0, alpha: 1 }],
       quality: 100,
       saveFormat: 'jpg',
+      maxSize: 2048,
     });
     // The marker answers a bare path: the files layer and the deletion want a file address.
     expect(picture).toEqual({ uri: 'file:///data/cache/marked.jpg', width: 1024, height: 1024 });

@@ -123,15 +123,28 @@ describe('push and link hand-off', () => {
     expect(store.getState().notification.current).toBeUndefined();
   });
 
-  it.each([
-    ['names no event', { type: 'event', open_pop_up: true, entity_id: 'missing' }, true],
-    ['names a Zorbel-only event for a visitor who is not a member', { type: 'event', open_pop_up: true, entity_id: 'z' }, false],
-  ])('an "event" notification that %s opens nothing', async (_case, notification, keptUntilFound) => {
+  it('an "event" notification that names no event opens nothing and waits for a later delivery', async () => {
     const store = await mount((s) => s.dispatch(setEvents(LIST)));
-    await dispatch(store, setCurrentNotification(notification as never));
+    await dispatch(store, setCurrentNotification({ type: 'event', open_pop_up: true, entity_id: 'late' } as never));
     expect(store.getState().modals.viewModal).toBeUndefined();
-    // A key not (yet) in the list waits for a later delivery; a hidden event is dropped.
-    expect(store.getState().notification.current !== undefined).toBe(keptUntilFound);
+    expect(store.getState().notification.current).toBeDefined();
+    await dispatch(store, setEvents([...LIST, event('late', { title: 'Concerto tardivo' })]));
+    expect(store.getState().modals.viewModal).toMatchObject({ name: 'modal_info_event', data: { key: 'late' } });
+    expect(store.getState().notification.current).toBeUndefined();
+  });
+
+  it.each([
+    ['a visitor who is not a member', { uid: 'u1', username: 'Mario' }],
+    ['a member whose user record has not arrived yet (a cold start from the push)', undefined],
+  ])('an "event" notification for a Zorbel-only event opens its sheet for %s', async (_case, user) => {
+    const store = await mount((s) => {
+      if (user) s.dispatch(setUserFBRecord(user as never));
+      s.dispatch(setEvents(LIST));
+    });
+    await dispatch(store, setCurrentNotification({ type: 'event', open_pop_up: true, entity_id: 'z' } as never));
+    expect(mockNavigate).toHaveBeenCalledWith('AllEvents');
+    expect(store.getState().modals.viewModal).toMatchObject({ name: 'modal_info_event', data: { key: 'z' } });
+    expect(store.getState().notification.current).toBeUndefined();
   });
 
   it('"new_events" shows the programme with only the new-events filter on, from the initial filters', async () => {

@@ -96,13 +96,33 @@ describe('theme camera capture', () => {
     expect(onClone).not.toHaveBeenCalled();
   });
 
-  it('a failed capture goes back to the camera and tells the visitor', async () => {
-    const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
-    images.composeOverlay.mockRejectedValueOnce(new Error('no canvas'));
-    await mount();
-    await shoot();
-    expect(alert).toHaveBeenCalledWith('Errore durante lo scatto della foto!');
-    expect(screen.getByTestId('camera-theme-camera')).toBeTruthy();
-    expect(files.keepInDocuments).not.toHaveBeenCalled();
+  describe('a failed capture', () => {
+    it.each([
+      ['composing', () => images.composeOverlay.mockRejectedValueOnce(new Error('no canvas'))],
+      ['processing', () => images.processPhoto.mockRejectedValueOnce(new Error('decode failed'))],
+      ['keeping the file', () => files.keepInDocuments.mockRejectedValueOnce(new Error('disk full'))],
+    ])('while %s goes back to the camera and is written to the log, with no alert', async (_step, fail) => {
+      const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      fail();
+      await mount();
+      await shoot();
+      expect(screen.getByTestId('camera-theme-camera')).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith('Errore duranto lo scatto della foto! ', expect.any(Error));
+      expect(alert).not.toHaveBeenCalled();
+    });
+
+    it('alerts the visitor only when the log itself cannot be written', async () => {
+      const alert = jest.spyOn(systemAlert, 'alert').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => {
+        throw new Error('log unavailable');
+      });
+      images.composeOverlay.mockRejectedValueOnce(new Error('no canvas'));
+      await mount();
+      await shoot();
+      expect(alert).toHaveBeenCalledWith('Errore durante lo scatto della foto!');
+      expect(screen.getByTestId('camera-theme-camera')).toBeTruthy();
+      expect(files.keepInDocuments).not.toHaveBeenCalled();
+    });
   });
 });
