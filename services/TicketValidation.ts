@@ -45,7 +45,12 @@ const defaultDeps: ValidationDeps = {
   post: async (url, headers, body) => (await getBackendDriver()).http(url, { method: 'POST', headers, body }),
 };
 
-/** Reads the reply whatever its status: an `id` accepts, else `error` is the text shown. */
+/**
+ * Reads the reply whatever its status: an `id` accepts, else `error` is the
+ * text shown. A refusal without a text of its own (the backend's refusal of
+ * a request without credentials carries `error: true`) shows the generic
+ * error rather than an empty alert.
+ */
 export function readValidationReply(reply: unknown): TicketValidationOutcome {
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) {
     return { kind: 'unavailable', reason: 'risposta vuota' };
@@ -53,7 +58,7 @@ export function readValidationReply(reply: unknown): TicketValidationOutcome {
   const record = reply as Record<string, unknown>;
   const id = record.id;
   if ((typeof id === 'string' && id !== '') || typeof id === 'number') return { kind: 'accepted', id: String(id) };
-  return { kind: 'refused', error: typeof record.error === 'string' ? record.error : '' };
+  return { kind: 'refused', error: typeof record.error === 'string' && record.error.trim() !== '' ? record.error : GENERIC_VALIDATION_ERROR };
 }
 
 /**

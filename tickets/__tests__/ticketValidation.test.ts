@@ -76,7 +76,9 @@ describe('the ticket-validation call', () => {
 
   it.each([
     ['a refusal with its text', async () => ({ error: 'Biglietto non riconosciuto!' }), { kind: 'refused', error: 'Biglietto non riconosciuto!' }],
-    ['neither id nor error: an empty text', async () => ({}), { kind: 'refused', error: '' }],
+    ['neither id nor error: the generic error, not an empty alert', async () => ({}), { kind: 'refused', error: GENERIC_VALIDATION_ERROR }],
+    ['an error that is no text (a refused credential)', async () => ({ error: true, details: { code: 'unauthenticated' } }), { kind: 'refused', error: GENERIC_VALIDATION_ERROR }],
+    ['an empty error text', async () => ({ error: ' ' }), { kind: 'refused', error: GENERIC_VALIDATION_ERROR }],
     ['a reply that is not JSON', async () => Promise.reject(new SyntaxError('bad')), { kind: 'refused', error: GENERIC_VALIDATION_ERROR }],
     ['a null reply', async () => null, { kind: 'unavailable', reason: expect.any(String) }],
     ['an empty id is no acceptance', async () => ({ id: '', error: 'no' }), { kind: 'refused', error: 'no' }],
