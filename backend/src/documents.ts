@@ -4,7 +4,7 @@
 
 import type { Actor, Conn } from './conn.js';
 import { BackendError, describe, parseDocPath, parseFieldPath } from './paths.js';
-import { docCanRead, docCanWrite, type DocData } from './rules.js';
+import { docCanQuery, docCanRead, docCanWrite, type DocData } from './rules.js';
 import type { Db } from './store.js';
 
 export interface Where {
@@ -76,6 +76,8 @@ export class DocumentDbs {
   private put;
   private del;
   private clear;
+  /** Called after a document is written or deleted (null), with what it held before (the server's triggers). */
+  onChanged: (db: string, path: string, before: DocData | undefined, after: DocData | undefined) => void = () => undefined;
 
   constructor(
     private db: Db,
@@ -128,6 +130,7 @@ export class DocumentDbs {
     this.put.run(db, p, segs.slice(0, -1).join('/'), JSON.stringify(next));
     m.set(p, next);
     this.changed(db, p);
+    this.onChanged(db, p, existing, next);
   }
 
   delete(actor: Actor, db: string, path: unknown): void {
@@ -142,6 +145,7 @@ export class DocumentDbs {
     this.del.run(db, p);
     m.delete(p);
     this.changed(db, p);
+    this.onChanged(db, p, existing, undefined);
   }
 
   private checkWhere(where: unknown): { parts: string[]; value: string }[] {
@@ -171,10 +175,17 @@ export class DocumentDbs {
     return rows.every((r) => docCanRead(uid, db, r.path.split('/'), r.data));
   }
 
+  /** Refuses a query of a collection that is never listed. */
+  private checkQueryable(db: string, collSegs: string[]): void {
+    if (!docCanQuery(db, collSegs)) throw new BackendError('permission-denied', `${db}/${collSegs.join('/')} is read one document at a time`, 403);
+  }
+
   query(actor: Actor, db: string, collection: unknown, where: unknown): Doc[] {
     this.map(db);
-    const coll = parseDocPath(collection, 'collection').join('/');
+    const collSegs = parseDocPath(collection, 'collection');
+    const coll = collSegs.join('/');
     const w = this.checkWhere(where ?? []);
+    if (!actor.privileged) this.checkQueryable(db, collSegs);
     const rows = this.run(db, coll, w);
     if (!actor.privileged && !this.allowed(actor.uid, db, rows)) {
       throw new BackendError('permission-denied', `query of ${db}/${coll} holds documents you may not read`, 403);
@@ -201,9 +212,11 @@ export class DocumentDbs {
 
   listenQuery(conn: Conn, lid: string, db: string, collection: unknown, where: unknown): void {
     this.map(db);
-    const coll = parseDocPath(collection, 'collection').join('/');
+    const collSegs = parseDocPath(collection, 'collection');
+    const coll = collSegs.join('/');
     const w = this.checkWhere(where ?? []);
     if (conn.listeners.has(lid)) throw new BackendError('duplicate-listener', `listener id "${lid}" is in use`);
+    this.checkQueryable(db, collSegs);
     if (!this.allowed(conn.uid, db, this.run(db, coll, w))) {
       throw new BackendError('permission-denied', `query of ${db}/${coll} holds documents you may not read`, 403);
     }

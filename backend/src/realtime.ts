@@ -5,7 +5,8 @@
 
 import type { Actor, Conn } from './conn.js';
 import { BackendError, describe, joinPath, parseChildPath, parseRtPath, pathsOverlap } from './paths.js';
-import { rtCanRead, rtCanWrite, type WriteContext } from './rules.js';
+import type { WriteContext } from './ruleContext.js';
+import { rtCanRead, rtCanWrite } from './rules.js';
 import { LeafStore, type Db } from './store.js';
 import { apply, changedOps, diff, type ChildOp } from './delta.js';
 import {
@@ -66,6 +67,8 @@ export class RealtimeDb {
     private db: Db,
     readonly instances: string[],
     private maxWriteBytes: number,
+    /** The running festival year: votes are taken under it only. */
+    private year: number,
     /** The festival clock: voting windows, check-in and server timestamps go by it. */
     private now: () => number = Date.now,
   ) {
@@ -158,6 +161,7 @@ export class RealtimeDb {
           return found;
         },
         now,
+        year: String(this.year),
       };
       for (const it of items) {
         if (!rtCanWrite(actor.uid, it.segs, it.value, context)) {

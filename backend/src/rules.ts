@@ -2,6 +2,7 @@
 // clients meet them. The operator entry point and the server's own functions
 // write past them.
 
+import type { WriteContext } from './ruleContext.js';
 import { getAt, isNode, type Node, type Value } from './tree.js';
 import { zorbelCheckInAllowed, zorbelVoteAllowed } from './zorbelRules.js';
 
@@ -9,8 +10,10 @@ import { zorbelCheckInAllowed, zorbelVoteAllowed } from './zorbelRules.js';
 const PER_USER = new Set(['users', 'zorbel_vote', 'surveys_response', 'tickets_zorbel_assigned']);
 /** Nodes readable one child at a time by signed-in users. */
 const SIGNED_IN_CHILDREN = new Set(['groups', 'referral_zorbel']);
-/** Nodes only members of the Zorbel programme read. */
-const MEMBERS_ONLY = new Set(['tickets_zorbel']);
+/** Nodes only members of the Zorbel programme read: the voting windows and the programme's places. */
+const MEMBERS_ONLY = new Set(['tickets_zorbel', 'locations_zorbel']);
+/** The user types an account may have. */
+const USER_TYPES = new Set(['USER', 'PASS', 'ZORBEL']);
 
 /** Field of the user record holding the referral code that made the user a member. */
 export const REFERRAL_FIELD = 'zorbel_referral';
@@ -29,32 +32,33 @@ export function rtCanRead(uid: string | null, segs: string[], root: Value): bool
   return true;
 }
 
-/**
- * What a rule may look at for one write: the tree as the write finds it,
- * the tree as the whole write (every child path of an update) would leave
- * it, and the account's ticket bindings. Rules that read other nodes than
- * the one written read them as they would be after the write, so that the
- * children of one update cannot each pass against the state before it.
- */
-export interface WriteContext {
-  before: Value;
-  after(segs: string[]): Value | undefined;
-  /** The ticket types of the bindings the account holds. */
-  ticketTypes(uid: string): ReadonlySet<string>;
-  /** The festival clock's now, in milliseconds. */
-  now: number;
-}
-
 /** Whether `uid` may write `value` (undefined: removal) at segs. */
 export function rtCanWrite(uid: string | null, segs: string[], value: Value | undefined, w: WriteContext): boolean {
   if (uid === null || segs.length < 2) return false;
   const top = segs[0];
   if (top === 'zorbel_vote') return zorbelVoteAllowed(uid, segs, value, w);
   if (top === 'tickets_zorbel_assigned') return zorbelCheckInAllowed(uid, segs, w.before, value, w.now);
-  if (top === 'users') return segs[1] === uid && (segs.length > 2 && segs[2] !== 'userType' ? true : userTypeAllowed(uid, w));
+  if (top === 'users') return segs[1] === uid && userRecordAllowed(uid, segs, w);
   if (PER_USER.has(top)) return segs[1] === uid;
   if (top === 'groups') return groupWriteAllowed(uid, segs, value, w);
   return false;
+}
+
+/**
+ * A write under the user's own record. One that reaches the type or the
+ * referral code (the whole record, `userType`, `zorbel_referral`) must
+ * leave a type the backend can ground: see `userTypeAllowed` and
+ * `referralKeepsType`. Every other field is the phone's and not checked.
+ */
+function userRecordAllowed(uid: string, segs: string[], w: WriteContext): boolean {
+  if (segs.length > 2 && segs[2] !== 'userType' && segs[2] !== REFERRAL_FIELD) return true;
+  return userTypeAllowed(uid, w) && referralKeepsType(uid, w);
+}
+
+/** Whether the record, as the write leaves it, names in `zorbel_referral` a code of `referral_zorbel`. */
+function holdsReferral(uid: string, w: WriteContext): boolean {
+  const code = w.after(['users', uid, REFERRAL_FIELD]);
+  return typeof code === 'string' && code !== '' && getAt(w.before, ['referral_zorbel', code]) !== undefined;
 }
 
 /**
@@ -69,9 +73,39 @@ function userTypeAllowed(uid: string, w: WriteContext): boolean {
   if (after === before || after === undefined || after === 'USER') return true;
   if (after !== 'PASS' && after !== 'ZORBEL') return false;
   if (w.ticketTypes(uid).has(after)) return true;
-  if (after !== 'ZORBEL') return false;
-  const code = w.after(['users', uid, REFERRAL_FIELD]);
-  return typeof code === 'string' && code !== '' && getAt(w.before, ['referral_zorbel', code]) !== undefined;
+  return after === 'ZORBEL' && holdsReferral(uid, w);
+}
+
+/**
+ * A "ZORBEL" of the referral road stands only while the record names a
+ * code: a write that changes or removes `zorbel_referral` and leaves the
+ * type "ZORBEL" needs a binding of that type or another existing code.
+ */
+function referralKeepsType(uid: string, w: WriteContext): boolean {
+  const before = getAt(w.before, ['users', uid, REFERRAL_FIELD]);
+  const after = w.after(['users', uid, REFERRAL_FIELD]);
+  if (JSON.stringify(before) === JSON.stringify(after)) return true;
+  if (w.after(['users', uid, 'userType']) !== 'ZORBEL') return true;
+  return w.ticketTypes(uid).has('ZORBEL') || holdsReferral(uid, w);
+}
+
+/**
+ * The type a user record takes once a ticket binding has left the account,
+ * as the phone's binding sync sets it: the type of the first binding left
+ * (by document id), or "USER" when none is left or the first one's type is
+ * none an account may have.
+ * A "ZORBEL" the record holds by the referral road is no binding's and
+ * stays. Undefined: the type stays as it is.
+ */
+export function typeAfterUnbinding(root: Value, uid: string, typesLeft: readonly unknown[]): string | undefined {
+  const record = getAt(root, ['users', uid]);
+  if (!isNode(record)) return undefined;
+  const current = record.userType;
+  const code = record[REFERRAL_FIELD];
+  if (current === 'ZORBEL' && typeof code === 'string' && code !== '' && getAt(root, ['referral_zorbel', code]) !== undefined) return undefined;
+  const first = typesLeft[0];
+  const next = typeof first === 'string' && USER_TYPES.has(first) ? first : 'USER';
+  return next === current ? undefined : next;
 }
 
 const has = (node: Value | undefined, key: string): boolean => isNode(node) && Object.prototype.hasOwnProperty.call(node, key);
@@ -133,8 +167,19 @@ export function docCanRead(uid: string | null, db: string, segs: string[], data:
     }
     return false;
   }
+  // A link is read by its id (the app's join, the short-link service); see docCanQuery.
   if (base === '(default)') return segs[0] === 'links' && segs.length === 2;
   return false;
+}
+
+/**
+ * Whether a query (or query listener) of the collection may run at all;
+ * a query that may run gives only documents `docCanRead` lets the caller
+ * read. The invitation links are never listed: a group link's `id` is the
+ * key that opens the group, so only who holds the link reads it.
+ */
+export function docCanQuery(db: string, collSegs: string[]): boolean {
+  return !(baseDb(db) === '(default)' && collSegs[0] === 'links');
 }
 
 /** `next` null means deletion. */

@@ -17,6 +17,7 @@ import { bearer, corsHeaders, esc, isLoopbackUrl, mediaType, originOf, parseBody
 import { BackendError, MAX_INPUT_DEPTH, decodePart, jsonDepthWithin, pathsOverlap } from './paths.js';
 import { Push } from './push.js';
 import { RealtimeDb } from './realtime.js';
+import { typeAfterUnbinding } from './rules.js';
 import type { BackendCore, SeedExtras } from './core.js';
 import { makeDemoClock, type DemoClock } from './clock.js';
 import { markEndedEvents } from './upkeep.js';
@@ -80,15 +81,21 @@ export class Backend implements BackendCore {
     const signingKey = settings.signingKey ?? folderSecret(settings.dataDir, 'signing-key');
     this.operatorToken = settings.operatorToken ?? folderSecret(settings.dataDir, 'operator-token');
     this.removeUserKey = settings.removeUserKey ?? folderSecret(settings.dataDir, 'remove-user-key');
-    this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes, this.clock.now);
+    this.realtime = new RealtimeDb(this.db, [this.instanceNames.production, this.instanceNames.development], settings.maxWriteBytes, settings.year, this.clock.now);
     this.documents = new DocumentDbs(this.db, DOCUMENT_DATABASES, settings.maxWriteBytes);
     this.realtime.ticketTypes = (inst, uid) => {
       const types = new Set<string>();
-      for (const d of this.documents.scan(ticketDbOf(this, inst), 'associated_barcodes', [{ field: 'uid_utente', op: '==', value: uid }])) {
-        const type = (d.data.ticket_info as { type?: unknown } | undefined)?.type;
-        if (typeof type === 'string') types.add(type);
-      }
+      for (const type of this.bindingTypes(ticketDbOf(this, inst), uid)) if (typeof type === 'string') types.add(type);
       return types;
+    };
+    // A binding that leaves its account (deleted, or given to another) settles
+    // the account's type from the bindings left, as the phone's sync would.
+    this.documents.onChanged = (db, path, before, after) => {
+      const inst = db === 'ticketone' ? this.instanceNames.production : db === 'ticketone-svil' ? this.instanceNames.development : undefined;
+      const owner = before?.uid_utente;
+      if (inst === undefined || !path.startsWith('associated_barcodes/') || typeof owner !== 'string' || after?.uid_utente === owner) return;
+      const next = typeAfterUnbinding(this.realtime.peek(inst, []) ?? {}, owner, this.bindingTypes(db, owner));
+      if (next !== undefined) this.realtime.set(SERVER, inst, `users/${owner}/userType`, next);
     };
     // A changed user type changes what its user may read (the members' windows).
     this.realtime.onWritten = (_inst, paths) => {
@@ -127,6 +134,13 @@ export class Backend implements BackendCore {
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.onSocket(ws));
     });
+  }
+
+  /** `ticket_info.type` of each binding of the account, by document id. */
+  private bindingTypes(db: string, uid: string): unknown[] {
+    return this.documents
+      .scan(db, 'associated_barcodes', [{ field: 'uid_utente', op: '==', value: uid }])
+      .map((d) => (d.data.ticket_info as { type?: unknown } | undefined)?.type);
   }
 
   /** False until the content is seeded (or its addresses refreshed). */

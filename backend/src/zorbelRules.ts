@@ -8,7 +8,7 @@
 // town's civil time whatever the host's zone.
 
 import { localToUnix } from '../seed/time.js';
-import type { WriteContext } from './rules.js';
+import type { WriteContext } from './ruleContext.js';
 import { getAt, isNode, type Node, type Value } from './tree.js';
 
 const BOOSTERS = ['mashroom', 'flower', 'star'] as const;
@@ -32,7 +32,9 @@ export function eventInstant(day: unknown, time: unknown): number | undefined {
 }
 
 type Vote = { day: string; coins: number; mashroom: boolean; flower: boolean; star: boolean };
+const VOTE_FIELDS = ['day', 'coins', ...BOOSTERS];
 
+/** A stored vote as the rules weigh it (records of older clients may lack boosters: off). */
 function asVote(value: Value | undefined): Vote | undefined {
   if (!isNode(value)) return undefined;
   const { day, coins, mashroom, flower, star } = value as Record<string, unknown>;
@@ -40,6 +42,15 @@ function asVote(value: Value | undefined): Vote | undefined {
   const flag = (v: unknown) => v === undefined || typeof v === 'boolean';
   if (!flag(mashroom) || !flag(flower) || !flag(star)) return undefined;
   return { day, coins, mashroom: mashroom === true, flower: flower === true, star: star === true };
+}
+
+/** A vote as a member writes it: the five fields and nothing else, whole points of 0 or more, three booleans. */
+function asWrittenVote(value: Value | undefined): Vote | undefined {
+  if (!isNode(value)) return undefined;
+  const keys = Object.keys(value);
+  if (keys.length !== VOTE_FIELDS.length || !VOTE_FIELDS.every((k) => keys.includes(k))) return undefined;
+  if (!BOOSTERS.every((k) => typeof value[k] === 'boolean')) return undefined;
+  return asVote(value);
 }
 
 /** The event records of every window offering `eventKey`, with the window's bounds. */
@@ -66,7 +77,8 @@ function sameDayVotes(w: WriteContext, uid: string, year: string, eventKey: stri
 }
 
 /**
- * A member's write of one vote record. Only members vote (stored
+ * A member's write of one vote record, under the running festival year
+ * only, with exactly the five fields. Only members vote (stored
  * `userType` "ZORBEL"). Lowering the points and nothing else is always
  * accepted; any other change needs the event offered in a window open now,
  * the record's day equal to the event's day, the day's points within
@@ -77,10 +89,10 @@ function sameDayVotes(w: WriteContext, uid: string, year: string, eventKey: stri
  * the children of one update are weighed together.
  */
 export function zorbelVoteAllowed(uid: string, segs: string[], value: Value | undefined, w: WriteContext): boolean {
-  if (segs.length !== 5 || segs[1] !== uid || segs[3] !== 'votes') return false;
+  if (segs.length !== 5 || segs[1] !== uid || segs[2] !== w.year || segs[3] !== 'votes') return false;
   if (w.after(['users', uid, 'userType']) !== 'ZORBEL') return false;
   const [, , year, , eventKey] = segs;
-  const next = asVote(value);
+  const next = asWrittenVote(value);
   if (!next) return false; // no removal, no malformed record
   const previous = asVote(getAt(w.before, segs));
   const boostersOf = (v: Vote | undefined) => BOOSTERS.filter((k) => v?.[k] === true);

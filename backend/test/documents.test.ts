@@ -125,3 +125,43 @@ describe('document queries and listeners', () => {
     assert.equal(c.details?.code, 'permission-denied');
   });
 });
+
+describe('invitation links', () => {
+  // A group link's id is the key that opens the group: links are read one by one, by whoever holds the link.
+  const groupLinks = [{ field: 'type', op: '==', value: 'group_link' }];
+  const cases: { who: 'anon' | 'alice'; op: string; args: Record<string, unknown>; ok: boolean }[] = [
+    { who: 'anon', op: 'doc.get', args: { path: 'links/L1' }, ok: true },
+    { who: 'alice', op: 'doc.get', args: { path: 'links/L1' }, ok: true },
+    { who: 'alice', op: 'doc.get', args: { path: 'links/NOPE' }, ok: true },
+    { who: 'alice', op: 'doc.listen', args: { lid: 'one-link', path: 'links/L1' }, ok: true },
+    ...(['anon', 'alice'] as const).flatMap((who) => [
+      { who, op: 'doc.query', args: { collection: 'links', where: groupLinks }, ok: false },
+      { who, op: 'doc.query', args: { collection: 'links', where: [] }, ok: false },
+      { who, op: 'doc.query', args: { collection: 'links', where: [{ field: 'id', op: '==', value: 'no-such-group' }] }, ok: false },
+      { who, op: 'doc.listenQuery', args: { lid: `links-${who}`, collection: 'links', where: groupLinks }, ok: false },
+    ]),
+  ];
+  for (const c of cases) {
+    test(`${c.who} ${c.op} ${JSON.stringify(c.args.path ?? c.args.where)}: ${c.ok ? 'allowed' : 'refused, nothing given'}`, async () => {
+      const r = await { anon, alice }[c.who].req(c.op, { db: '(default)', ...c.args });
+      if (c.ok) assert.equal(r.success, true, JSON.stringify(r.details));
+      else {
+        assert.equal(r.details?.code, 'permission-denied');
+        assert.equal(r.docs, undefined);
+        assert.equal(anon.events(String(c.args.lid), 'query.snapshot').length + alice.events(String(c.args.lid), 'query.snapshot').length, 0);
+      }
+      if (c.op === 'doc.listen') await alice.req('unlisten', { lid: c.args.lid });
+    });
+  }
+
+  test('a link the service makes is read by its id and its short address still leads to the group', async () => {
+    await fresh();
+    const made = await post(h, '/api/createDynamic', { deep_link: 'https://example.test/it/2025', year: 2025, id: 'g1', type: 'group_link', title: 'Invito' });
+    const shortId = new URL(made.body.short_url as string).pathname.split('/').pop()!;
+    const r = await alice.req('doc.get', { db: '(default)', path: `links/${shortId}` });
+    assert.deepEqual([r.exists, (r.data as { id: string }).id], [true, 'g1']);
+    const res = await fetch(`${h.base}/l/${shortId}`, { redirect: 'manual' });
+    assert.equal(res.status, 302);
+    assert.equal(res.headers.get('location'), 'mvka://?type=group_link&id_=g1&year=2025');
+  });
+});

@@ -100,6 +100,115 @@ describe('the user type', () => {
   });
 });
 
+describe('the user type follows the bindings left', () => {
+  const bind = (id: string, uid: string, type: string) =>
+    h.backend.documents.set(SERVER, 'ticketone', `associated_barcodes/${id}`, { uid_utente: uid, uid_device: 'dev', ticket_info: { id, type, validity: [] } });
+
+  // Bruno holds T2 (ZORBEL); Alice holds T1 (USER) and, with a referral code stored, is a member by the referral road.
+  const cases: { name: string; who: 'alice' | 'bruno'; setUp: () => void; remove: string; type: string }[] = [
+    { name: 'the last binding removed: "USER"', who: 'bruno', setUp: () => serverSet(`users/${UID_B}/userType`, 'ZORBEL'), remove: 'T2', type: 'USER' },
+    {
+      name: 'another binding left: its type',
+      who: 'bruno',
+      setUp: () => {
+        serverSet(`users/${UID_B}/userType`, 'ZORBEL');
+        bind('T3', UID_B, 'PASS');
+      },
+      remove: 'T2',
+      type: 'PASS',
+    },
+    {
+      name: 'of several left, the first by id gives the type',
+      who: 'bruno',
+      setUp: () => {
+        serverSet(`users/${UID_B}/userType`, 'ZORBEL');
+        bind('T4', UID_B, 'ZORBEL');
+        bind('T3', UID_B, 'PASS');
+      },
+      remove: 'T2',
+      type: 'PASS',
+    },
+    {
+      name: 'a member by a referral code stays one',
+      who: 'alice',
+      setUp: () => serverSet(`users/${UID_A}`, { uid: UID_A, username: 'Alice', userType: 'ZORBEL', zorbel_referral: 'CODE1' }),
+      remove: 'T1',
+      type: 'ZORBEL',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name}`, async () => {
+      await fresh();
+      c.setUp();
+      const client = { alice, bruno }[c.who];
+      const uid = c.who === 'alice' ? UID_A : UID_B;
+      const r = await client.req('doc.delete', { db: 'ticketone', path: `associated_barcodes/${c.remove}` });
+      assert.equal(r.success, true, JSON.stringify(r.details));
+      assert.equal(peek(`users/${uid}/userType`), c.type);
+    });
+  }
+
+  test('one Zorbel ticket makes one member at a time: its binding removed, the first account no longer reads the windows', async () => {
+    await fresh();
+    serverSet('tickets_zorbel/w1', { start: '2025/10/01 09:00', end: '2025/10/12 22:00', tickets: { a: { data_inizio: '11/10/2025', code: 'QR-A' } } });
+    const tokA = await idTokenFor(h, 'alice@demo.test');
+    assert.equal((await post(h, '/functions/validateTicket', { barcode: '8025000000001', uid_device: 'devA', lang: 'it', year: 2025 }, bearer(tokA))).body.type, 'ZORBEL');
+    assert.equal((await alice.req('rt.set', { instance: PROD, path: `users/${UID_A}/userType`, value: 'ZORBEL' })).success, true);
+    assert.equal((await alice.req('rt.listen', { lid: 'windows-alice', instance: PROD, path: 'tickets_zorbel' })).success, true);
+    // The binding removed straight away, without the phone's own "USER" after it.
+    assert.equal((await alice.req('doc.delete', { db: 'ticketone', path: 'associated_barcodes/T9' })).success, true);
+    assert.equal(peek(`users/${UID_A}/userType`), 'USER');
+    assert.equal((await alice.waitFor((f) => f.type === 'rt.cancel' && f.lid === 'windows-alice')).details?.code, 'permission-denied');
+    assert.equal((await alice.req('rt.get', { instance: PROD, path: 'tickets_zorbel' })).details?.code, 'permission-denied');
+    // The development databases keep to their own instance.
+    assert.equal(peek(`users/${UID_A}/userType`, DEV), 'USER');
+  });
+
+  test('the bindings of a removed account write no record back', async () => {
+    await fresh();
+    const made = await post(h, '/auth/signUp', { email: 'carla@demo.test', password: 'demo-password-2' });
+    const uid = made.body.uid as string;
+    serverSet(`users/${uid}`, { uid, username: 'Carla', userType: 'ZORBEL' });
+    bind('T7', uid, 'ZORBEL');
+    h.backend.removeAccount(uid);
+    assert.equal(peek(`users/${uid}`), null);
+    assert.equal(h.backend.documents.get(SERVER, 'ticketone', 'associated_barcodes/T7').exists, false);
+  });
+});
+
+describe('the referral road holds only with its code', () => {
+  // Alice is a member by the referral road (no Zorbel binding); Bruno holds a Zorbel binding as well as the code.
+  const cases: { name: string; who: 'alice' | 'bruno'; changes: Record<string, unknown>; ok: boolean }[] = [
+    { name: 'the code removed, the type kept', who: 'alice', changes: { zorbel_referral: null }, ok: false },
+    { name: 'the code changed to one that does not exist', who: 'alice', changes: { zorbel_referral: 'CODE9' }, ok: false },
+    { name: 'the whole record set again without the code', who: 'alice', changes: { '': { uid: UID_A, username: 'Alice', userType: 'ZORBEL' } }, ok: false },
+    { name: 'the code removed with the type back to "USER"', who: 'alice', changes: { zorbel_referral: null, userType: 'USER' }, ok: true },
+    { name: 'other fields of the record', who: 'alice', changes: { username: 'Alicia', points: 3 }, ok: true },
+    { name: 'the code removed by a member with a Zorbel binding', who: 'bruno', changes: { zorbel_referral: null }, ok: true },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.ok ? 'accepted' : 'refused, nothing changes'}`, async () => {
+      await fresh();
+      serverSet(`users/${UID_A}/userType`, 'ZORBEL');
+      serverSet(`users/${UID_A}/zorbel_referral`, 'CODE1');
+      serverSet(`users/${UID_B}/userType`, 'ZORBEL');
+      serverSet(`users/${UID_B}/zorbel_referral`, 'CODE1');
+      const uid = c.who === 'alice' ? UID_A : UID_B;
+      const before = peek(`users/${uid}`);
+      const client = { alice, bruno }[c.who];
+      const r =
+        '' in c.changes
+          ? await client.req('rt.set', { instance: PROD, path: `users/${uid}`, value: c.changes[''] })
+          : await client.req('rt.update', { instance: PROD, path: `users/${uid}`, changes: c.changes });
+      if (c.ok) assert.equal(r.success, true, JSON.stringify(r.details));
+      else {
+        assert.equal(r.details?.code, 'permission-denied');
+        assert.deepEqual(peek(`users/${uid}`), before);
+      }
+    });
+  }
+});
+
 describe('Zorbel votes through the socket', () => {
   const votes = `zorbel_vote/${UID_B}/2025/votes`;
   let day: string;
@@ -133,6 +242,18 @@ describe('Zorbel votes through the socket', () => {
     });
   }
 
+  test('votes are taken under the festival year only, the record as the app writes it', async () => {
+    serverSet(`zorbel_vote/${UID_B}`, null);
+    for (const year of ['2026', 'zz', '2024']) {
+      const r = await bruno.req('rt.set', { instance: PROD, path: `zorbel_vote/${UID_B}/${year}/votes/a`, value: vote(day, 100) });
+      assert.equal(r.details?.code, 'permission-denied', year);
+    }
+    const extra = await bruno.req('rt.set', { instance: PROD, path: `${votes}/a`, value: { ...vote(day, 10), blob: 'x'.repeat(4096) } });
+    assert.equal(extra.details?.code, 'permission-denied');
+    assert.equal(peek(`zorbel_vote/${UID_B}`), null);
+    assert.equal((await bruno.req('rt.set', { instance: PROD, path: `${votes}/a`, value: vote(day, 10, 'flower') })).success, true);
+  });
+
   test('a visitor who is not a member cannot vote', async () => {
     const r = await alice.req('rt.set', { instance: PROD, path: `zorbel_vote/${UID_A}/2025/votes/a`, value: vote(day, 1) });
     assert.equal(r.details?.code, 'permission-denied');
@@ -153,37 +274,52 @@ describe('the members\' voting windows', () => {
   before(async () => {
     await fresh();
     serverSet('tickets_zorbel/w1', { start: '2025/10/01 09:00', end: '2025/10/12 22:00', tickets: { a: { data_inizio: '11/10/2025', code: 'QR-A' } } });
+    serverSet('locations_zorbel/p1', { name: 'Cortile Zorbel', lat: 45.1, lng: 9.2 });
     serverSet(`users/${UID_B}/userType`, 'ZORBEL');
   });
 
-  const reads: { who: 'anon' | 'alice' | 'bruno'; path: string; ok: boolean }[] = [
-    { who: 'anon', path: 'tickets_zorbel', ok: false },
-    { who: 'anon', path: 'tickets_zorbel/w1/tickets/a/code', ok: false },
-    { who: 'alice', path: 'tickets_zorbel', ok: false },
-    { who: 'bruno', path: 'tickets_zorbel', ok: true },
-  ];
+  // The windows (with each event's admission code) and the programme's places alike.
+  const reads: { who: 'anon' | 'alice' | 'bruno'; op: 'rt.get' | 'rt.listen'; path: string; ok: boolean }[] = ['tickets_zorbel', 'locations_zorbel'].flatMap((path) =>
+    (['rt.get', 'rt.listen'] as const).flatMap((op) => [
+      { who: 'anon' as const, op, path, ok: false },
+      { who: 'alice' as const, op, path, ok: false },
+      { who: 'bruno' as const, op, path, ok: true },
+    ]),
+  );
+  reads.push({ who: 'anon', op: 'rt.get', path: 'tickets_zorbel/w1/tickets/a/code', ok: false }, { who: 'anon', op: 'rt.get', path: 'locations_zorbel/p1/name', ok: false });
   for (const r of reads) {
-    test(`${r.who} reads "${r.path}": ${r.ok ? 'allowed' : 'refused'}`, async () => {
+    test(`${r.who} ${r.op} "${r.path}": ${r.ok ? 'allowed' : 'refused'}`, async () => {
       const c = { anon, alice, bruno }[r.who];
-      const one = await c.req('rt.get', { instance: PROD, path: r.path });
+      const lid = `${r.who}-${r.path}`;
+      const one = await c.req(r.op, { instance: PROD, path: r.path, ...(r.op === 'rt.listen' ? { lid } : {}) });
       if (r.ok) assert.equal(one.success, true);
-      else assert.equal(one.details?.code, 'permission-denied');
+      else {
+        assert.equal(one.details?.code, 'permission-denied');
+        assert.equal(one.value, undefined);
+        assert.equal(c.events(lid).length, 0);
+      }
+      if (r.op === 'rt.listen') await c.req('unlisten', { lid });
     });
   }
 
   test('the read through the single-read function follows the same rule', async () => {
     const tokA = await idTokenFor(h, 'alice@demo.test');
     const tokB = await idTokenFor(h, 'bruno@demo.test');
-    assert.equal((await post(h, '/functions/read', { path: '/tickets_zorbel' }, bearer(tokA))).status, 403);
-    assert.equal((await post(h, '/functions/read', { path: '/tickets_zorbel' }, bearer(tokB))).status, 200);
+    for (const path of ['/tickets_zorbel', '/locations_zorbel']) {
+      assert.equal((await post(h, '/functions/read', { path }, bearer(tokA))).status, 403, path);
+      assert.equal((await post(h, '/functions/read', { path }, bearer(tokB))).status, 200, path);
+    }
   });
 
-  test('a member\'s listener is cancelled when the type changes', async () => {
-    const lid = 'windows-bruno';
-    assert.equal((await bruno.req('rt.listen', { lid, instance: PROD, path: 'tickets_zorbel' })).success, true);
-    assert.equal((await bruno.req('rt.set', { instance: PROD, path: `users/${UID_B}/userType`, value: 'USER' })).success, true);
-    const cancel = await bruno.waitFor((f) => f.type === 'rt.cancel' && f.lid === lid);
-    assert.equal(cancel.details?.code, 'permission-denied');
+  test('a member\'s listeners are cancelled when the type changes', async () => {
+    for (const path of ['tickets_zorbel', 'locations_zorbel']) {
+      serverSet(`users/${UID_B}/userType`, 'ZORBEL');
+      const lid = `bruno-${path}`;
+      assert.equal((await bruno.req('rt.listen', { lid, instance: PROD, path })).success, true);
+      assert.equal((await bruno.req('rt.set', { instance: PROD, path: `users/${UID_B}/userType`, value: 'USER' })).success, true);
+      const cancel = await bruno.waitFor((f) => f.type === 'rt.cancel' && f.lid === lid);
+      assert.equal(cancel.details?.code, 'permission-denied');
+    }
   });
 });
 

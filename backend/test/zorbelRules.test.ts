@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { WriteContext } from '../src/rules.js';
+import type { WriteContext } from '../src/ruleContext.js';
 import { getAfter, type Change, type Value } from '../src/tree.js';
 import { eventInstant, windowInstant, zorbelCheckInAllowed, zorbelVoteAllowed } from '../src/zorbelRules.js';
 import { vote } from './helpers.js';
@@ -23,12 +23,12 @@ function tree(votes: Record<string, unknown>, budget: number | null = 100, userT
     tickets_zorbel_assigned: { [UID]: { as1: { event_id: 'a', check_in: false }, as2: { event_id: 'c', check_in: false } } },
   };
 }
-const path = (key: string, uid = UID) => ['zorbel_vote', uid, '2025', 'votes', key];
+const path = (key: string, uid = UID, year = '2025') => ['zorbel_vote', uid, year, 'votes', key];
 
 /** Whether every change of one write passes the vote rule, each weighed against what the whole write leaves. */
 function votesAllowed(root: unknown, changes: [string[], unknown][], now = NOW): boolean {
   const items: Change[] = changes.map(([segs, value]) => ({ segs, value: value as Value | undefined }));
-  const w: WriteContext = { before: root as Value, after: (segs) => getAfter(root as Value, items, segs), ticketTypes: () => new Set(), now };
+  const w: WriteContext = { before: root as Value, after: (segs) => getAfter(root as Value, items, segs), ticketTypes: () => new Set(), now, year: '2025' };
   return items.filter((c) => c.segs[0] === 'zorbel_vote').every((c) => zorbelVoteAllowed(UID, c.segs, c.value, w));
 }
 
@@ -71,6 +71,28 @@ describe('vote records', () => {
     assert.equal(votesAllowed(root, [[path('a'), vote('30/10/2025', 1)]], nine), false);
     assert.equal(votesAllowed(root, [[path('a'), vote('30/10/2025', 1)]], nine + 1000), true);
   });
+});
+
+describe('a vote is five fields under the running year', () => {
+  const day = '30/10/2025';
+  const noStar = { day, coins: 5, mashroom: false, flower: false };
+  const cases: [string, string, unknown, boolean][] = [
+    ['the record as the app writes it', '2025', vote(day, 5, 'flower'), true],
+    ['another year', '2026', vote(day, 5), false],
+    ['a year that is no year', 'zz', vote(day, 5), false],
+    ['a lowering under another year', '2024', vote(day, 50), false],
+    ['an extra key', '2025', { ...vote(day, 5), blob: 'x'.repeat(4096) }, false],
+    ['a lowering with an extra key', '2025', { ...vote(day, 10), note: 'x' }, false],
+    ['a booster left out', '2025', noStar, false],
+    ['a booster that is not a boolean', '2025', { ...vote(day, 5), star: 1 }, false],
+    ['points that are not whole', '2025', vote(day, 1.5), false],
+  ];
+  for (const [name, year, value, ok] of cases) {
+    test(`${name}: ${ok ? 'accepted' : 'refused'}`, () => {
+      // Event a holds 20 points in 2025 (100 in 2024).
+      assert.equal(votesAllowed(tree({ a: vote(day, 20) }), [[path('a', UID, year), value]]), ok);
+    });
+  }
 });
 
 describe('votes of one write are weighed together', () => {
