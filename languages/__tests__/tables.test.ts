@@ -195,8 +195,15 @@ describe('exact texts', () => {
     for (const table of [IT_LABELS, ENG_LABELS]) expect(table[key].split(placeholder)).toHaveLength(2);
   });
 
+  it.each([
+    ['NOTIFICATIONS_UNREAD', '{n}'],
+    ['OPEN_SOCIAL', '{name}'],
+  ] as const)('A11Y.%s holds %s exactly once in both languages', (key, placeholder) => {
+    for (const table of [IT_LABELS, ENG_LABELS]) expect(table.A11Y[key].split(placeholder)).toHaveLength(2);
+  });
+
   it.each(TABLES)('%s: no other text holds a placeholder', (_, table) => {
     const withBraces = leaves(table).filter(([, text]) => /\{[a-z]+\}/.test(text)).map(([path]) => path);
-    expect(withBraces.sort()).toEqual(['SURVEY_POINTS', 'SURVEY_UNLOCKED_THEME', 'TICKET_LOAD_BTN']);
+    expect(withBraces.sort()).toEqual(['A11Y.NOTIFICATIONS_UNREAD', 'A11Y.OPEN_SOCIAL', 'SURVEY_POINTS', 'SURVEY_UNLOCKED_THEME', 'TICKET_LOAD_BTN']);
   });
 });
