@@ -34,10 +34,10 @@ describe('shape of the text tables', () => {
   });
 
   // The screens add texts of their own over time; the groups stay the same.
-  it.each(TABLES)('%s: at least 146 texts and exactly 8 groups at the top, at least 242 keys in all', (_, table) => {
+  it.each(TABLES)('%s: at least 146 texts and exactly 9 groups at the top, at least 242 keys in all', (_, table) => {
     const top = Object.values(table);
     expect(top.filter((value) => typeof value === 'string').length).toBeGreaterThanOrEqual(146);
-    expect(top.filter((value) => typeof value !== 'string')).toHaveLength(8);
+    expect(top.filter((value) => typeof value !== 'string')).toHaveLength(9);
     expect(leaves(table).length).toBeGreaterThanOrEqual(242);
   });
 
