@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const local = require('./scripts/eslint/pressableNames');
+
 // The layers, bottom first. Imports point down only:
 //   platform/ → languages/ → store/ → services/ → app/ → the screens
 // The screen folders never import each other: they meet through the
@@ -77,7 +79,7 @@ module.exports = defineConfig([
   },
   { rules: rule([]) },
   // Build-time modules that Metro loads in Node.
-  { files: ['scripts/metro/**/*.js'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
+  { files: ['scripts/metro/**/*.js', 'scripts/eslint/**/*.js'], languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } } },
   {
     files: ['jest.setup.js', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', test: 'readonly' } },
@@ -115,6 +117,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Every pressable of the app tells a screen reader what it is and what it does.
+  {
+    files: ['platform/**/*.tsx', 'app/**/*.tsx', ...SCREENS.map((folder) => `${folder}/**/*.tsx`)],
+    ignores: TESTS,
+    plugins: { local },
+    rules: { 'local/pressable-has-name': 'error' },
   },
   // The blank app of the first-visit benchmark is no part of the app.
   { files: ['bench/blank/**'], rules: { 'no-restricted-imports': 'off' } },

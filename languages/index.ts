@@ -87,7 +87,7 @@ export function textAt(group: LabelGroup | null | undefined, key: string | null 
   return typeof text === 'string' ? text : '';
 }
 
-export type Placeholder = '{theme}' | '{points}' | '{n}';
+export type Placeholder = '{theme}' | '{points}' | '{n}' | '{name}';
 
 /**
  * `text` with the first occurrence of `placeholder` replaced by `value`

@@ -26,6 +26,7 @@ export interface SettingsNavigation {
  */
 export function useSettingsHeader(navigation: SettingsNavigation, title: string, testID: string) {
   const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
+  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
   useBackIgnoredWhileFocused();
   useFocusEffect(
     useCallback(() => {
@@ -33,12 +34,12 @@ export function useSettingsHeader(navigation: SettingsNavigation, title: string,
       header.setOptions({
         title,
         headerLeft: () => (
-          <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" testID={testID}>
+          <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel={back} testID={testID}>
             <Image source={getImage(IMAGES.BACK_WHITE)} style={[styles.back, { tintColor: tint }]} />
           </Pressable>
         ),
       });
-    }, [navigation, title, tint, testID]),
+    }, [navigation, title, tint, testID, back]),
   );
 }
 

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { fillPlaceholder } from '../../languages';
 import { IMAGES } from '../../services/Constants';
 import { getImage } from '../../services/Images';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
@@ -16,9 +17,11 @@ export function HeaderBell({ onOpenCentre }: { onOpenCentre: () => void }) {
   const unread = useAppSelector((s) => s.notification.unread_count);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
+  const labels = useAppSelector((s) => s.labels.value);
   const { width } = useWindowDimensions();
 
   const animated = unread > 0;
+  const name = animated ? fillPlaceholder(labels.A11Y.NOTIFICATIONS_UNREAD, '{n}', unread) : labels.A11Y.NOTIFICATIONS;
   const source = animated ? getImage(`${IMAGES.NOTIFY_ANIMATED}${theme.icon_header_gif}`) : getImage(IMAGES.NOTIFY);
   const onPress = () => {
     dispatch(closeAllModals());
@@ -27,7 +30,7 @@ export function HeaderBell({ onOpenCentre }: { onOpenCentre: () => void }) {
 
   return (
     <View style={[styles.area, { width: width / 2 + 22 }]}>
-      <Pressable accessibilityRole="button" testID="header-bell" onPress={onPress} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel={name} testID="header-bell" onPress={onPress} style={styles.button}>
         {source ? (
           <Image
             source={source}

@@ -43,6 +43,7 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
   const config = useAppSelector((s) => s.remoteConfig.config);
   const language = useAppSelector((s) => s.labels.language);
   const fonts = useAppSelector((s) => s.font.fonts);
+  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
 
   const texts = webViewTexts(language);
   const rules = useMemo<WebAddressRules>(
@@ -56,12 +57,12 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
       navigation.setOptions({
         title: label ?? '',
         headerLeft: () => (
-          <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="webview-back" accessibilityRole="button">
+          <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="webview-back" accessibilityRole="button" accessibilityLabel={back}>
             <Image source={getImage(IMAGES.BACK_WHITE)} style={[styles.back, { tintColor: theme.txt_header }]} />
           </Pressable>
         ),
       });
-    }, [navigation, label, theme.txt_header]),
+    }, [navigation, label, theme.txt_header, back]),
   );
 
   // Only scheme, host and path reach the log: queries carry tokens and profile values.

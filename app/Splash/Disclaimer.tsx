@@ -34,6 +34,7 @@ export interface DisclaimerProps {
 export function Disclaimer({ navigation }: DisclaimerProps) {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
+  const labels = useAppSelector((s) => s.labels.value);
   const { width } = useWindowDimensions();
   // A horizontal list gives its items the height of their content (on the
   // web at least): each slide takes the list's own height, so that its
@@ -111,7 +112,7 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
       <View style={styles.controls}>
         <View style={styles.side}>
           {index < last ? (
-            <Pressable style={[styles.round, button]} onPress={() => goTo(last)} testID="disclaimer-skip" accessibilityRole="button">
+            <Pressable style={[styles.round, button]} onPress={() => goTo(last)} testID="disclaimer-skip" accessibilityRole="button" accessibilityLabel={labels.A11Y.INTRO_SKIP}>
               <RedoIcon />
             </Pressable>
           ) : null}
@@ -127,7 +128,7 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
         </View>
         <View style={styles.side}>
           {index < last ? (
-            <Pressable style={[styles.round, button]} onPress={() => goTo(index + 1)} testID="disclaimer-next" accessibilityRole="button">
+            <Pressable style={[styles.round, button]} onPress={() => goTo(index + 1)} testID="disclaimer-next" accessibilityRole="button" accessibilityLabel={labels.A11Y.INTRO_NEXT}>
               <ChevronForwardIcon />
             </Pressable>
           ) : (
@@ -136,6 +137,7 @@ export function Disclaimer({ navigation }: DisclaimerProps) {
               onPress={() => navigation.replace('Home')}
               testID="disclaimer-done"
               accessibilityRole="button"
+              accessibilityLabel={labels.A11Y.INTRO_DONE}
             >
               <DoubleCheckIcon />
             </Pressable>

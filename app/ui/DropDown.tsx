@@ -29,6 +29,7 @@ export function DropDown<T extends ValueType>(props: DropDownPickerProps<T>) {
         disabled={props.disabled}
         style={[styles.closed, props.style, props.containerStyle]}
         testID={props.testID}
+        accessibilityRole="button"
       >
         <Text style={[styles.label, props.textStyle, props.labelStyle]} numberOfLines={1}>
           {closedLabel(props)}

@@ -34,10 +34,10 @@ describe('shape of the text tables', () => {
   });
 
   // The screens add texts of their own over time; the groups stay the same.
-  it.each(TABLES)('%s: at least 146 texts and exactly 8 groups at the top, at least 242 keys in all', (_, table) => {
+  it.each(TABLES)('%s: at least 146 texts and exactly 9 groups at the top, at least 242 keys in all', (_, table) => {
     const top = Object.values(table);
     expect(top.filter((value) => typeof value === 'string').length).toBeGreaterThanOrEqual(146);
-    expect(top.filter((value) => typeof value !== 'string')).toHaveLength(8);
+    expect(top.filter((value) => typeof value !== 'string')).toHaveLength(9);
     expect(leaves(table).length).toBeGreaterThanOrEqual(242);
   });
 
@@ -195,8 +195,15 @@ describe('exact texts', () => {
     for (const table of [IT_LABELS, ENG_LABELS]) expect(table[key].split(placeholder)).toHaveLength(2);
   });
 
+  it.each([
+    ['NOTIFICATIONS_UNREAD', '{n}'],
+    ['OPEN_SOCIAL', '{name}'],
+  ] as const)('A11Y.%s holds %s exactly once in both languages', (key, placeholder) => {
+    for (const table of [IT_LABELS, ENG_LABELS]) expect(table.A11Y[key].split(placeholder)).toHaveLength(2);
+  });
+
   it.each(TABLES)('%s: no other text holds a placeholder', (_, table) => {
     const withBraces = leaves(table).filter(([, text]) => /\{[a-z]+\}/.test(text)).map(([path]) => path);
-    expect(withBraces.sort()).toEqual(['SURVEY_POINTS', 'SURVEY_UNLOCKED_THEME', 'TICKET_LOAD_BTN']);
+    expect(withBraces.sort()).toEqual(['A11Y.NOTIFICATIONS_UNREAD', 'A11Y.OPEN_SOCIAL', 'SURVEY_POINTS', 'SURVEY_UNLOCKED_THEME', 'TICKET_LOAD_BTN']);
   });
 });

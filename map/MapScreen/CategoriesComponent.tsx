@@ -31,6 +31,7 @@ export function RenderItemCategory({ item, onPressCategory }: { item: MapCategor
       onPress={() => onPressCategory(item)}
       style={[styles.chip, { backgroundColor: selected ? (zorbel ? theme.gold : theme.map_buttons) : 'white' }]}
       testID={`map-chip-${String(item.key)}`}
+      accessibilityRole="button"
       accessibilityState={{ selected }}
     >
       {typeof item.img === 'string' && item.img ? <Image source={{ uri: item.img }} style={styles.chipIcon} /> : null}

@@ -165,6 +165,7 @@ export function Map(props: MapProps) {
         zIndex: selected ? 1000 : 0,
         picture: { url: marker.img.url, ...size.picture, placeholder: getImage(IMAGES.HIDDEN_MARKER) },
         reloadKey: String(!selected),
+        label: marker.title,
         onPress: () => clickMarker(marker),
         onPictureLoadEnd: () => handle.current?.redrawPin(id),
       };

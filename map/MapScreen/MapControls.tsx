@@ -49,7 +49,8 @@ export function WeatherPopup({ top, onPress }: { top: number; onPress(): void })
   const language = useAppSelector((s) => s.labels.language);
   if (weatherItems(weather, WEATHER_TYPE.NOW, language).length !== 1) return null;
   return (
-    <Pressable style={[styles.chip, { top, left: 10 }]} onPress={onPress} testID="map-weather">
+    // eslint-disable-next-line local/pressable-has-name -- the weather's text (the temperature) is its name
+    <Pressable style={[styles.chip, { top, left: 10 }]} onPress={onPress} testID="map-weather" accessibilityRole="button">
       <WeatherComponent type={WEATHER_TYPE.NOW} />
     </Pressable>
   );
@@ -61,15 +62,24 @@ export function RoundButton({
   style,
   background = 'white',
   testID,
+  label,
 }: {
   picture: string;
   onPress(): void;
   style: object;
   background?: string;
   testID: string;
+  /** What a screen reader says for the button (it shows a picture only). */
+  label: string;
 }) {
   return (
-    <Pressable style={[styles.round, { backgroundColor: background }, style]} onPress={onPress} testID={testID}>
+    <Pressable
+      style={[styles.round, { backgroundColor: background }, style]}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
       <Image source={getImage(picture)} style={styles.roundPicture} />
     </Pressable>
   );
@@ -79,6 +89,7 @@ export function RoundButton({
 export function ChangeMapType({ style }: { style: object }) {
   const dispatch = useAppDispatch();
   const mapViewType = useAppSelector((s) => s.markers.mapViewType);
+  const labels = useAppSelector((s) => s.labels.value);
   const change = () => {
     const next = mapViewType === 'standard' ? 'satellite' : 'standard';
     void setCache(CACHE_KEYS.MAPS_VIEW, next)
@@ -86,7 +97,7 @@ export function ChangeMapType({ style }: { style: object }) {
       .then(() => dispatch(setMapViewType(next)));
   };
   return (
-    <RoundButton picture={mapViewType === 'standard' ? IMAGES.SATELLITE_MAP : IMAGES.STANDARD_MAP} style={style} onPress={change} testID="map-type" />
+    <RoundButton picture={mapViewType === 'standard' ? IMAGES.SATELLITE_MAP : IMAGES.STANDARD_MAP} style={style} onPress={change} testID="map-type" label={mapViewType === 'standard' ? labels.A11Y.MAP_SATELLITE : labels.A11Y.MAP_STANDARD} />
   );
 }
 
@@ -116,7 +127,7 @@ export function SearchLocation({ onChange }: { onChange(text: string): void }) {
         testID="map-search-input"
       />
       {text !== '' ? (
-        <Pressable onPress={() => onChange('')} style={styles.clear} testID="map-search-clear" accessibilityLabel="clear">
+        <Pressable onPress={() => onChange('')} style={styles.clear} testID="map-search-clear" accessibilityRole="button" accessibilityLabel={labels.A11Y.CLEAR_SEARCH}>
           <Image source={getImage(IMAGES.CLOSE)} style={styles.clearIcon} />
         </Pressable>
       ) : null}
@@ -131,6 +142,7 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
   const user = useAppSelector((s) => s.user.userFBRecord);
   const language = useAppSelector((s) => s.labels.language);
   const remoteLabels = useAppSelector((s) => s.labels.remoteLabels);
+  const labels = useAppSelector((s) => s.labels.value);
   const [hint, setHint] = useState(false);
 
   useEffect(() => {
@@ -156,7 +168,7 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
     <>
       {hint ? <View style={[styles.veil, { backgroundColor: theme.gray }]} testID="map-hint-veil" /> : null}
       {hint ? (
-        <Pressable style={[styles.bubble, { bottom: bottom + 66, backgroundColor: bubble }]} onPress={closePopUp} testID="map-hint">
+        <Pressable style={[styles.bubble, { bottom: bottom + 66, backgroundColor: bubble }]} onPress={closePopUp} testID="map-hint" accessibilityRole="button">
           <Text style={{ color: 'white', fontSize: 14 }}>{assistantText(remoteLabels, language)}</Text>
           <View style={[styles.triangle, { borderTopColor: bubble }]} />
         </Pressable>
@@ -170,6 +182,7 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
           onPress();
         }}
         testID="map-magic"
+        label={labels.A11Y.MAP_ASSISTANT}
       />
     </>
   );
@@ -192,7 +205,7 @@ export function EventiNelleVicinanze({ onPress, bottom }: { onPress(): void; bot
   const icon = isRecordLike(config) && typeof config.icon_marker_search === 'string' ? config.icon_marker_search : undefined;
   return (
     <View style={[styles.nearbyRow, { bottom }]} pointerEvents="box-none">
-      <Pressable style={styles.nearby} onPress={onPress} testID="map-nearby">
+      <Pressable style={styles.nearby} onPress={onPress} testID="map-nearby" accessibilityRole="button">
         {icon ? <Image source={{ uri: icon }} style={styles.nearbyIcon} /> : null}
         <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary, fontSize: 13 }}>{labels.NEARBY_EVENTS}</Text>
       </Pressable>

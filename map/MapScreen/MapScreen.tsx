@@ -51,6 +51,7 @@ export function MapScreen() {
   const focused = useIsFocused();
   const markers = useAppSelector((s) => s.markers.markers);
   const categories = useAppSelector((s) => s.markers.categories);
+  const labels = useAppSelector((s) => s.labels.value);
   const markersDownload = useAppSelector((s) => s.markers.markersDownload);
   const overlay = useAppSelector((s) => s.markers.overlay);
   const overlayDownload = useAppSelector((s) => s.markers.overlayDownload);
@@ -163,10 +164,11 @@ export function MapScreen() {
           style={{ right: 10, bottom: BUTTONS_BOTTOM + 60 }}
           onPress={() => dispatch(setViewModals({ name: 'modal_cam_theme', overMap: false, data: { scanType: 'CAM' } }))}
           testID="map-qr"
+          label={labels.A11Y.SCAN_QR}
         />
       ) : null}
       {permissionGeo && !panelOpen ? (
-        <RoundButton picture={IMAGES.GPS_CENTER} style={{ right: 10, bottom: BUTTONS_BOTTOM }} onPress={goToMyPosition} testID="map-my-position" />
+        <RoundButton picture={IMAGES.GPS_CENTER} style={{ right: 10, bottom: BUTTONS_BOTTOM }} onPress={goToMyPosition} testID="map-my-position" label={labels.A11Y.MY_POSITION} />
       ) : null}
       {panelOpen ? null : <MagicButton onPress={magicClick} bottom={BUTTONS_BOTTOM} key={zorbel ? 'z' : 'u'} />}
     </View>

@@ -104,7 +104,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
           renderItem={({ item }) => <PanelEventRow event={item} onOpen={openEvent} onPlace={goToEvent} testPrefix="nearby" />}
         />
       )}
-      <Pressable style={[styles.button, { backgroundColor: theme.light_gray }]} onPress={close} testID="nearby-close">
+      <Pressable style={[styles.button, { backgroundColor: theme.light_gray }]} onPress={close} testID="nearby-close" accessibilityRole="button">
         <Text style={styles.buttonText}>{labels.CLOSE}</Text>
       </Pressable>
     </View>

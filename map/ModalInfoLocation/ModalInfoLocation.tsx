@@ -186,7 +186,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
   return (
     <View style={[bottomPanelStyles.panel, { maxHeight: height * 0.95 }]} testID="location-sheet">
       {hasDetails ? (
-        <Pressable style={styles.toggle} onPress={toggleDetails} testID="location-details-toggle">
+        <Pressable style={styles.toggle} onPress={toggleDetails} testID="location-details-toggle" accessibilityRole="button">
           <Image source={getImage(IMAGES.DETAILS)} style={[styles.toggleIcon, detailsOpen && { transform: [{ rotate: '180deg' }] }]} />
           <Text style={{ fontFamily: fonts.BOLD, color: theme.txt_secondary }}>{labels.DETAILS}</Text>
         </Pressable>
@@ -217,7 +217,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
             </View>
           ) : null}
           {overlayImg ? (
-            <Pressable style={[styles.button, { backgroundColor: accent }]} onPress={() => setMapShown(!mapShown)} testID="location-exhibitor-map-button">
+            <Pressable style={[styles.button, { backgroundColor: accent }]} onPress={() => setMapShown(!mapShown)} testID="location-exhibitor-map-button" accessibilityRole="button">
               <Text style={styles.buttonText}>{mapShown ? labels.HIDE_EXHIBITORS : labels.SHOW_EXHIBITORS}</Text>
             </Pressable>
           ) : null}
@@ -250,10 +250,10 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
         </View>
       ) : null}
       <View style={styles.buttons}>
-        <Pressable style={[styles.button, styles.half, { backgroundColor: theme.light_gray }]} onPress={closeModal} testID="location-close">
+        <Pressable style={[styles.button, styles.half, { backgroundColor: theme.light_gray }]} onPress={closeModal} testID="location-close" accessibilityRole="button">
           <Text style={styles.buttonText}>{labels.CLOSE}</Text>
         </Pressable>
-        <Pressable style={[styles.button, styles.half, { backgroundColor: accent }]} onPress={reachLocation} testID="location-reach">
+        <Pressable style={[styles.button, styles.half, { backgroundColor: accent }]} onPress={reachLocation} testID="location-reach" accessibilityRole="button">
           {loading ? (
             <LoadingAnimation style={styles.loader} testID="location-reach-loading" />
           ) : (

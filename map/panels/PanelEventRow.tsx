@@ -70,7 +70,7 @@ export function PanelEventRow({
   const times = `${text(event.ora_inizio)}-${text(event.ora_fine)}`;
   return (
     <View style={styles.row} testID={`${testPrefix}-event-${key}`}>
-      <Pressable onPress={() => onOpen(event)} testID={`${testPrefix}-picture-${key}`}>
+      <Pressable onPress={() => onOpen(event)} testID={`${testPrefix}-picture-${key}`} accessibilityRole="button" accessibilityLabel={text(event.title)}>
         <CustomFastImage
           source={picture ? { uri: picture } : getImage(IMAGES.EMPTY_IMAGE)}
           defaultSource={getImage(IMAGES.EMPTY_IMAGE)}
@@ -80,14 +80,14 @@ export function PanelEventRow({
         />
       </Pressable>
       <View style={styles.body}>
-        <Pressable onPress={toggle} testID={`${testPrefix}-toggle-${key}`}>
+        <Pressable onPress={toggle} testID={`${testPrefix}-toggle-${key}`} accessibilityRole="button">
           <Text style={{ fontFamily: fonts.BOLD, color: zorbel ? theme.gold : withDate ? 'black' : theme.primary }} numberOfLines={2}>
             {text(event.title)}
           </Text>
           <Text style={{ fontFamily: fonts.REGULAR, color: theme.txt_secondary }}>{withDate ? `${text(event.data_inizio)} ${times}` : times}</Text>
         </Pressable>
         {onPlace ? (
-          <Pressable onPress={() => onPlace(event)} style={styles.place} testID={`${testPrefix}-place-${key}`}>
+          <Pressable onPress={() => onPlace(event)} style={styles.place} testID={`${testPrefix}-place-${key}`} accessibilityRole="button">
             <Image source={getImage(IMAGES.GPS)} style={styles.gps} />
             <Text style={{ fontFamily: fonts.REGULAR, color: theme.txt_secondary, flexShrink: 1 }} numberOfLines={1}>
               {text(event.location_name)}
@@ -115,7 +115,7 @@ export function PanelEventRow({
               </View>
             }
           >
-            <Pressable onPress={() => setTooltipFor(key)} hitSlop={4} testID={`${testPrefix}-friends-${key}`}>
+            <Pressable onPress={() => setTooltipFor(key)} hitSlop={4} testID={`${testPrefix}-friends-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.FRIENDS_GOING}>
               <Image source={getImage(IMAGES.GROUP)} style={styles.mark} />
             </Pressable>
           </Tooltip>

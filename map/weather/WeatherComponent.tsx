@@ -96,6 +96,7 @@ export function WeatherComponent({ type, withTitle = false, onClick, filterDay }
     const style = [horizontal ? styles.card : styles.line, { backgroundColor: theme.white }];
     const testID = `weather-item-${index}`;
     return onClick ? (
+      // eslint-disable-next-line local/pressable-has-name -- its name is the text of `content` (day, temperatures)
       <Pressable style={style} onPress={() => onClick(item)} testID={testID} accessibilityRole="button">
         {content}
       </Pressable>

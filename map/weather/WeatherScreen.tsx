@@ -19,7 +19,8 @@ export function WeatherScreen({ navigation }: { navigation?: { goBack(): void; c
           onPress={() => {
             if (navigation && (navigation.canGoBack?.() ?? true)) navigation.goBack();
           }}
-          accessibilityLabel="back"
+          accessibilityRole="button"
+          accessibilityLabel={labels.A11Y.BACK}
           testID="weather-screen-back"
           style={styles.back}
         >

@@ -65,6 +65,16 @@ function Pin({ pin, pinsRef }: { pin: MapPin; pinsRef: Map<string, L.Marker> }) 
       if (pinsRef.get(pin.id) === marker) pinsRef.delete(pin.id);
     };
   }, [pin.id, pinsRef]);
+  // The pin's element is a button with the place's name for screen readers
+  // (Leaflet's own title would also show as a hover tip).
+  const name = pin.label ?? pin.title;
+  useEffect(() => {
+    const element = markerRef.current?.getElement();
+    if (!element) return;
+    element.setAttribute('role', 'button');
+    if (name) element.setAttribute('aria-label', name);
+    else element.removeAttribute('aria-label');
+  }, [name, icon]);
   const onPress = pin.onPress;
   const handlers = useMemo(() => ({ click: () => onPress() }), [onPress]);
   return (

@@ -71,6 +71,7 @@ function MapViewNative(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
           flat={pin.flat}
           zIndex={pin.zIndex}
           title={pin.title}
+          accessibilityLabel={pin.label ?? pin.title}
           tracksViewChanges={pin.live === true}
           onPress={pin.onPress}
         >

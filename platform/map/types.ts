@@ -39,6 +39,8 @@ export interface MapPin {
   badge?: MapPinBadge;
   /** Text of the callout, when the pin has one. */
   title?: string;
+  /** What a screen reader says for the pin (the place's name); the callout's text when absent. */
+  label?: string;
   /** The map follows every change of the content (an animated picture); otherwise it redraws on request. */
   live?: boolean;
   /** A new value loads the picture again. */

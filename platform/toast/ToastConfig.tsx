@@ -15,15 +15,23 @@ function MvkaToast({
   text1,
   props,
   onPress,
+  isVisible,
 }: {
   text1?: string;
   props: MvkaToastProps;
   onPress?: () => void;
+  isVisible?: boolean;
 }) {
+  // The host keeps the pill drawn out of sight between toasts: hidden, it is
+  // neither read out nor reached with the keyboard.
+  const hidden = isVisible === false;
   return (
     <TouchableOpacity
       activeOpacity={1}
       onPress={onPress}
+      accessibilityRole="alert"
+      aria-hidden={hidden}
+      focusable={!hidden}
       testID="mvka-toast"
       style={[styles.pill, { backgroundColor: props.backgroundColor, minWidth: Dimensions.get('window').width * 0.8 }]}
     >
@@ -34,8 +42,8 @@ function MvkaToast({
 
 /** The toast library's config for the app's one look (see ./ToastLibrary). */
 export const toastConfig: ToastConfig = {
-  [MVKA_TOAST_TYPE]: ({ text1, props, onPress }) => (
-    <MvkaToast text1={text1} props={props as MvkaToastProps} onPress={onPress} />
+  [MVKA_TOAST_TYPE]: ({ text1, props, onPress, isVisible }) => (
+    <MvkaToast text1={text1} props={props as MvkaToastProps} onPress={onPress} isVisible={isVisible} />
   ),
 };
 

@@ -5,9 +5,9 @@ import Toast from 'react-native-toast-message';
 import { MVKA_TOAST_TYPE, toastConfig, type MvkaToastProps } from './ToastConfig';
 import type { ToastRequest } from './types';
 
-/** The library's host with the app's look. */
+/** The library's host with the app's look (also for the pill it keeps out of sight before the first toast). */
 export function ToastView() {
-  return <Toast config={toastConfig} />;
+  return <Toast config={toastConfig} type={MVKA_TOAST_TYPE} />;
 }
 
 export function showToast(request: ToastRequest): void {

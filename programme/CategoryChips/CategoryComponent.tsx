@@ -19,6 +19,7 @@ export function CategoryComponent({ category, on, onPress }: { category: EventCa
       onPress={onPress}
       style={[styles.chip, on ? { backgroundColor: colour, borderColor: colour, elevation: 3 } : { backgroundColor: 'white', borderColor: theme.gray }]}
       testID={`chip-${label}`}
+      accessibilityRole="button"
       accessibilityState={{ selected: on }}
     >
       <Text style={[styles.text, { fontFamily: fonts.BOLD, color: on ? 'white' : theme.gray }]}>{label}</Text>

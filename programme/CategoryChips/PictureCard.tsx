@@ -30,6 +30,7 @@ export function PictureCard(props: PictureCardProps) {
       onPress={props.onPress}
       style={[styles.card, { width: props.width, height: props.height }, props.other ? styles.other : styles.raised]}
       testID={props.testID}
+      accessibilityRole="button"
     >
       {!props.other && props.picture ? (
         <CustomFastImage source={{ uri: props.picture }} indicatorProps={{ color: '#b2b2b2' }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -139,13 +139,13 @@ export function AllEventsScreen() {
       {hasRows || filtersActive ? (
         <View style={styles.header} testID="programme-header">
           {group ? (
-            <HeaderToggle picture={filters.group_prefer ? IMAGES.GROUP : IMAGES.GROUP_OFF} onPress={() => toggle('group_prefer')} testID="toggle-group" on={filters.group_prefer} />
+            <HeaderToggle picture={filters.group_prefer ? IMAGES.GROUP : IMAGES.GROUP_OFF} onPress={() => toggle('group_prefer')} testID="toggle-group" on={filters.group_prefer} label={labels.A11Y.ONLY_GROUP} />
           ) : null}
           {user ? (
-            <HeaderToggle picture={filters.my_prefer ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE_OFF} onPress={() => toggle('my_prefer')} testID="toggle-my" on={filters.my_prefer} />
+            <HeaderToggle picture={filters.my_prefer ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE_OFF} onPress={() => toggle('my_prefer')} testID="toggle-my" on={filters.my_prefer} label={labels.A11Y.ONLY_MINE} />
           ) : null}
-          <HeaderToggle picture={filters.new ? IMAGES.NEW : IMAGES.NEW_OFF} onPress={() => toggle('new')} testID="toggle-new" on={filters.new} />
-          <HeaderToggle picture={filters.updated ? IMAGES.UPDATE_BADGE : IMAGES.UPDATE_BADGE_OFF} onPress={() => toggle('updated')} testID="toggle-updated" on={filters.updated} />
+          <HeaderToggle picture={filters.new ? IMAGES.NEW : IMAGES.NEW_OFF} onPress={() => toggle('new')} testID="toggle-new" on={filters.new} label={labels.A11Y.ONLY_NEW} />
+          <HeaderToggle picture={filters.updated ? IMAGES.UPDATE_BADGE : IMAGES.UPDATE_BADGE_OFF} onPress={() => toggle('updated')} testID="toggle-updated" on={filters.updated} label={labels.A11Y.ONLY_UPDATED} />
           <View style={styles.grow} />
           <Pressable
             onPress={() => dispatch(setViewModals(FILTER_FORM_REQUEST()))}
@@ -186,9 +186,10 @@ export function AllEventsScreen() {
   );
 }
 
-function HeaderToggle({ picture, onPress, testID, on }: { picture: string; onPress: () => void; testID: string; on: boolean }) {
+/** A filter switch drawn as a picture: `label` is what a screen reader says for it. */
+function HeaderToggle({ picture, onPress, testID, on, label }: { picture: string; onPress: () => void; testID: string; on: boolean; label: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
+    <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityLabel={label} accessibilityState={{ checked: on }}>
       <Icon source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );
@@ -242,7 +243,7 @@ export function ButtomReadAllNewEvent() {
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
   return (
-    <Pressable onPress={() => readAllNew(store)} style={[styles.readAll, { backgroundColor: theme.new_color }]} testID="read-all-new">
+    <Pressable onPress={() => readAllNew(store)} style={[styles.readAll, { backgroundColor: theme.new_color }]} testID="read-all-new" accessibilityRole="button">
       <Text style={[styles.readAllText, { color: theme.white, fontFamily: fonts.BOLD }]}>{labels.MARK_ALL_AS_READ}</Text>
     </Pressable>
   );
@@ -258,7 +259,7 @@ export function ButtomReadAllUpdatedEvent() {
   const labels = useAppSelector((s) => s.labels.value);
   const fonts = useAppSelector((s) => s.font.fonts);
   return (
-    <Pressable onPress={() => readAllUpdated(store)} style={[styles.readAll, { backgroundColor: UPDATED_COLOR }]} testID="read-all-updated">
+    <Pressable onPress={() => readAllUpdated(store)} style={[styles.readAll, { backgroundColor: UPDATED_COLOR }]} testID="read-all-updated" accessibilityRole="button">
       <Text style={[styles.readAllText, { color: DEFAULT_WHITE, fontFamily: fonts.BOLD }]}>{labels.MARK_ALL_AS_READ}</Text>
     </Pressable>
   );

@@ -171,7 +171,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
         )}
       </View>
       <View style={[styles.texts, dim]}>
-        <Pressable onPress={openSheet} testID={`event-open-${key}`} disabled={inactive}>
+        <Pressable onPress={openSheet} testID={`event-open-${key}`} disabled={inactive} accessibilityRole="button">
           <Text
             style={[styles.title, zorbel ? themed.titleZorbel : themed.title]}
             numberOfLines={3}
@@ -215,7 +215,7 @@ function RenderEventRow({ item: event }: RenderEventProps) {
         ) : null}
       </View>
       <View style={[styles.actions, dim]}>
-        <Pressable onPress={addToPreference} hitSlop={4} testID={`event-favourite-${key}`} accessibilityLabel={favouritePicture}>
+        <Pressable onPress={addToPreference} hitSlop={4} testID={`event-favourite-${key}`} accessibilityRole="button" accessibilityLabel={favourite ? labels.A11Y.FAVOURITE_REMOVE : labels.A11Y.FAVOURITE_ADD}>
           <Icon source={getImage(favouritePicture)} style={styles.action} />
         </Pressable>
         {hasFriends ? (
@@ -230,28 +230,28 @@ function RenderEventRow({ item: event }: RenderEventProps) {
               </View>
             }
           >
-            <Pressable onPress={() => !inactive && setTooltipFor(key)} hitSlop={4} testID={`event-friends-${key}`}>
+            <Pressable onPress={() => !inactive && setTooltipFor(key)} hitSlop={4} testID={`event-friends-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.FRIENDS_GOING}>
               <Icon source={getImage(IMAGES.GROUP)} style={styles.action} />
             </Pressable>
           </Tooltip>
         ) : null}
         {!isOnlineEvent(event) ? (
-          <Pressable onPress={() => !inactive && goToEvent()} hitSlop={4} testID={`event-map-${key}`}>
+          <Pressable onPress={() => !inactive && goToEvent()} hitSlop={4} testID={`event-map-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.SHOW_ON_MAP}>
             <Icon source={getImage(IMAGES.GPS)} style={styles.action} />
           </Pressable>
         ) : null}
         {isNew ? (
-          <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-new-${key}`}>
+          <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-new-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.NEW_SEEN}>
             <Icon source={getImage(IMAGES.NEW)} style={styles.action} />
           </Pressable>
         ) : null}
         {isUpdated ? (
-          <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-updated-${key}`}>
+          <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`event-updated-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.UPDATED_SEEN}>
             <Icon source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
-        <Pressable onPress={share} hitSlop={4} testID={`event-share-${key}`}>
+        <Pressable onPress={share} hitSlop={4} testID={`event-share-${key}`} accessibilityRole="button" accessibilityLabel={labels.SHARE}>
           <Icon source={getImage(IMAGES.SHARE)} style={styles.action} />
         </Pressable>
       </View>

@@ -88,7 +88,7 @@ export function GuestsComponent(props: GuestsComponentProps) {
         <View style={styles.heading}>
           <Text style={[styles.headingText, { fontFamily: fonts.BOLD, color: props.viewOtherClick && zorbel ? theme.gold : theme.home_labels }]}>{labels.GUEST}</Text>
           {props.viewOtherClick ? (
-            <Pressable onPress={() => props.viewOtherClick?.({ view_other_final_list: true })} testID="guests-view-other">
+            <Pressable onPress={() => props.viewOtherClick?.({ view_other_final_list: true })} testID="guests-view-other" accessibilityRole="button">
               <Text style={[styles.link, { fontFamily: fonts.BOLD, color: theme.home_labels }]}>{labels.VIEW_OTHER}</Text>
             </Pressable>
           ) : null}
@@ -115,6 +115,7 @@ export function GuestsComponent(props: GuestsComponentProps) {
                 props.itemStyle,
               ]}
               testID={`guest-card-${item.key}`}
+              accessibilityRole="button"
             >
               {other ? null : picture ? (
                 <CustomFastImage source={{ uri: picture }} indicatorProps={{ color: '#b2b2b2' }} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -143,7 +143,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
     >
       <View style={styles.head}>
         <Text style={[styles.title, { color: accent, fontFamily: fonts.BOLD }]}>{labels.FILTERS}</Text>
-        <Pressable onPress={closeModal} hitSlop={8} testID="filters-close" accessibilityRole="button">
+        <Pressable onPress={closeModal} hitSlop={8} testID="filters-close" accessibilityRole="button" accessibilityLabel={labels.CLOSE}>
           <Image source={getImage(IMAGES.CLOSE)} style={styles.close} />
         </Pressable>
       </View>
@@ -167,7 +167,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
             testID="filters-search"
           />
           {work.search !== '' ? (
-            <Pressable onPress={() => set({ search: '' })} hitSlop={8} testID="filters-search-clear">
+            <Pressable onPress={() => set({ search: '' })} hitSlop={8} testID="filters-search-clear" accessibilityRole="button" accessibilityLabel={labels.A11Y.CLEAR_SEARCH}>
               <Image source={getImage(IMAGES.CLOSE)} style={styles.searchIcon} />
             </Pressable>
           ) : null}
@@ -176,13 +176,13 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
         {caption(labels.FILTERS_VIEW.GENERIC_FILTERS)}
         <View style={styles.chips}>
           {group ? (
-            <FormToggle on={work.group_prefer} picture={work.group_prefer ? IMAGES.GROUP : IMAGES.GROUP_OFF} onPress={() => set({ group_prefer: !work.group_prefer })} testID="filters-group" />
+            <FormToggle on={work.group_prefer} picture={work.group_prefer ? IMAGES.GROUP : IMAGES.GROUP_OFF} onPress={() => set({ group_prefer: !work.group_prefer })} testID="filters-group" label={labels.A11Y.ONLY_GROUP} />
           ) : null}
           {user ? (
-            <FormToggle on={work.my_prefer} picture={work.my_prefer ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE_OFF} onPress={() => set({ my_prefer: !work.my_prefer })} testID="filters-my" />
+            <FormToggle on={work.my_prefer} picture={work.my_prefer ? IMAGES.PREFERENCE_OK : IMAGES.PREFERENCE_OFF} onPress={() => set({ my_prefer: !work.my_prefer })} testID="filters-my" label={labels.A11Y.ONLY_MINE} />
           ) : null}
-          <FormToggle on={work.new} picture={work.new ? IMAGES.NEW : IMAGES.NEW_OFF} onPress={() => set({ new: !work.new })} testID="filters-new" />
-          <FormToggle on={work.updated} picture={work.updated ? IMAGES.UPDATE_BADGE : IMAGES.UPDATE_BADGE_OFF} onPress={() => set({ updated: !work.updated })} testID="filters-updated" />
+          <FormToggle on={work.new} picture={work.new ? IMAGES.NEW : IMAGES.NEW_OFF} onPress={() => set({ new: !work.new })} testID="filters-new" label={labels.A11Y.ONLY_NEW} />
+          <FormToggle on={work.updated} picture={work.updated ? IMAGES.UPDATE_BADGE : IMAGES.UPDATE_BADGE_OFF} onPress={() => set({ updated: !work.updated })} testID="filters-updated" label={labels.A11Y.ONLY_UPDATED} />
         </View>
 
         {caption(labels.FILTERS_VIEW.DAYS)}
@@ -196,6 +196,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
                 onPress={() => set({ period: { ...work.period, days: flip(work.period.days, value, true) } })}
                 style={[styles.chip, on ? { backgroundColor: buttonAccent, borderColor: accent } : { backgroundColor: 'white', borderColor: theme.gray }]}
                 testID={`filters-day-${i}`}
+                accessibilityRole="button"
                 accessibilityState={{ selected: on }}
               >
                 <Text style={[styles.chipText, on ? { color: 'white', fontFamily: fonts.BOLD } : { color: theme.gray, fontFamily: fonts.REGULAR }]}>
@@ -232,6 +233,7 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
                   onPress={() => set({ area: flip(work.area, value, false) })}
                   style={[styles.chip, on ? { backgroundColor: colour, borderColor: colour } : { backgroundColor: 'white', borderColor: theme.gray }]}
                   testID={`filters-area-${value}`}
+                  accessibilityRole="button"
                   accessibilityState={{ selected: on }}
                 >
                   <Text style={[styles.chipText, on ? { color: 'white', fontFamily: fonts.BOLD } : { color: theme.gray, fontFamily: fonts.REGULAR }]}>{value}</Text>
@@ -292,9 +294,10 @@ export function ModalEventFilters({ isOpen, callBackOperation }: ModalSheetProps
   );
 }
 
-function FormToggle({ on, picture, onPress, testID }: { on: boolean; picture: string; onPress: () => void; testID: string }) {
+/** A switch of the form drawn as a picture: `label` is what a screen reader says for it. */
+function FormToggle({ on, picture, onPress, testID, label }: { on: boolean; picture: string; onPress: () => void; testID: string; label: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityState={{ checked: on }}>
+    <Pressable onPress={onPress} hitSlop={6} style={styles.toggle} testID={testID} accessibilityRole="switch" accessibilityLabel={label} accessibilityState={{ checked: on }}>
       <Image source={getImage(picture)} style={styles.toggleIcon} />
     </Pressable>
   );

@@ -142,7 +142,7 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
               ))}
             </View>
             {markHidden ? null : (
-              <Pressable onPress={addToPreference} hitSlop={6} testID="event-sheet-favourite" accessibilityLabel={markPicture}>
+              <Pressable onPress={addToPreference} hitSlop={6} testID="event-sheet-favourite" accessibilityRole="button" accessibilityLabel={favourite ? labels.A11Y.FAVOURITE_REMOVE : labels.A11Y.FAVOURITE_ADD}>
                 <Image source={getImage(markPicture)} style={styles.mark} />
               </Pressable>
             )}
@@ -153,7 +153,7 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
         </View>
       </View>
       {hasNoPlace(event) ? null : (
-        <Pressable onPress={goToEvent} style={styles.row} testID="event-sheet-place">
+        <Pressable onPress={goToEvent} style={styles.row} testID="event-sheet-place" accessibilityRole="button">
           <Image source={getImage(IMAGES.GPS)} style={styles.icon} />
           <Text style={[styles.place, { color: theme.blue, fontFamily: fonts.ITALIC }]}>{text(event.location_name)}</Text>
         </Pressable>
@@ -169,7 +169,7 @@ export function ModalInfoEvent({ isOpen, dataModal, callBackOperation }: ModalSh
           {`${text(event.ora_inizio)} - ${text(event.ora_fine)}`}
         </Text>
         <View style={styles.grow} />
-        <Pressable onPress={share} hitSlop={6} testID="event-sheet-share">
+        <Pressable onPress={share} hitSlop={6} testID="event-sheet-share" accessibilityRole="button" accessibilityLabel={labels.SHARE}>
           <Image source={getImage(IMAGES.SHARE)} style={styles.share} />
         </Pressable>
       </View>

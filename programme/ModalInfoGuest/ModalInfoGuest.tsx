@@ -91,7 +91,7 @@ export function ModalInfoGuest({ isOpen, dataModal, callBackOperation }: ModalSh
           resizeMode="cover"
         />
         <View style={styles.shareRow}>
-          <Pressable onPress={share} hitSlop={6} testID="guest-sheet-share">
+          <Pressable onPress={share} hitSlop={6} testID="guest-sheet-share" accessibilityRole="button" accessibilityLabel={labels.SHARE}>
             <Image source={getImage(IMAGES.SHARE)} style={styles.share} />
           </Pressable>
         </View>
@@ -117,6 +117,7 @@ export function ModalInfoGuest({ isOpen, dataModal, callBackOperation }: ModalSh
                   }}
                   style={[styles.eventCard, { width: (width * 2) / 3 }]}
                   testID={`guest-sheet-event-${item.key}`}
+                  accessibilityRole="button"
                 >
                   <CustomFastImage
                     source={typeof item.img === 'string' && item.img !== '' && item.img !== 'https' ? { uri: item.img } : getImage(IMAGES.EMPTY_IMAGE)}

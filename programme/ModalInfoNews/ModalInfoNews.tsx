@@ -68,6 +68,8 @@ export function ModalInfoNews({ isOpen, dataModal, callBackOperation }: ModalShe
             hitSlop={6}
             style={styles.share}
             testID="news-sheet-share"
+            accessibilityRole="button"
+            accessibilityLabel={labels.SHARE}
           >
             <Image source={getImage(IMAGES.SHARE)} style={styles.shareIcon} />
           </Pressable>

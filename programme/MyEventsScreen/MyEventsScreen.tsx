@@ -193,6 +193,7 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
             onPress={() => !inactive && dispatch(setViewModals({ name: 'modal_info_event', overMap: false, data: row }))}
             disabled={inactive}
             testID={`my-event-open-${key}`}
+            accessibilityRole="button"
           >
             <Text style={[styles.title, { fontFamily: fonts.BOLD, color: isZorbel(user) ? theme.gold : theme.modal_accent }]} numberOfLines={3}>
               {text(row.title)}
@@ -223,13 +224,14 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
               onPress={() => void handoff.openURL(link)}
               style={[styles.booking, { backgroundColor: theme.eventbrite }]}
               testID={`my-event-booking-${key}`}
+              accessibilityRole="link"
             >
               <Text style={[styles.bookingText, { fontFamily: fonts.BOLD, color: theme.white }]}>{labels.RESERVATION_EVENT_LINK}</Text>
             </Pressable>
           ) : null}
         </View>
         <View style={[styles.actions, dim]}>
-          <Pressable onPress={() => void toggleFavourite(store, row, { removeOnly: true })} hitSlop={4} testID={`my-event-favourite-${key}`}>
+          <Pressable onPress={() => void toggleFavourite(store, row, { removeOnly: true })} hitSlop={4} testID={`my-event-favourite-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.FAVOURITE_REMOVE}>
             <Image source={getImage(IMAGES.PREFERENCE_OK)} style={styles.action} />
           </Pressable>
           {friends.length > 0 ? (
@@ -244,23 +246,23 @@ function MyEventRowView({ item: row }: { item: MyEventRow }) {
                 </View>
               }
             >
-              <Pressable onPress={() => setTooltipFor(key)} hitSlop={4} testID={`my-event-friends-${key}`}>
+              <Pressable onPress={() => setTooltipFor(key)} hitSlop={4} testID={`my-event-friends-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.FRIENDS_GOING}>
                 <Image source={getImage(IMAGES.GROUP)} style={styles.action} />
               </Pressable>
             </Tooltip>
           ) : null}
           {!isOnlineEvent(row) ? (
-            <Pressable onPress={goToEvent} hitSlop={4} testID={`my-event-map-${key}`}>
+            <Pressable onPress={goToEvent} hitSlop={4} testID={`my-event-map-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.SHOW_ON_MAP}>
               <Image source={getImage(IMAGES.GPS)} style={styles.action} />
             </Pressable>
           ) : null}
           {isNewEvent(key, marks) ? (
-            <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-new-${key}`}>
+            <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-new-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.NEW_SEEN}>
               <Image source={getImage(IMAGES.NEW)} style={styles.action} />
             </Pressable>
           ) : null}
           {isUpdatedEvent(key, updated) ? (
-            <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-updated-${key}`}>
+            <Pressable onPress={() => removeReadTag(store, key)} hitSlop={4} testID={`my-event-updated-${key}`} accessibilityRole="button" accessibilityLabel={labels.A11Y.UPDATED_SEEN}>
               <Image source={getImage(IMAGES.UPDATE_BADGE)} style={styles.action} />
             </Pressable>
           ) : null}

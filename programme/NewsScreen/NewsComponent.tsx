@@ -67,7 +67,7 @@ export function NewsComponent(props: NewsComponentProps) {
     <View style={styles.heading}>
       <Text style={[styles.headingText, { fontFamily: fonts.BOLD, color: props.viewOtherClick && zorbel ? theme.gold : theme.home_labels }]}>{labels.NEWS}</Text>
       {props.viewOtherClick ? (
-        <Pressable onPress={() => props.viewOtherClick?.({ view_other_final_list: true })} testID="news-view-other">
+        <Pressable onPress={() => props.viewOtherClick?.({ view_other_final_list: true })} testID="news-view-other" accessibilityRole="button">
           <Text style={[styles.link, { fontFamily: fonts.BOLD, color: theme.home_labels }]}>{labels.VIEW_OTHER}</Text>
         </Pressable>
       ) : null}

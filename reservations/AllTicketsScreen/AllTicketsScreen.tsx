@@ -96,10 +96,10 @@ export function AllTicketsScreen() {
       {!empty || active ? (
         <View style={styles.topBar}>
           <View style={styles.toggles}>
-            <Pressable onPress={() => dispatch(setTicketFilters({ ...filters, new: !filters.new }))} testID="tickets-toggle-new" accessibilityRole="switch" accessibilityState={{ checked: filters.new }}>
+            <Pressable onPress={() => dispatch(setTicketFilters({ ...filters, new: !filters.new }))} testID="tickets-toggle-new" accessibilityRole="switch" accessibilityLabel={labels.A11Y.ONLY_NEW} accessibilityState={{ checked: filters.new }}>
               <Image source={getImage(filters.new ? IMAGES.NEW : IMAGES.NEW_OFF) as number} style={styles.toggle} />
             </Pressable>
-            <Pressable onPress={() => dispatch(setTicketFilters({ ...filters, updated: !filters.updated }))} testID="tickets-toggle-updated" accessibilityRole="switch" accessibilityState={{ checked: filters.updated }}>
+            <Pressable onPress={() => dispatch(setTicketFilters({ ...filters, updated: !filters.updated }))} testID="tickets-toggle-updated" accessibilityRole="switch" accessibilityLabel={labels.A11Y.ONLY_UPDATED} accessibilityState={{ checked: filters.updated }}>
               <Image source={getImage(filters.updated ? IMAGES.UPDATE_BADGE : IMAGES.UPDATE_BADGE_OFF) as number} style={styles.toggle} />
             </Pressable>
           </View>
@@ -108,6 +108,7 @@ export function AllTicketsScreen() {
             style={[styles.filterButton, { borderColor: theme.txt_secondary }]}
             testID="tickets-filters-open"
             accessibilityRole="button"
+            accessibilityLabel={labels.FILTERS}
           >
             <Image source={getImage(IMAGES.FILTER) as number} style={styles.filterIcon} />
             {active ? <Image source={getImage(zorbelUser ? IMAGES.POINT_GOLD : IMAGES.POINT) as number} style={styles.dot} testID="tickets-filters-active" /> : null}

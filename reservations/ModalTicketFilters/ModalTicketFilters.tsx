@@ -57,7 +57,7 @@ export function ModalTicketFilters({ isOpen, callBackOperation }: ModalSheetProp
     <SheetFrame visible={visible} animation="slide" onBack={() => { callBackOperation('close'); closeModal(); }} panelColor={theme.white} testID="modal-ticket-filters">
       <View style={styles.head}>
         <Text style={[styles.title, { color: accent, fontFamily: fonts.BOLD }]}>{labels.FILTERS}</Text>
-        <Pressable onPress={closeModal} hitSlop={8} testID="ticket-filters-close" accessibilityRole="button">
+        <Pressable onPress={closeModal} hitSlop={8} testID="ticket-filters-close" accessibilityRole="button" accessibilityLabel={labels.CLOSE}>
           <Image source={getImage(IMAGES.CLOSE) as number} style={styles.closeIcon} />
         </Pressable>
       </View>
@@ -67,17 +67,17 @@ export function ModalTicketFilters({ isOpen, callBackOperation }: ModalSheetProp
           <Image source={getImage(IMAGES.SEARCH) as number} style={styles.icon} />
           <TextInput value={work.search} onChangeText={(search) => set({ search })} style={[styles.input, { fontFamily: fonts.REGULAR, color: theme.txt_secondary }]} testID="ticket-filters-search" />
           {work.search !== '' ? (
-            <Pressable onPress={() => set({ search: '' })} testID="ticket-filters-search-clear">
+            <Pressable onPress={() => set({ search: '' })} testID="ticket-filters-search-clear" accessibilityRole="button" accessibilityLabel={labels.A11Y.CLEAR_SEARCH}>
               <Image source={getImage(IMAGES.CLOSE) as number} style={styles.icon} />
             </Pressable>
           ) : null}
         </View>
         {caption(labels.FILTERS_VIEW.GENERIC_FILTERS)}
         <View style={styles.row}>
-          <Pressable onPress={() => set({ new: !work.new })} testID="ticket-filters-new" accessibilityRole="switch" accessibilityState={{ checked: work.new }}>
+          <Pressable onPress={() => set({ new: !work.new })} testID="ticket-filters-new" accessibilityRole="switch" accessibilityLabel={labels.A11Y.ONLY_NEW} accessibilityState={{ checked: work.new }}>
             <Image source={getImage(work.new ? IMAGES.NEW : IMAGES.NEW_OFF) as number} style={styles.toggle} />
           </Pressable>
-          <Pressable onPress={() => set({ updated: !work.updated })} testID="ticket-filters-updated" accessibilityRole="switch" accessibilityState={{ checked: work.updated }}>
+          <Pressable onPress={() => set({ updated: !work.updated })} testID="ticket-filters-updated" accessibilityRole="switch" accessibilityLabel={labels.A11Y.ONLY_UPDATED} accessibilityState={{ checked: work.updated }}>
             <Image source={getImage(work.updated ? IMAGES.UPDATE_BADGE : IMAGES.UPDATE_BADGE_OFF) as number} style={styles.toggle} />
           </Pressable>
         </View>
@@ -93,6 +93,7 @@ export function ModalTicketFilters({ isOpen, callBackOperation }: ModalSheetProp
                 onPress={() => set({ period: { ...work.period, days: next } })}
                 style={[styles.chip, on ? { backgroundColor: accent, borderColor: accent } : { backgroundColor: 'white', borderColor: theme.gray }]}
                 testID={`ticket-filters-day-${i}`}
+                accessibilityRole="button"
                 accessibilityState={{ selected: on }}
               >
                 <Text style={{ fontSize: 13, color: on ? 'white' : theme.gray, fontFamily: on ? fonts.BOLD : fonts.REGULAR }}>{typeof d.val === 'string' ? d.val : value}</Text>

@@ -32,7 +32,7 @@ export function MyTicketsScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: theme.white }]} testID="reservations-mine">
       <View style={styles.top}>
-        <Pressable onPress={ask} style={[styles.refresh, { borderColor: theme.txt_secondary }]} testID="reservations-refresh" accessibilityRole="button">
+        <Pressable onPress={ask} style={[styles.refresh, { borderColor: theme.txt_secondary }]} testID="reservations-refresh" accessibilityRole="button" accessibilityLabel={labels.A11Y.REFRESH}>
           <Image source={getImage(IMAGES.REFRESH) as number} style={styles.icon} />
         </Pressable>
       </View>

@@ -31,6 +31,7 @@ export function ActionControl({ action, onView, onBuy, testID }: { action: CardA
     );
   }
   return (
+    // eslint-disable-next-line local/pressable-has-name -- its name is the text of `body`
     <Pressable style={style} onPress={onPress} accessibilityRole="button" testID={`${testID}-${action.label}`}>
       {body}
     </Pressable>

@@ -69,22 +69,22 @@ export function RenderTickets({ item }: { item: ReservationRecord }) {
           <Text style={[styles.weekday, txt, { fontFamily: fonts.REGULAR }]}>{date?.weekday ?? ''}</Text>
           <View style={styles.marks}>
             {isNew ? (
-              <Pressable onPress={clear} testID={`${id}-new`}>
+              <Pressable onPress={clear} testID={`${id}-new`} accessibilityRole="button" accessibilityLabel={labels.A11Y.NEW_SEEN}>
                 <Image source={getImage(IMAGES.NEW) as number} style={styles.mark} />
               </Pressable>
             ) : null}
             {isUpdated ? (
-              <Pressable onPress={clear} testID={`${id}-updated`}>
+              <Pressable onPress={clear} testID={`${id}-updated`} accessibilityRole="button" accessibilityLabel={labels.A11Y.UPDATED_SEEN}>
                 <Image source={getImage(IMAGES.UPDATE_BADGE) as number} style={styles.mark} />
               </Pressable>
             ) : null}
           </View>
-          <Pressable onPress={map} testID={`${id}-map`} accessibilityRole="button">
+          <Pressable onPress={map} testID={`${id}-map`} accessibilityRole="button" accessibilityLabel={labels.A11Y.SHOW_ON_MAP}>
             <Image source={getImage(IMAGES.GPS) as number} style={styles.pin} />
           </Pressable>
         </View>
         <View style={styles.info}>
-          <Pressable onPress={details} testID={`${id}-details`}>
+          <Pressable onPress={details} testID={`${id}-details`} accessibilityRole="button">
             <Text style={[styles.title, { fontFamily: fonts.BOLD, color: zorbelUser ? theme.gold : theme.primary }]} numberOfLines={3}>
               {String(item.title ?? '')}
             </Text>

@@ -178,13 +178,13 @@ export function CameraWithOverlay({ filter_name, overlayUri, onClone }: CameraWi
           testID="camera-theme-photo"
         />
         <View style={styles.row}>
-          <RoundButton color={theme.camera_buttons} onPress={() => void back()} testID="camera-theme-back">
+          <RoundButton color={theme.camera_buttons} onPress={() => void back()} testID="camera-theme-back" label={labels.A11Y.BACK}>
             <Image source={getImage(IMAGES.ARROW) as number} style={[styles.icon, { transform: [{ rotate: '90deg' }] }]} />
           </RoundButton>
-          <RoundButton color={theme.camera_buttons} onPress={() => void share()} testID="camera-theme-share">
+          <RoundButton color={theme.camera_buttons} onPress={() => void share()} testID="camera-theme-share" label={labels.SHARE}>
             <Ionicons name="share-social" size={28} color="white" />
           </RoundButton>
-          <RoundButton color={theme.camera_buttons} onPress={() => void save()} testID="camera-theme-save">
+          <RoundButton color={theme.camera_buttons} onPress={() => void save()} testID="camera-theme-save" label={labels.A11Y.CAMERA_SAVE}>
             <Ionicons name="save" size={28} color="white" />
           </RoundButton>
         </View>
@@ -204,16 +204,17 @@ export function CameraWithOverlay({ filter_name, overlayUri, onClone }: CameraWi
         ) : null}
       </View>
       <View style={styles.row}>
-        <RoundButton color={theme.camera_buttons} onPress={onClone} testID="camera-theme-close">
+        <RoundButton color={theme.camera_buttons} onPress={onClone} testID="camera-theme-close" label={labels.CLOSE}>
           <Image source={getImage(IMAGES.CLOSE) as number} style={[styles.icon, { transform: [{ rotate: '90deg' }] }]} />
         </RoundButton>
-        <RoundButton color={theme.camera_buttons} onPress={() => void takePhotoWithOverlay()} testID="camera-theme-shutter" big>
+        <RoundButton color={theme.camera_buttons} onPress={() => void takePhotoWithOverlay()} testID="camera-theme-shutter" label={labels.A11Y.CAMERA_SHUTTER} big>
           <View style={styles.shutterDot} />
         </RoundButton>
         <RoundButton
           color={theme.camera_buttons}
           onPress={() => setFacing(facing === 'front' ? 'back' : 'front')}
           testID="camera-theme-flip"
+          label={labels.A11Y.CAMERA_FLIP}
         >
           <Ionicons name="camera-reverse-outline" size={28} color="white" />
         </RoundButton>
@@ -228,18 +229,22 @@ function RoundButton({
   color,
   onPress,
   testID,
+  label,
   big = false,
   children,
 }: {
   color: string;
   onPress: () => void;
   testID: string;
+  /** What a screen reader says for the button (it shows a picture only). */
+  label: string;
   big?: boolean;
   children: React.ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.round, big && styles.shutter, { backgroundColor: color }]}
       testID={testID}

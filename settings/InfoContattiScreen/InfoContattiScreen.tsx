@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { setSocial } from '../../store/infocontactsSlice';
 import { setRemoteConfig } from '../../store/remoteConfigSlice';
 import { useBackArrow, useTabHeader, type SettingsNavigation } from '../common/useTabHeader';
-import { contactAction, decodeInfoPage, makerAddress, socialLinks, unlockTap, type ContactItem } from './infoRules';
+import { contactAction, decodeInfoPage, makerAddress, socialLinks, socialName, unlockTap, type ContactItem } from './infoRules';
 import { log } from '../../platform/log';
 import { TAB_BAR_CLEARANCE } from '../../app/TabBar/tabBarSpace';
 
@@ -96,7 +96,7 @@ export function InfoContattiScreen({ navigation }: InfoContattiScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.white }]} testID="info-screen">
-      <Pressable onPress={onLogoPress} testID="info-logo" style={styles.logoBox}>
+      <Pressable onPress={onLogoPress} testID="info-logo" style={styles.logoBox} accessibilityRole="button" accessibilityLabel={labels.A11Y.APP_LOGO}>
         <Image source={getImage(IMAGES.MVKA_LOGO_APP) as number} style={styles.logo} />
       </Pressable>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="info-scroll">
@@ -115,7 +115,7 @@ export function InfoContattiScreen({ navigation }: InfoContattiScreenProps) {
                     {renderTextWithBold(fonts, page.disclaimer_more)}
                   </Text>
                 ) : null}
-                <Pressable onPress={() => setMoreShown((shown) => !shown)} testID="info-read-more" style={styles.more}>
+                <Pressable onPress={() => setMoreShown((shown) => !shown)} testID="info-read-more" style={styles.more} accessibilityRole="button">
                   <Text style={[styles.moreText, { fontFamily: fonts.BOLD, color: theme.primary }]}>
                     {moreShown ? labels.CLOSE : labels.READ_MORE}
                   </Text>
@@ -156,6 +156,8 @@ export function InfoContattiScreen({ navigation }: InfoContattiScreenProps) {
               onPress={() => void handoff.openURL(link.url)}
               testID={`info-social-${link.key}`}
               style={styles.socialButton}
+              accessibilityRole="link"
+              accessibilityLabel={fillPlaceholder(labels.A11Y.OPEN_SOCIAL, '{name}', socialName(link.key))}
             >
               <CustomFastImage source={link.img ? { uri: link.img } : undefined} style={styles.socialIcon} resizeMode="contain" />
             </Pressable>
@@ -167,6 +169,7 @@ export function InfoContattiScreen({ navigation }: InfoContattiScreenProps) {
           }}
           testID="info-maker"
           style={styles.maker}
+          accessibilityRole="link"
         >
           <Image source={getImage(IMAGES.QUORBIN) as number} style={styles.makerImage} />
           <View>

@@ -88,6 +88,15 @@ export function socialLinks(data: unknown): { key: string; index: number; img?: 
     .sort((a, b) => a.index - b.index);
 }
 
+/**
+ * The name of a social network as a screen reader says it, from the key of
+ * its link ("instagram" gives "Instagram"; "_" and "-" become spaces).
+ */
+export function socialName(key: string): string {
+  const words = key.replace(/[_-]+/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
 const MAIL = /^[^\s@<>()[\]\\,;:"?&#/%]+@[^\s@<>()[\]\\,;:"?&#/%]+\.[^\s@<>()[\]\\,;:"?&#/%]+$/;
 const PHONE = /^\+?[0-9 ().\-/]+$/;
 

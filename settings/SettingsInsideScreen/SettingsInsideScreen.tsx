@@ -233,6 +233,7 @@ export function SettingsInsideScreen({ navigation }: SettingsInsideScreenProps) 
                   // The web switch draws its own track colour when on.
                   {...{ activeTrackColor: accent, activeThumbColor: theme.white }}
                   testID={`preferences-switch-${setting.key}`}
+                  accessibilityLabel={texts[setting.label] ?? setting.label}
                 />
               </View>
             ))}

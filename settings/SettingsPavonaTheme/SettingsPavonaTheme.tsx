@@ -105,7 +105,7 @@ export function SettingsPavonaTheme({ navigation }: { navigation: RootNavigation
               <Text style={[styles.name, { fontFamily: fonts.BOLD, color: theme.txt_secondary }]}>{item.value}</Text>
               <View style={styles.buttons}>
                 {item.background || item.background_img ? (
-                  <Pressable accessibilityRole="button" onPress={() => openCamera(item)} testID={`pavona-camera-${item.key}`} hitSlop={8}>
+                  <Pressable accessibilityRole="button" onPress={() => openCamera(item)} testID={`pavona-camera-${item.key}`} accessibilityLabel={labels.A11Y.THEME_CAMERA} hitSlop={8}>
                     <Image source={getImage(IMAGES.CAMERA_NEW) as number} style={[styles.icon, { tintColor: accent }]} />
                   </Pressable>
                 ) : null}
@@ -114,6 +114,7 @@ export function SettingsPavonaTheme({ navigation }: { navigation: RootNavigation
                     accessibilityRole="button"
                     onPress={() => dispatch(simpleSheet(item.value, item.history?.[language]))}
                     testID={`pavona-story-${item.key}`}
+                    accessibilityLabel={labels.A11Y.THEME_STORY}
                     hitSlop={8}
                   >
                     <Image source={getImage(IMAGES.BOOK) as number} style={[styles.icon, { tintColor: accent }]} />

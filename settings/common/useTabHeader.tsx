@@ -38,19 +38,21 @@ export function useTabHeader(navigation: SettingsNavigation, title: string, head
 /** The header's back arrow of the settings sub-screens: one step back in the stack. */
 export function useBackArrow(navigation: SettingsNavigation): () => ReactNode {
   const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
+  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
   return useCallback(
     () => (
       <Pressable
         onPress={() => navigation.goBack()}
         hitSlop={10}
         accessibilityRole="button"
+        accessibilityLabel={back}
         testID="settings-back"
         style={styles.back}
       >
         <Image source={getImage(IMAGES.BACK_WHITE) as number} style={[styles.backImage, { tintColor: tint }]} />
       </Pressable>
     ),
-    [navigation, tint],
+    [navigation, tint, back],
   );
 }
 

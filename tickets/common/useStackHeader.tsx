@@ -22,19 +22,21 @@ export interface StackNavigation {
  */
 export function useStackHeader(navigation: StackNavigation, title: string, homeRoute: string): void {
   const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
+  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
   const headerLeft = useCallback(
     () => (
       <Pressable
         onPress={() => (navigation.canGoBack?.() === false ? navigation.navigate(homeRoute) : navigation.goBack())}
         hitSlop={10}
         accessibilityRole="button"
+        accessibilityLabel={back}
         testID="settings-back"
         style={styles.back}
       >
         <Image source={getImage(IMAGES.BACK_WHITE) as number} style={[styles.backImage, { tintColor: tint }]} />
       </Pressable>
     ),
-    [navigation, tint, homeRoute],
+    [navigation, tint, homeRoute, back],
   );
   useBackIgnoredWhileFocused();
   useFocusEffect(

@@ -58,6 +58,7 @@ export function RenderAssignedTicket({ item }: { item: AssignedRow }) {
   const language = useAppSelector((s) => s.labels.language);
   const theme = useAppSelector((s) => s.infoDevice.theme);
   const fonts = useAppSelector((s) => s.font.fonts);
+  const labels = useAppSelector((s) => s.labels.value);
   const testID = `zorbel-assigned-${item.rowKey}`;
   const openTicket = () => dispatch(setViewModals({ name: 'modal_zorbel_check_in', overMap: false, data: { ticket: item } }));
   const goToEvent = () =>
@@ -95,7 +96,7 @@ export function RenderAssignedTicket({ item }: { item: AssignedRow }) {
             </Text>
           )}
         </View>
-        <Pressable accessibilityRole="button" onPress={goToEvent} testID={`${testID}-map`} hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={goToEvent} testID={`${testID}-map`} accessibilityLabel={labels.A11Y.SHOW_ON_MAP} hitSlop={8}>
           <Image source={getImage(IMAGES.GPS) as number} style={styles.gps} />
         </Pressable>
       </View>

@@ -32,6 +32,9 @@ const BOOSTER_PICTURES: Record<BoosterKind, string> = {
   star: IMAGES.STAR_ZORBEL,
 };
 
+// The boosters' names in the text tables.
+const BOOSTER_NAMES = { mashroom: 'BOOSTER_MUSHROOM', flower: 'BOOSTER_FLOWER', star: 'BOOSTER_STAR' } as const satisfies Record<BoosterKind, string>;
+
 const stateOf = (vote: { coins: number; mashroom: boolean; flower: boolean; star: boolean } | undefined): RowState => ({
   coins: vote?.coins ?? 0,
   mashroom: vote?.mashroom ?? false,
@@ -165,7 +168,7 @@ export function RenderZorbelTickets({ item }: { item: EventTicket }) {
         />
         <View style={styles.boosters}>
           {BOOSTER_KINDS.map((kind) => (
-            <Pressable key={kind} accessibilityRole="button" onPress={() => addExtra(kind)} testID={`${testID}-${kind}${shown[kind] ? '-on' : ''}`}>
+            <Pressable key={kind} accessibilityRole="button" onPress={() => addExtra(kind)} accessibilityLabel={labels.A11Y[BOOSTER_NAMES[kind]]} accessibilityState={{ selected: shown[kind] }} testID={`${testID}-${kind}${shown[kind] ? '-on' : ''}`}>
               <Image source={getImage(BOOSTER_PICTURES[kind]) as number} style={[styles.booster, { opacity: shown[kind] ? 1 : 0.2 }]} />
             </Pressable>
           ))}

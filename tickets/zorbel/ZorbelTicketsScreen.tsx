@@ -110,7 +110,7 @@ export function ZorbelTicketsScreen() {
             {bar}
             {panelOpen ? <Totals /> : null}
             <View style={styles.chipRow}>
-              <Pressable accessibilityRole="button" onPress={rules} style={[styles.rules, { backgroundColor: theme.gold }]} testID="zorbel-rules">
+              <Pressable accessibilityRole="button" onPress={rules} style={[styles.rules, { backgroundColor: theme.gold }]} testID="zorbel-rules" accessibilityLabel={labels.RULES}>
                 <Image source={picture(IMAGES.INFO_WHITE)} style={styles.rulesIcon} />
               </Pressable>
               <ChipRow chips={chips} onPress={toggle} />
@@ -179,7 +179,7 @@ function Countdown(props: { exist: boolean; window: Window | undefined; status: 
         {part(left.minutes, labels.COUNTDOWN_LABELS.MIN, 'min')}
         {colon}
         {part(left.seconds, labels.COUNTDOWN_LABELS.SEC, 'sec')}
-        <Pressable accessibilityRole="button" onPress={props.toggle} testID="zorbel-totals-toggle" hitSlop={8}>
+        <Pressable accessibilityRole="button" onPress={props.toggle} testID="zorbel-totals-toggle" accessibilityLabel={props.isOpen ? labels.A11Y.HIDE_TOTALS : labels.A11Y.SHOW_TOTALS} accessibilityState={{ expanded: props.isOpen }} hitSlop={8}>
           <Image source={picture(IMAGES.ARROW_WHITE)} style={[styles.arrow, props.isOpen && styles.turned]} />
         </Pressable>
       </View>

@@ -85,6 +85,7 @@ export function SelectField(props: FieldEditorProps) {
   }
   return (
     <FieldRow caption={caption} testID={`field-${props.name}`}>
+      {/* eslint-disable-next-line local/pressable-has-name -- FieldDisplay draws its text */}
       <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" testID={`open-${props.name}`}>
         <FieldDisplay text={current?.value ?? caption} muted={!current} testID={`value-${props.name}`} />
       </Pressable>
@@ -120,6 +121,7 @@ export function MultiSelectField(props: FieldEditorProps) {
   }
   return (
     <FieldRow caption={caption} testID={`field-${props.name}`}>
+      {/* eslint-disable-next-line local/pressable-has-name -- FieldDisplay draws its text */}
       <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" testID={`open-${props.name}`}>
         <FieldDisplay text={shown || caption} muted={shown === ''} testID={`value-${props.name}`} />
       </Pressable>

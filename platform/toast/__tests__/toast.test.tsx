@@ -62,6 +62,18 @@ describe('toast look', () => {
   });
 });
 
+describe('toast out of sight', () => {
+  test.each([
+    [false, true],
+    [true, false],
+  ])('shown %p: hidden from screen readers %p', async (isVisible, hidden) => {
+    const draw = toastConfig[MVKA_TOAST_TYPE]!;
+    await render(<>{draw({ text1: 'Salvato', props: { backgroundColor: '#92AD4F', fontFamily: 'Kelto Bold' }, isVisible } as never)}</>);
+    // Queries see only what assistive technology sees.
+    expect(screen.queryByTestId('mvka-toast') === null).toBe(hidden);
+  });
+});
+
 describe('toast host', () => {
   test('a shown toast draws with the app look', async () => {
     await render(<ToastHost />);

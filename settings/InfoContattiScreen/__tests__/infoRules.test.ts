@@ -1,4 +1,4 @@
-import { contactAction, decodeInfoPage, makerAddress, socialLinks, unlockTap } from '../infoRules';
+import { contactAction, decodeInfoPage, makerAddress, socialLinks, socialName, unlockTap } from '../infoRules';
 
 describe('information record', () => {
   it('orders sections by index and items by the number of their key', () => {
@@ -53,6 +53,15 @@ describe('social links and the maker credit', () => {
       { key: 'bad', index: 0, url: 'javascript:alert(1)' },
     ]);
     expect(list.map((l) => l.key)).toEqual(['fb', 'ig']);
+  });
+
+  it.each([
+    ['instagram', 'Instagram'],
+    ['tik_tok', 'Tik tok'],
+    ['you-tube', 'You tube'],
+    ['', ''],
+  ])('a link keyed %p is read out as %p', (key, name) => {
+    expect(socialName(key)).toBe(name);
   });
 
   it.each<[unknown, string | undefined]>([
