@@ -300,7 +300,7 @@ describe('counts of a real edition', () => {
     [PROD, 'events', 1400, 1600],
     [PROD, 'guests', 180, 220],
     [PROD, 'news', 90, 110],
-    [PROD, 'markers', 280, 320],
+    [PROD, 'markers', 100, 160],
     [PROD, 'config/app/categories', 20, 20],
     [PROD, 'config/app/days', 5, 5],
     [PROD, 'eventbrite', 35, 45],
@@ -309,7 +309,7 @@ describe('counts of a real edition', () => {
     [DEV, 'events', 100, 600],
     [DEV, 'guests', 20, 200],
     [DEV, 'news', 10, 100],
-    [DEV, 'markers', 280, 320],
+    [DEV, 'markers', 100, 160],
     [DEV, 'config/app/days', 5, 5],
   ];
   const trs = Object.fromEntries(trees);
@@ -326,10 +326,10 @@ describe('counts of a real edition', () => {
       assert.ok(total >= 20 && total <= 40, String(total));
       assert.ok(Object.keys(bases).length >= 8);
     });
-    it(`${name}: events over about 300 places and several areas`, () => {
+    it(`${name}: events at a festival's venues, 30 to 60 of them, over several areas`, () => {
       const events = Object.values(tree.events as Rec);
       const places = new Set(events.map((e) => e.location_name).filter((n) => n !== 'none' && n !== 'online'));
-      assert.ok(places.size >= (name === PROD ? 200 : 100), String(places.size));
+      assert.ok(places.size >= 30 && places.size <= 60, String(places.size));
       const areas = new Set(Object.values(tree.markers as Rec).map((m) => m.config_key));
       assert.ok(areas.size >= 8);
     });
@@ -469,6 +469,88 @@ describe('the island town', () => {
       assert.ok(d < 3000, `${where}: ${lat}, ${lng} is ${Math.round(d)} m from the centre`);
     }
   });
+});
+
+// The map's first view on a phone 390 points wide: the app's opening region
+// (services/FestivalArea.ts: 0.0322 by 0.0321 degrees around 39.50 N, 12.50 E)
+// fitted to the width, the zoom snapped down to a quarter as Leaflet does.
+const M_PER_LAT = 110574;
+const M_PER_LNG = 111320 * Math.cos((39.5 * Math.PI) / 180);
+const FIRST_VIEW = (() => {
+  const widthPt = 390;
+  const zoom = Math.floor(Math.log2((widthPt * 360) / (256 * 0.0321)) * 4) / 4;
+  const metresPerPoint = (156543.03 * Math.cos((39.5 * Math.PI) / 180)) / 2 ** zoom;
+  const halfLng = ((widthPt / 2) * metresPerPoint) / M_PER_LNG;
+  return { metresPerPoint, west: 12.5 - halfLng, east: 12.5 + halfLng, south: 39.5 - 0.0161, north: 39.5 + 0.0161 };
+})();
+
+/** The pins of the events category on a day, as the app makes them: one per name and position of the day's events in town. */
+function eventPinsOf(tree: Rec, day: string): Array<{ name: string; lat: number; lng: number }> {
+  const pins = new Map<string, { name: string; lat: number; lng: number }>();
+  for (const e of Object.values(tree.events as Rec)) {
+    if (e.data_inizio !== day || e.cancelled === true || typeof e.location_lat !== 'number' || typeof e.location_lng !== 'number') continue;
+    pins.set(JSON.stringify([e.location_name, e.location_lat, e.location_lng]), { name: e.location_name, lat: e.location_lat, lng: e.location_lng });
+  }
+  return [...pins.values()];
+}
+
+describe("the map's first view", () => {
+  const streets = (() => {
+    const { elements } = JSON.parse(readFileSync(new URL('../../map/data/brezzola.overpass', import.meta.url), 'utf8')) as { elements: Rec[] };
+    const onStreet = new Set<number>();
+    for (const w of elements) {
+      if (w.type === 'way' && w.tags?.highway && w.tags.highway !== 'motorway' && w.tags.footway !== 'access_aisle') for (const id of w.nodes) onStreet.add(id);
+    }
+    return elements.filter((n) => n.type === 'node' && onStreet.has(n.id)).map((n) => ({ x: (n.lon - 12.5) * M_PER_LNG, y: (n.lat - 39.5) * M_PER_LAT }));
+  })();
+  const metresToStreet = (lat: number, lng: number) => {
+    const x = (lng - 12.5) * M_PER_LNG;
+    const y = (lat - 39.5) * M_PER_LAT;
+    return Math.min(...streets.map((n) => Math.hypot(n.x - x, n.y - y)));
+  };
+
+  for (const [name, tree] of trees) {
+    const days = Object.values(at(tree, 'config/app/days') as Rec).map((d) => String(d.day));
+    const all = days.flatMap((day) => eventPinsOf(tree, day));
+
+    it(`${name}: every venue has coordinates of its own: no two names share a spot, no name stands at two`, () => {
+      const byName = new Map<string, Set<string>>();
+      const bySpot = new Map<string, Set<string>>();
+      for (const p of all) {
+        const spot = `${p.lat},${p.lng}`;
+        byName.set(p.name, (byName.get(p.name) ?? new Set()).add(spot));
+        bySpot.set(spot, (bySpot.get(spot) ?? new Set()).add(p.name));
+      }
+      assert.deepEqual([...bySpot].filter(([, names]) => names.size > 1).map(([spot, names]) => `${spot}: ${[...names].join(', ')}`), []);
+      assert.deepEqual([...byName].filter(([, spots]) => spots.size > 1).map(([n]) => n), []);
+      assert.ok(bySpot.size >= 30, `${bySpot.size} distinct spots`);
+    });
+
+    it(`${name}: event places lie on land within the first view, beside a street of the street data`, () => {
+      const off = all.filter((p) => !(p.lng > FIRST_VIEW.west && p.lng < FIRST_VIEW.east && p.lat > FIRST_VIEW.south && p.lat < FIRST_VIEW.north));
+      assert.deepEqual(off.map((p) => p.name), []);
+      const far = all.filter((p) => metresToStreet(p.lat, p.lng) > 40).map((p) => `${p.name} ${Math.round(metresToStreet(p.lat, p.lng))} m`);
+      assert.deepEqual(far, []);
+    });
+
+    const icon = at(tree, 'config/app/remote_config/icon_marker_events/size') as { width: number; height: number };
+    for (const day of days) {
+      it(`${name}: on ${day} no two event pins cover each other at the first view`, () => {
+        const pins = eventPinsOf(tree, day);
+        assert.ok(pins.length >= 20, `${pins.length} pins`);
+        const covering: string[] = [];
+        for (let i = 0; i < pins.length; i++) {
+          for (let j = i + 1; j < pins.length; j++) {
+            // A pin stands above its point: two cover each other when their pictures overlap.
+            const dx = (Math.abs(pins[i].lng - pins[j].lng) * M_PER_LNG) / FIRST_VIEW.metresPerPoint;
+            const dy = (Math.abs(pins[i].lat - pins[j].lat) * M_PER_LAT) / FIRST_VIEW.metresPerPoint;
+            if (dx < icon.width && dy < icon.height) covering.push(`${pins[i].name} / ${pins[j].name}`);
+          }
+        }
+        assert.deepEqual(covering.slice(0, 5), [], `${covering.length} pairs cover each other`);
+      });
+    }
+  }
 });
 
 describe('the street data the app ships', () => {
