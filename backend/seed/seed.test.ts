@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { buildSeed, type Seed } from './index.js';
 import { CATEGORIES } from './categories.js';
+import { BANDS, FIRST_NAMES, GAMES, PUBLISHERS, STREETS, WORK_ADJECTIVES, WORK_NOUNS } from './names.js';
 import { GATES_POSTER, NEWS_WORDS, posterWord } from './posters.js';
 import { localToUnix, parseDay, romeOffsetHours, unixToLocal } from './time.js';
 import { Rng } from './prng.js';
@@ -550,6 +551,86 @@ describe("the map's first view", () => {
         assert.deepEqual(covering.slice(0, 5), [], `${covering.length} pairs cover each other`);
       });
     }
+  }
+});
+
+describe('texts that read as their language', () => {
+  const titlesOf = (tree: Rec): Array<[string, string, string]> => {
+    const out: Array<[string, string, string]> = [];
+    const add = (what: string, records: unknown, it: (r: Rec) => unknown, en: (r: Rec) => unknown) => {
+      for (const r of Object.values((records ?? {}) as Rec)) {
+        for (const [lang, text] of [['it', it(r)], ['en', en(r)]] as const) if (typeof text === 'string') out.push([what, lang, text]);
+      }
+    };
+    add('event', tree.events, (e) => e.title, (e) => e.translations?.en?.title);
+    add('news', tree.news, (n) => n.title, (n) => n.translations?.en?.title);
+    add('guest', tree.guests, (g) => g.title, () => undefined);
+    for (const w of Object.values((tree.tickets_zorbel ?? {}) as Rec)) add('Zorbel ticket', w.tickets, (t) => t.title, (t) => t.translations?.en?.title);
+    add('category', at(tree, 'config/app/categories'), (c) => c.key_category, (c) => c.translations?.en?.label);
+    add('map layer', at(tree, 'config/app/markers'), (c) => c.label, (c) => c.translations?.en?.label);
+    add('FAQ', at(tree, 'config/app/faq'), (f) => f.title, (f) => f.translations?.en?.title);
+    return out;
+  };
+
+  // The proper names the generators draw from, English forms: what is left of
+  // an English title without them is plain English.
+  const WEEKDAYS_MONTHS = 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday January February March April May June July August September October November December'.split(' ');
+  const works = WORK_NOUNS.flatMap(([, noun]) => WORK_ADJECTIVES.flatMap(([, , adj]) => [`The ${adj} ${noun}`, `The ${noun} ${adj}`]));
+
+  for (const [name, tree] of trees) {
+    const titles = titlesOf(tree);
+    const names = [
+      ...Object.values(tree.guests as Rec).map((g) => String(g.guest_full_name)),
+      ...Object.values(tree.markers as Rec).map((m) => String(m.title)),
+      ...GAMES.map(([, en]) => en), ...BANDS.map(([band]) => band), ...PUBLISHERS, ...STREETS.map(([street]) => street),
+      ...works, ...WEEKDAYS_MONTHS, 'Brezzola', 'Zorbel',
+    ].sort((a, b) => b.length - a.length);
+
+    it(`${name}: every title, in both languages, begins with a capital letter`, () => {
+      const lower = titles.filter(([, , text]) => !/^[^\p{L}]*\p{Lu}/u.test(text)).map(([what, lang, text]) => `${what} (${lang}): ${text}`);
+      assert.deepEqual(lower.slice(0, 5), [], `${lower.length} titles`);
+      assert.ok(titles.length > 500);
+    });
+
+    it(`${name}: English titles are English: beside the names they cite, no capitalised word but the first, no Italian word`, () => {
+      const wrong: string[] = [];
+      for (const [what, lang, text] of titles) {
+        if (lang !== 'en' || what === 'category' || what === 'map layer') continue;
+        let rest = text;
+        for (const n of names) rest = rest.split(n).join('#');
+        // The first word, and the first after a colon, open a sentence.
+        const words = rest.split(/:\s+/).flatMap((part) => part.split(/[\s"'“”,.!?()&-]+/).filter((w) => w !== '').slice(1)).filter((w) => w !== '#');
+        const odd = words.filter((w) => (/^\p{Lu}/u.test(w) && w !== 'I') || /^(di|del|della|dei|delle|il|lo|la|con|presenta|digitale|videogioco|anteprima|torneo)$/i.test(w));
+        if (odd.length > 0) wrong.push(`${text} (${odd.join(', ')})`);
+      }
+      assert.deepEqual(wrong.slice(0, 5), [], `${wrong.length} titles`);
+    });
+
+    it(`${name}: Italian texts join "di", "a", "da", "in", "su" with the article of the name that follows`, () => {
+      const texts: string[] = titles.filter(([, lang]) => lang === 'it').map(([, , text]) => text);
+      for (const node of ['events', 'news', 'guests']) for (const r of Object.values(tree[node] as Rec)) if (typeof r.details === 'string') texts.push(r.details);
+      const unjoined = texts.filter((t) => /\b(di|a|da|in|su) (Il|Lo|La|I|Gli|Le|L')[\s']/.test(t));
+      assert.deepEqual(unjoined.slice(0, 5), [], `${unjoined.length} texts`);
+    });
+
+    it(`${name}: a guest's role in Italian takes the gender of the first name's list`, () => {
+      const gender = new Map(FIRST_NAMES.map(([first, g]) => [first, g]));
+      // -tore / -trice mark the gender (sceneggiatore, autrice ...); fumettista, regista, cosplayer fit both.
+      const formOf = (role: string) => (/trice\b/.test(role) ? 'f' : /tore\b/.test(role) ? 'm' : undefined);
+      const wrong: string[] = [];
+      const seen = new Set<string>();
+      for (const g of Object.values(tree.guests as Rec)) {
+        const first = String(g.guest_full_name).split(' ')[0];
+        const role = String(g.title).slice(String(g.guest_full_name).length + 2);
+        assert.ok(gender.has(first), first);
+        const form = formOf(role);
+        if (form) seen.add(form);
+        if (form && form !== gender.get(first)) wrong.push(`${g.title}`);
+        if (form && !String(g.details).includes(`, ${role}.`)) wrong.push(`${g.title}: details`);
+      }
+      assert.deepEqual(wrong.slice(0, 5), [], `${wrong.length} guests`);
+      assert.deepEqual([...seen].sort(), ['f', 'm']);
+    });
   }
 });
 
