@@ -240,9 +240,10 @@ describe('the festival map', () => {
         throw error;
       });
     const dots = await phone.page.locator('path.mvka-map-circle').count();
-    // About one dot every 10 m of the walk, which is at least the straight distance.
+    // A dot every 10 m of a long segment and at the end of at least every second short one (streets have a node
+    // about every 10 m): at least one dot every 20 m of the walk, which is at least the straight distance.
     const straight = Math.hypot((Number(place.position.lat) - 39.5) * 111195, (Number(place.position.lng) - 12.5) * 85800);
-    assert.ok(dots >= Math.floor(straight / 10) - 2, `${dots} dots for ${straight.toFixed(0)} m`);
+    assert.ok(dots >= Math.floor(straight / 20) - 1, `${dots} dots for ${straight.toFixed(0)} m`);
     await screenshot(phone.page, 'map-route');
     await waitForState(phone.page, (s) => ((s as State).markers.navigateToIsLoading === false ? true : undefined));
     await phone.page.getByTestId('location-sheet').waitFor({ state: 'detached' });

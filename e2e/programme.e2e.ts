@@ -152,10 +152,10 @@ describe('programme', () => {
         what: 'place',
         act: async () => {
           await phone.page.getByTestId('filters-location').click();
-          await phone.page.getByTestId('filters-location-search').fill('Palco Noce');
-          await phone.page.getByText('Palco Noce', { exact: true }).last().click();
+          await phone.page.getByTestId('filters-location-search').fill('Palco Tiglio');
+          await phone.page.getByText('Palco Tiglio', { exact: true }).last().click();
         },
-        keep: (e) => e.location_name === 'Palco Noce',
+        keep: (e) => e.location_name === 'Palco Tiglio',
       },
       {
         what: 'hours from 10:00',

@@ -3,6 +3,7 @@
 // contacts, social links, legal texts, surveys and the profile-form definition.
 
 import type { Ctx } from './context.js';
+import { EVENT_PIN } from './map.js';
 import { Rng } from './prng.js';
 import { fmtDay, fmtTime, localToUnix, unixToLocal } from './time.js';
 
@@ -199,7 +200,7 @@ export function buildRemoteConfig(ctx: Ctx, instance?: string): Record<string, u
     scan_qr_map_btn: true,
     icon_marker_events: {
       url: ctx.media('map/icons/event_location.png'),
-      size: { width: 30, height: 38 },
+      size: { ...EVENT_PIN },
       subtitle: 'Luogo con eventi in programma',
       translations: { en: { subtitle: 'Place with scheduled events' } },
     },

@@ -21,13 +21,17 @@ export interface Place {
   overlayKey?: string;
 }
 
-/** Venue counts per area: these places hold the programme's events. */
+/**
+ * Venue counts per area: these places hold the programme's events, each venue
+ * a hall, stage or tent with events from morning to night, as a festival's
+ * venues stand over a town.
+ */
 export const VENUES_PER_AREA: Record<AreaKey, number> = {
-  comics: 70,
-  games: 55,
-  videogames: 30,
-  movie: 35,
-  junior: 25,
+  comics: 12,
+  games: 9,
+  videogames: 5,
+  movie: 7,
+  junior: 5,
   zorbel: 5,
 };
 
@@ -115,9 +119,9 @@ export function buildMapCategories(ctx: Ctx): Record<string, MapCategoryRecord> 
 
 function placeTitles(rng: Rng): Record<PlaceKind, string[]> {
   const used = new Set<string>();
-  const venue = (): string => {
+  const venue = (prefix?: string): string => {
     for (;;) {
-      const kind = rng.weighted(VENUE_KINDS.map((k) => [k.prefix, k.weight] as const));
+      const kind = prefix ?? rng.weighted(VENUE_KINDS.map((k) => [k.prefix, k.weight] as const));
       const name = `${kind} ${rng.pick(VENUE_NAMES)}`;
       if (!used.has(name)) {
         used.add(name);
@@ -129,7 +133,9 @@ function placeTitles(rng: Rng): Record<PlaceKind, string[]> {
   for (const area of Object.keys(VENUES_PER_AREA) as AreaKey[]) {
     out[area] = [];
     for (let i = 0; i < VENUES_PER_AREA[area]; i++) {
-      out[area].push(area === 'zorbel' ? `Zorbel Lounge ${VENUE_NAMES[20 + i]}` : venue());
+      // The comics area's first four venues are its large pavilions (with a ground picture each).
+      if (area === 'zorbel') out[area].push(`Zorbel Lounge ${VENUE_NAMES[20 + i]}`);
+      else out[area].push(venue(area === 'comics' && i < 4 ? 'Padiglione' : undefined));
     }
   }
   out.food = Array.from({ length: OTHER_PLACES.food }, (_, i) =>
@@ -152,20 +158,48 @@ function placeTitles(rng: Rng): Record<PlaceKind, string[]> {
 // Where places stand: beside the town's streets, halfway along a block and a
 // few metres off the street's line (the street generator lays its streets on
 // a grid of these spacings around the centre), never two within PLACE_GAP_M of
-// each other and never out by the coast.
+// each other, on land and within the map's first view.
 const STREET_LAT_SPACING = 0.00045;
 const STREET_LNG_SPACING = 0.00058;
 const M_PER_LAT = 110574;
 const M_PER_LNG = 111320 * Math.cos((TOWN_CENTER.lat * Math.PI) / 180);
 const PLACE_GAP_M = 45;
-const PLACE_RADIUS_M = 1050;
 const KERB_M = 8;
+
+/** Whether a point lies on the island, at least `margin` metres in from its coast (a wavy outline about 1.5 km from the centre). */
+export function onIsland(lat: number, lng: number, margin = 0): boolean {
+  const x = (lng - TOWN_CENTER.lng) * M_PER_LNG;
+  const y = (lat - TOWN_CENTER.lat) * M_PER_LAT;
+  const a = Math.atan2(y, x);
+  const coast = 1500 * (1 + 0.13 * Math.sin(3 * a + 1) + 0.07 * Math.sin(5 * a + 2) + 0.04 * Math.sin(9 * a));
+  return Math.hypot(x, y) < coast - margin;
+}
+
+/**
+ * The map's first view: the app's opening region fitted to a phone 390
+ * points wide, at zoom 14 (Leaflet snaps the fitted zoom down), about 7.4 m
+ * to a point; it shows 1.44 km either side of the centre.
+ */
+export const FIRST_VIEW = { metresPerPoint: 7.37, halfWidthM: 195 * 7.37 } as const;
+/** The picture of an event place's pin (the remote configuration's `icon_marker_events`), in points. */
+export const EVENT_PIN = { width: 30, height: 38 } as const;
+/** How far places stay in from the coast: the streets end 30 m from it. */
+const COAST_MARGIN_M = 70;
+
+/** Whether the pins of two places, drawn above their points, cover each other at the first view. */
+function pinsCover(a: { x: number; y: number }, b: { x: number; y: number }): boolean {
+  const reach = FIRST_VIEW.metresPerPoint;
+  return Math.abs(a.x - b.x) < EVENT_PIN.width * reach && Math.abs(a.y - b.y) < EVENT_PIN.height * reach;
+}
 
 class PlaceSpots {
   private readonly free: Array<{ x: number; y: number }> = [];
+  /** Spots of the venues so far: a venue's pin covers no other venue's pin at the first view. */
+  private readonly venues: Array<{ x: number; y: number }> = [];
 
   constructor() {
-    const span = Math.ceil(PLACE_RADIUS_M / (STREET_LAT_SPACING * M_PER_LAT)) + 1;
+    const span = Math.ceil(1800 / (STREET_LAT_SPACING * M_PER_LAT));
+    const xLimit = FIRST_VIEW.halfWidthM - (EVENT_PIN.width / 2 + 8) * FIRST_VIEW.metresPerPoint;
     for (let i = -span; i <= span; i++) {
       for (let j = -span; j <= span; j++) {
         const side = (i + j) % 2 === 0 ? 1 : -1;
@@ -175,26 +209,39 @@ class PlaceSpots {
       }
     }
     for (let k = this.free.length - 1; k >= 0; k--) {
-      if (Math.hypot(this.free[k].x, this.free[k].y) > PLACE_RADIUS_M) this.free.splice(k, 1);
+      const { x, y } = this.free[k];
+      if (Math.abs(x) > xLimit || !onIsland(TOWN_CENTER.lat + y / M_PER_LAT, TOWN_CENTER.lng + x / M_PER_LNG, COAST_MARGIN_M)) {
+        this.free.splice(k, 1);
+      }
     }
   }
 
-  /** The free spot nearest to a wished-for point; the spots around it stop being free. */
-  take(lat: number, lng: number): { lat: number; lng: number } {
+  /** The free spot nearest to a wished-for point (for a venue, one whose pin covers no venue's); the spots around it stop being free. */
+  take(lat: number, lng: number, venue: boolean): { lat: number; lng: number } {
     const x = (lng - TOWN_CENTER.lng) * M_PER_LNG;
     const y = (lat - TOWN_CENTER.lat) * M_PER_LAT;
-    let best = 0;
-    for (let k = 1; k < this.free.length; k++) {
-      if (Math.hypot(this.free[k].x - x, this.free[k].y - y) < Math.hypot(this.free[best].x - x, this.free[best].y - y)) best = k;
+    let spot: { x: number; y: number } | undefined;
+    let best = Infinity;
+    for (const f of this.free) {
+      const d = Math.hypot(f.x - x, f.y - y);
+      if (d < best && !(venue && this.venues.some((v) => pinsCover(v, f)))) {
+        best = d;
+        spot = f;
+      }
     }
-    const spot = this.free[best];
-    if (!spot) throw new Error('No room left in town for another place');
+    if (!spot) throw new Error(venue ? 'No room left in town for another venue' : 'No room left in town for another place');
+    const taken = spot;
     for (let k = this.free.length - 1; k >= 0; k--) {
-      if (Math.hypot(this.free[k].x - spot.x, this.free[k].y - spot.y) < PLACE_GAP_M) this.free.splice(k, 1);
+      if (Math.hypot(this.free[k].x - taken.x, this.free[k].y - taken.y) < PLACE_GAP_M) this.free.splice(k, 1);
     }
-    return { lat: round6(TOWN_CENTER.lat + spot.y / M_PER_LAT), lng: round6(TOWN_CENTER.lng + spot.x / M_PER_LNG) };
+    if (venue) this.venues.push(taken);
+    return { lat: round6(TOWN_CENTER.lat + taken.y / M_PER_LAT), lng: round6(TOWN_CENTER.lng + taken.x / M_PER_LNG) };
   }
 }
+
+// The venues' quarters: an area's venues gather around its streets, over a
+// grid as wide as the town (the other places keep to the streets' own grid).
+const VENUE_GRID_SCALE = 1.6;
 
 export function buildPlaces(): Place[] {
   const rng = new Rng('places');
@@ -206,12 +253,15 @@ export function buildPlaces(): Place[] {
   const spot = new PlaceSpots();
   let n = 0;
   for (const kind of order) {
+    const venue = kind in VENUES_PER_AREA;
+    const scale = venue ? VENUE_GRID_SCALE : 1;
     for (const title of titles[kind]) {
       n += 1;
       const [street, row, col] = STREETS[rng.pick(AREA_STREETS[kind])];
       const { lat, lng } = spot.take(
-        LAT_NORTH - row * LAT_STEP + (rng.float() - 0.5) * 0.0024,
-        LON_WEST + col * LON_STEP + (rng.float() - 0.5) * 0.0034,
+        TOWN_CENTER.lat + scale * ((3 - row) * LAT_STEP + (rng.float() - 0.5) * 0.0024),
+        TOWN_CENTER.lng + scale * ((col - 3) * LON_STEP + (rng.float() - 0.5) * 0.0034),
+        venue,
       );
       places.push({
         key: `mk-${String(n).padStart(4, '0')}`,

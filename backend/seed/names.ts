@@ -4,13 +4,16 @@
 
 export const TOWN = 'Brezzola';
 
-export const FIRST_NAMES = [
-  'Alessio', 'Beatrice', 'Carlo', 'Daria', 'Elio', 'Fiamma', 'Gaspare', 'Ilaria', 'Jacopo', 'Livia',
-  'Manfredi', 'Nives', 'Ottavio', 'Priscilla', 'Quirino', 'Rosalba', 'Saverio', 'Tecla', 'Ubaldo', 'Vanna',
-  'Zeno', 'Adelmo', 'Brunella', 'Cosimo', 'Delfina', 'Ermes', 'Fosca', 'Gualtiero', 'Iride', 'Leandro',
-  'Mirella', 'Nazario', 'Orsola', 'Pietro', 'Rebecca', 'Silvano', 'Tamara', 'Ulisse', 'Viola', 'Amos',
-  'Bianca', 'Corrado', 'Dora', 'Eugenio', 'Flavia', 'Gino', 'Irma', 'Lapo', 'Marzia', 'Nilo',
-  'Aiko', 'Bram', 'Colette', 'Dmitri', 'Elke', 'Farid', 'Greta', 'Hiro', 'Ines', 'Joris',
+/** First names with the grammatical gender a guest's role takes in Italian ('m' or 'f'). */
+export const FIRST_NAMES: ReadonlyArray<readonly [string, 'm' | 'f']> = [
+  ['Alessio', 'm'], ['Beatrice', 'f'], ['Carlo', 'm'], ['Daria', 'f'], ['Elio', 'm'], ['Fiamma', 'f'], ['Gaspare', 'm'], ['Ilaria', 'f'],
+  ['Jacopo', 'm'], ['Livia', 'f'], ['Manfredi', 'm'], ['Nives', 'f'], ['Ottavio', 'm'], ['Priscilla', 'f'], ['Quirino', 'm'], ['Rosalba', 'f'],
+  ['Saverio', 'm'], ['Tecla', 'f'], ['Ubaldo', 'm'], ['Vanna', 'f'], ['Zeno', 'm'], ['Adelmo', 'm'], ['Brunella', 'f'], ['Cosimo', 'm'],
+  ['Delfina', 'f'], ['Ermes', 'm'], ['Fosca', 'f'], ['Gualtiero', 'm'], ['Iride', 'f'], ['Leandro', 'm'], ['Mirella', 'f'], ['Nazario', 'm'],
+  ['Orsola', 'f'], ['Pietro', 'm'], ['Rebecca', 'f'], ['Silvano', 'm'], ['Tamara', 'f'], ['Ulisse', 'm'], ['Viola', 'f'], ['Amos', 'm'],
+  ['Bianca', 'f'], ['Corrado', 'm'], ['Dora', 'f'], ['Eugenio', 'm'], ['Flavia', 'f'], ['Gino', 'm'], ['Irma', 'f'], ['Lapo', 'm'],
+  ['Marzia', 'f'], ['Nilo', 'm'], ['Aiko', 'f'], ['Bram', 'm'], ['Colette', 'f'], ['Dmitri', 'm'], ['Elke', 'f'], ['Farid', 'm'],
+  ['Greta', 'f'], ['Hiro', 'm'], ['Ines', 'f'], ['Joris', 'm'],
 ];
 
 export const SURNAMES = [
@@ -83,9 +86,12 @@ export const SKILLS = [
   ['cucito per cosplay', 'cosplay sewing'],
 ] as const;
 
-export const BANDS = [
-  'I Lampioni di Brezzola', 'Orchestra Pixel', 'Quartetto Otto Bit', 'Le Sirene del Molo', 'Coro dei Cartai',
-  'Banda Zefiro', 'Trio Meridiana', 'Gli Ottoni Stellari',
+/** Bands: the name, its form after "di" in Italian, and whether it takes a plural verb. */
+export const BANDS: ReadonlyArray<readonly [string, string, boolean]> = [
+  ['I Lampioni di Brezzola', 'dei Lampioni di Brezzola', true], ['Orchestra Pixel', "dell'Orchestra Pixel", false],
+  ['Quartetto Otto Bit', 'del Quartetto Otto Bit', false], ['Le Sirene del Molo', 'delle Sirene del Molo', true],
+  ['Coro dei Cartai', 'del Coro dei Cartai', false], ['Banda Zefiro', 'della Banda Zefiro', false],
+  ['Trio Meridiana', 'del Trio Meridiana', false], ['Gli Ottoni Stellari', 'degli Ottoni Stellari', true],
 ];
 
 export const PUBLISHERS = [

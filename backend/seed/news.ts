@@ -42,7 +42,7 @@ interface Parts {
   guest: GuestDef;
   game: readonly [string, string];
   work: { it: string; en: string };
-  band: string;
+  band: readonly [string, string, boolean];
   publisher: string;
   time: string;
   lost: [string, string];
@@ -96,10 +96,10 @@ const SUBJECTS: Subject[] = [
   {
     word: 'PROGRAMMA',
     write: (p) => ({
-      titleIt: `Concerto di ${p.band} ${p.day[0]}`,
-      titleEn: `${p.band} in concert on ${p.day[1]}`,
-      bodyIt: `${p.band} suona ${p.day[0]} alle ${p.time} presso ${p.place}, con le musiche dei giochi e dei cartoni più amati. Conviene arrivare con un po’ di anticipo.`,
-      bodyEn: `${p.band} plays on ${p.day[1]} at ${p.time} at ${p.place}, with music from the best-loved games and cartoons. Come a little early.`,
+      titleIt: `Concerto ${p.band[1]} ${p.day[0]}`,
+      titleEn: `${p.band[0]} in concert on ${p.day[1]}`,
+      bodyIt: `${p.band[0]} ${p.band[2] ? 'suonano' : 'suona'} ${p.day[0]} alle ${p.time} presso ${p.place}, con le musiche dei giochi e dei cartoni più amati. Conviene arrivare con un po’ di anticipo.`,
+      bodyEn: `${p.band[0]} plays on ${p.day[1]} at ${p.time} at ${p.place}, with music from the best-loved games and cartoons. Come a little early.`,
     }),
   },
   {
@@ -107,8 +107,8 @@ const SUBJECTS: Subject[] = [
     write: (p) => ({
       titleIt: `Navetta gratuita per ${p.place}`,
       titleEn: `Free shuttle to ${p.place}`,
-      bodyIt: `Da ${p.day[0]} una navetta gratuita collega il molo dei traghetti a ${p.place} ogni ${p.minutes} minuti, dalle 8:30 alle 20:00. La fermata è in ${p.street}.`,
-      bodyEn: `From ${p.day[1]} a free shuttle runs between the ferry pier and ${p.place} every ${p.minutes} minutes, from 8:30 to 20:00. The stop is in ${p.street}.`,
+      bodyIt: `Da ${p.day[0]} una navetta gratuita collega il molo dei traghetti a ${p.place} ogni ${p.minutes} minuti, dalle 8:30 alle 20:00. Fermata: ${p.street}.`,
+      bodyEn: `From ${p.day[1]} a free shuttle runs between the ferry pier and ${p.place} every ${p.minutes} minutes, from 8:30 to 20:00. Stop: ${p.street}.`,
     }),
   },
   {

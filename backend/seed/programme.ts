@@ -63,6 +63,7 @@ export function makeWork(rng: Rng): Work {
 export interface GuestDef {
   key: string;
   name: string;
+  /** The role in Italian (in the form of the first name's gender) and in English. */
   role: [string, string];
   work: Work;
   categories: string[];
@@ -71,17 +72,18 @@ export interface GuestDef {
   isZorbel: boolean;
 }
 
-const ROLES: Array<[string, string, string[]]> = [
-  ['fumettista', 'comic artist', ['Fumetti', 'Illustrazione']],
-  ['sceneggiatrice', 'scriptwriter', ['Fumetti', 'Editoria']],
-  ['illustratore', 'illustrator', ['Illustrazione', 'Mostre']],
-  ['game designer', 'game designer', ['Giochi da tavolo', 'Giochi di ruolo']],
-  ['autrice di romanzi', 'novelist', ['Editoria', 'Incontri']],
-  ['regista', 'director', ['Cinema', 'Animazione']],
-  ['musicista', 'musician', ['Musica']],
-  ['cosplayer', 'cosplayer', ['Cosplay', 'Cultura pop']],
-  ['sviluppatrice di videogiochi', 'video game developer', ['Videogiochi', 'Esport']],
-  ['animatore', 'animator', ['Animazione', 'Cinema']],
+/** Guests' roles: Italian for a man and for a woman, English, and the categories of their events. */
+export const ROLES: ReadonlyArray<readonly [{ m: string; f: string }, string, string[]]> = [
+  [{ m: 'fumettista', f: 'fumettista' }, 'comic artist', ['Fumetti', 'Illustrazione']],
+  [{ m: 'sceneggiatore', f: 'sceneggiatrice' }, 'scriptwriter', ['Fumetti', 'Editoria']],
+  [{ m: 'illustratore', f: 'illustratrice' }, 'illustrator', ['Illustrazione', 'Mostre']],
+  [{ m: 'game designer', f: 'game designer' }, 'game designer', ['Giochi da tavolo', 'Giochi di ruolo']],
+  [{ m: 'autore di romanzi', f: 'autrice di romanzi' }, 'novelist', ['Editoria', 'Incontri']],
+  [{ m: 'regista', f: 'regista' }, 'director', ['Cinema', 'Animazione']],
+  [{ m: 'musicista', f: 'musicista' }, 'musician', ['Musica']],
+  [{ m: 'cosplayer', f: 'cosplayer' }, 'cosplayer', ['Cosplay', 'Cultura pop']],
+  [{ m: 'sviluppatore di videogiochi', f: 'sviluppatrice di videogiochi' }, 'video game developer', ['Videogiochi', 'Esport']],
+  [{ m: 'animatore', f: 'animatrice' }, 'animator', ['Animazione', 'Cinema']],
 ];
 
 export function buildGuestDefs(count = 200): GuestDef[] {
@@ -90,7 +92,8 @@ export function buildGuestDefs(count = 200): GuestDef[] {
   const out: GuestDef[] = [];
   let hotOrder = 0;
   while (out.length < count) {
-    const name = `${rng.pick(FIRST_NAMES)} ${rng.pick(SURNAMES)}`;
+    const [first, gender] = rng.pick(FIRST_NAMES);
+    const name = `${first} ${rng.pick(SURNAMES)}`;
     if (used.has(name)) continue;
     used.add(name);
     const [roleIt, roleEn, cats] = rng.pick(ROLES);
@@ -99,7 +102,7 @@ export function buildGuestDefs(count = 200): GuestDef[] {
     out.push({
       key: `guest_${String(out.length + 1).padStart(3, '0')}`,
       name,
-      role: [roleIt, roleEn],
+      role: [roleIt[gender], roleEn],
       work: makeWork(rng),
       categories: isZorbel ? ['Zorbel Esclusivo', ...cats] : cats,
       hot,
@@ -137,20 +140,32 @@ interface TemplateArgs {
   publisher: string;
 }
 
+/** A title's first letter in capitals (a skill or a lower-case word may open it). */
+const capitalized = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+/** "di" before a name in Italian, joined with the name's own article ("del Mercante di Brezzola"). */
+function ofItalian(name: string): string {
+  const forms: Array<[RegExp, string]> = [
+    [/^Il /, 'del '], [/^Lo /, 'dello '], [/^La /, 'della '], [/^L'/, "dell'"], [/^I /, 'dei '], [/^Gli /, 'degli '], [/^Le /, 'delle '],
+  ];
+  for (const [article, joined] of forms) if (article.test(name)) return name.replace(article, joined);
+  return `di ${name}`;
+}
+
 const TEMPLATES: Template[] = [
   { it: (a) => `Incontro con ${a.guest}`, en: (a) => `Meet ${a.guest}`, needsGuest: true, categories: ['Incontri'] },
   { it: (a) => `Firmacopie con ${a.guest}`, en: (a) => `Signing session with ${a.guest}`, needsGuest: true, categories: ['Fumetti'] },
   { it: (a) => `${a.work.it}: anteprima`, en: (a) => `${a.work.en}: preview`, categories: ['Fumetti', 'Editoria'] },
   { it: (a) => `${a.publisher} presenta ${a.work.it}`, en: (a) => `${a.publisher} presents ${a.work.en}`, categories: ['Editoria'] },
   { it: (a) => `Mostra: le tavole de "${a.work.it}"`, en: (a) => `Exhibition: the pages of "${a.work.en}"`, categories: ['Mostre', 'Illustrazione'] },
-  { it: (a) => `Torneo di ${a.game[0]}`, en: (a) => `${a.game[1]} tournament`, categories: ['Giochi da tavolo', 'Carte collezionabili'] },
+  { it: (a) => `Torneo ${ofItalian(a.game[0])}`, en: (a) => `${a.game[1]} tournament`, categories: ['Giochi da tavolo', 'Carte collezionabili'] },
   { it: (a) => `Dimostrazione: ${a.game[0]}`, en: (a) => `Demo: ${a.game[1]}`, categories: ['Giochi da tavolo'] },
   { it: (a) => `Sessione di gioco di ruolo: ${a.work.it}`, en: (a) => `Role-playing session: ${a.work.en}`, categories: ['Giochi di ruolo'] },
   { it: (a) => `Workshop di ${a.skill[0]}`, en: (a) => `${a.skill[1]} workshop`, categories: ['Workshop', 'Miniature'] },
   { it: (a) => `Concerto: ${a.band}`, en: (a) => `Concert: ${a.band}`, categories: ['Musica'] },
   { it: (a) => `Proiezione: ${a.work.it}`, en: (a) => `Screening: ${a.work.en}`, categories: ['Cinema', 'Animazione'] },
-  { it: (a) => `Sfida a squadre: ${a.game[0]} Digitale`, en: (a) => `Team match: ${a.game[1]} Digital`, categories: ['Esport', 'Videogiochi'] },
-  { it: (a) => `Prova in anteprima: ${a.work.it} il videogioco`, en: (a) => `Hands-on preview: ${a.work.en} the video game`, categories: ['Videogiochi'] },
+  { it: (a) => `Sfida a squadre: ${a.game[0]} in digitale`, en: (a) => `Team match: ${a.game[1]}, digital edition`, categories: ['Esport', 'Videogiochi'] },
+  { it: (a) => `Prova in anteprima: ${a.work.it}, il videogioco`, en: (a) => `Hands-on preview: ${a.work.en}, the video game`, categories: ['Videogiochi'] },
   { it: (a) => `Gara cosplay: ${a.work.it}`, en: (a) => `Cosplay contest: ${a.work.en}`, categories: ['Cosplay', 'Cultura pop'] },
   { it: (a) => `Laboratorio junior: disegna ${a.work.it}`, en: (a) => `Junior lab: draw ${a.work.en}`, categories: ['Junior', 'Workshop'] },
   { it: (a) => `Tavola rotonda con ${a.guest}`, en: (a) => `Round table with ${a.guest}`, needsGuest: true, categories: ['Incontri', 'Cultura pop'] },
@@ -259,11 +274,11 @@ export function buildEvents({ ctx, links, venues, guests, count }: ProgrammeInpu
       work: makeWork(rng),
       game: rng.pick(GAMES),
       skill: rng.pick(SKILLS),
-      band: rng.pick(BANDS),
+      band: rng.pick(BANDS)[0],
       publisher: rng.pick(PUBLISHERS),
     };
-    const titleIt = tpl.it(args);
-    const titleEn = tpl.en({ ...args, guest: eventGuests.map((g) => g.name).join(' and ') });
+    const titleIt = capitalized(tpl.it(args));
+    const titleEn = capitalized(tpl.en({ ...args, guest: eventGuests.map((g) => g.name).join(' and ') }));
     const areaCats = AREA_CATEGORIES[area];
     const main = tpl.categories.find((c) => areaCats.includes(c)) ?? areaCats[0];
     const extra = rng.chance(0.4) ? [rng.pick(areaCats.filter((c) => c !== main))] : [];

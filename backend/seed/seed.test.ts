@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { buildSeed, type Seed } from './index.js';
 import { CATEGORIES } from './categories.js';
+import { BANDS, FIRST_NAMES, GAMES, PUBLISHERS, STREETS, WORK_ADJECTIVES, WORK_NOUNS } from './names.js';
 import { GATES_POSTER, NEWS_WORDS, posterWord } from './posters.js';
 import { localToUnix, parseDay, romeOffsetHours, unixToLocal } from './time.js';
 import { Rng } from './prng.js';
@@ -300,7 +301,7 @@ describe('counts of a real edition', () => {
     [PROD, 'events', 1400, 1600],
     [PROD, 'guests', 180, 220],
     [PROD, 'news', 90, 110],
-    [PROD, 'markers', 280, 320],
+    [PROD, 'markers', 100, 160],
     [PROD, 'config/app/categories', 20, 20],
     [PROD, 'config/app/days', 5, 5],
     [PROD, 'eventbrite', 35, 45],
@@ -309,7 +310,7 @@ describe('counts of a real edition', () => {
     [DEV, 'events', 100, 600],
     [DEV, 'guests', 20, 200],
     [DEV, 'news', 10, 100],
-    [DEV, 'markers', 280, 320],
+    [DEV, 'markers', 100, 160],
     [DEV, 'config/app/days', 5, 5],
   ];
   const trs = Object.fromEntries(trees);
@@ -326,10 +327,10 @@ describe('counts of a real edition', () => {
       assert.ok(total >= 20 && total <= 40, String(total));
       assert.ok(Object.keys(bases).length >= 8);
     });
-    it(`${name}: events over about 300 places and several areas`, () => {
+    it(`${name}: events at a festival's venues, 30 to 60 of them, over several areas`, () => {
       const events = Object.values(tree.events as Rec);
       const places = new Set(events.map((e) => e.location_name).filter((n) => n !== 'none' && n !== 'online'));
-      assert.ok(places.size >= (name === PROD ? 200 : 100), String(places.size));
+      assert.ok(places.size >= 30 && places.size <= 60, String(places.size));
       const areas = new Set(Object.values(tree.markers as Rec).map((m) => m.config_key));
       assert.ok(areas.size >= 8);
     });
@@ -469,6 +470,168 @@ describe('the island town', () => {
       assert.ok(d < 3000, `${where}: ${lat}, ${lng} is ${Math.round(d)} m from the centre`);
     }
   });
+});
+
+// The map's first view on a phone 390 points wide: the app's opening region
+// (services/FestivalArea.ts: 0.0322 by 0.0321 degrees around 39.50 N, 12.50 E)
+// fitted to the width, the zoom snapped down to a quarter as Leaflet does.
+const M_PER_LAT = 110574;
+const M_PER_LNG = 111320 * Math.cos((39.5 * Math.PI) / 180);
+const FIRST_VIEW = (() => {
+  const widthPt = 390;
+  const zoom = Math.floor(Math.log2((widthPt * 360) / (256 * 0.0321)) * 4) / 4;
+  const metresPerPoint = (156543.03 * Math.cos((39.5 * Math.PI) / 180)) / 2 ** zoom;
+  const halfLng = ((widthPt / 2) * metresPerPoint) / M_PER_LNG;
+  return { metresPerPoint, west: 12.5 - halfLng, east: 12.5 + halfLng, south: 39.5 - 0.0161, north: 39.5 + 0.0161 };
+})();
+
+/** The pins of the events category on a day, as the app makes them: one per name and position of the day's events in town. */
+function eventPinsOf(tree: Rec, day: string): Array<{ name: string; lat: number; lng: number }> {
+  const pins = new Map<string, { name: string; lat: number; lng: number }>();
+  for (const e of Object.values(tree.events as Rec)) {
+    if (e.data_inizio !== day || e.cancelled === true || typeof e.location_lat !== 'number' || typeof e.location_lng !== 'number') continue;
+    pins.set(JSON.stringify([e.location_name, e.location_lat, e.location_lng]), { name: e.location_name, lat: e.location_lat, lng: e.location_lng });
+  }
+  return [...pins.values()];
+}
+
+describe("the map's first view", () => {
+  const streets = (() => {
+    const { elements } = JSON.parse(readFileSync(new URL('../../map/data/brezzola.overpass', import.meta.url), 'utf8')) as { elements: Rec[] };
+    const onStreet = new Set<number>();
+    for (const w of elements) {
+      if (w.type === 'way' && w.tags?.highway && w.tags.highway !== 'motorway' && w.tags.footway !== 'access_aisle') for (const id of w.nodes) onStreet.add(id);
+    }
+    return elements.filter((n) => n.type === 'node' && onStreet.has(n.id)).map((n) => ({ x: (n.lon - 12.5) * M_PER_LNG, y: (n.lat - 39.5) * M_PER_LAT }));
+  })();
+  const metresToStreet = (lat: number, lng: number) => {
+    const x = (lng - 12.5) * M_PER_LNG;
+    const y = (lat - 39.5) * M_PER_LAT;
+    return Math.min(...streets.map((n) => Math.hypot(n.x - x, n.y - y)));
+  };
+
+  for (const [name, tree] of trees) {
+    const days = Object.values(at(tree, 'config/app/days') as Rec).map((d) => String(d.day));
+    const all = days.flatMap((day) => eventPinsOf(tree, day));
+
+    it(`${name}: every venue has coordinates of its own: no two names share a spot, no name stands at two`, () => {
+      const byName = new Map<string, Set<string>>();
+      const bySpot = new Map<string, Set<string>>();
+      for (const p of all) {
+        const spot = `${p.lat},${p.lng}`;
+        byName.set(p.name, (byName.get(p.name) ?? new Set()).add(spot));
+        bySpot.set(spot, (bySpot.get(spot) ?? new Set()).add(p.name));
+      }
+      assert.deepEqual([...bySpot].filter(([, names]) => names.size > 1).map(([spot, names]) => `${spot}: ${[...names].join(', ')}`), []);
+      assert.deepEqual([...byName].filter(([, spots]) => spots.size > 1).map(([n]) => n), []);
+      assert.ok(bySpot.size >= 30, `${bySpot.size} distinct spots`);
+    });
+
+    it(`${name}: event places lie on land within the first view, beside a street of the street data`, () => {
+      const off = all.filter((p) => !(p.lng > FIRST_VIEW.west && p.lng < FIRST_VIEW.east && p.lat > FIRST_VIEW.south && p.lat < FIRST_VIEW.north));
+      assert.deepEqual(off.map((p) => p.name), []);
+      const far = all.filter((p) => metresToStreet(p.lat, p.lng) > 40).map((p) => `${p.name} ${Math.round(metresToStreet(p.lat, p.lng))} m`);
+      assert.deepEqual(far, []);
+    });
+
+    const icon = at(tree, 'config/app/remote_config/icon_marker_events/size') as { width: number; height: number };
+    for (const day of days) {
+      it(`${name}: on ${day} no two event pins cover each other at the first view`, () => {
+        const pins = eventPinsOf(tree, day);
+        assert.ok(pins.length >= 20, `${pins.length} pins`);
+        const covering: string[] = [];
+        for (let i = 0; i < pins.length; i++) {
+          for (let j = i + 1; j < pins.length; j++) {
+            // A pin stands above its point: two cover each other when their pictures overlap.
+            const dx = (Math.abs(pins[i].lng - pins[j].lng) * M_PER_LNG) / FIRST_VIEW.metresPerPoint;
+            const dy = (Math.abs(pins[i].lat - pins[j].lat) * M_PER_LAT) / FIRST_VIEW.metresPerPoint;
+            if (dx < icon.width && dy < icon.height) covering.push(`${pins[i].name} / ${pins[j].name}`);
+          }
+        }
+        assert.deepEqual(covering.slice(0, 5), [], `${covering.length} pairs cover each other`);
+      });
+    }
+  }
+});
+
+describe('texts that read as their language', () => {
+  const titlesOf = (tree: Rec): Array<[string, string, string]> => {
+    const out: Array<[string, string, string]> = [];
+    const add = (what: string, records: unknown, it: (r: Rec) => unknown, en: (r: Rec) => unknown) => {
+      for (const r of Object.values((records ?? {}) as Rec)) {
+        for (const [lang, text] of [['it', it(r)], ['en', en(r)]] as const) if (typeof text === 'string') out.push([what, lang, text]);
+      }
+    };
+    add('event', tree.events, (e) => e.title, (e) => e.translations?.en?.title);
+    add('news', tree.news, (n) => n.title, (n) => n.translations?.en?.title);
+    add('guest', tree.guests, (g) => g.title, () => undefined);
+    for (const w of Object.values((tree.tickets_zorbel ?? {}) as Rec)) add('Zorbel ticket', w.tickets, (t) => t.title, (t) => t.translations?.en?.title);
+    add('category', at(tree, 'config/app/categories'), (c) => c.key_category, (c) => c.translations?.en?.label);
+    add('map layer', at(tree, 'config/app/markers'), (c) => c.label, (c) => c.translations?.en?.label);
+    add('FAQ', at(tree, 'config/app/faq'), (f) => f.title, (f) => f.translations?.en?.title);
+    return out;
+  };
+
+  // The proper names the generators draw from, English forms: what is left of
+  // an English title without them is plain English.
+  const WEEKDAYS_MONTHS = 'Sunday Monday Tuesday Wednesday Thursday Friday Saturday January February March April May June July August September October November December'.split(' ');
+  const works = WORK_NOUNS.flatMap(([, noun]) => WORK_ADJECTIVES.flatMap(([, , adj]) => [`The ${adj} ${noun}`, `The ${noun} ${adj}`]));
+
+  for (const [name, tree] of trees) {
+    const titles = titlesOf(tree);
+    const names = [
+      ...Object.values(tree.guests as Rec).map((g) => String(g.guest_full_name)),
+      ...Object.values(tree.markers as Rec).map((m) => String(m.title)),
+      ...GAMES.map(([, en]) => en), ...BANDS.map(([band]) => band), ...PUBLISHERS, ...STREETS.map(([street]) => street),
+      ...works, ...WEEKDAYS_MONTHS, 'Brezzola', 'Zorbel',
+    ].sort((a, b) => b.length - a.length);
+
+    it(`${name}: every title, in both languages, begins with a capital letter`, () => {
+      const lower = titles.filter(([, , text]) => !/^[^\p{L}]*\p{Lu}/u.test(text)).map(([what, lang, text]) => `${what} (${lang}): ${text}`);
+      assert.deepEqual(lower.slice(0, 5), [], `${lower.length} titles`);
+      assert.ok(titles.length > 500);
+    });
+
+    it(`${name}: English titles are English: beside the names they cite, no capitalised word but the first, no Italian word`, () => {
+      const wrong: string[] = [];
+      for (const [what, lang, text] of titles) {
+        if (lang !== 'en' || what === 'category' || what === 'map layer') continue;
+        let rest = text;
+        for (const n of names) rest = rest.split(n).join('#');
+        // The first word, and the first after a colon, open a sentence.
+        const words = rest.split(/:\s+/).flatMap((part) => part.split(/[\s"'“”,.!?()&-]+/).filter((w) => w !== '').slice(1)).filter((w) => w !== '#');
+        const odd = words.filter((w) => (/^\p{Lu}/u.test(w) && w !== 'I') || /^(di|del|della|dei|delle|il|lo|la|con|presenta|digitale|videogioco|anteprima|torneo)$/i.test(w));
+        if (odd.length > 0) wrong.push(`${text} (${odd.join(', ')})`);
+      }
+      assert.deepEqual(wrong.slice(0, 5), [], `${wrong.length} titles`);
+    });
+
+    it(`${name}: Italian texts join "di", "a", "da", "in", "su" with the article of the name that follows`, () => {
+      const texts: string[] = titles.filter(([, lang]) => lang === 'it').map(([, , text]) => text);
+      for (const node of ['events', 'news', 'guests']) for (const r of Object.values(tree[node] as Rec)) if (typeof r.details === 'string') texts.push(r.details);
+      const unjoined = texts.filter((t) => /\b(di|a|da|in|su) (Il|Lo|La|I|Gli|Le|L')[\s']/.test(t));
+      assert.deepEqual(unjoined.slice(0, 5), [], `${unjoined.length} texts`);
+    });
+
+    it(`${name}: a guest's role in Italian takes the gender of the first name's list`, () => {
+      const gender = new Map(FIRST_NAMES.map(([first, g]) => [first, g]));
+      // -tore / -trice mark the gender (sceneggiatore, autrice ...); fumettista, regista, cosplayer fit both.
+      const formOf = (role: string) => (/trice\b/.test(role) ? 'f' : /tore\b/.test(role) ? 'm' : undefined);
+      const wrong: string[] = [];
+      const seen = new Set<string>();
+      for (const g of Object.values(tree.guests as Rec)) {
+        const first = String(g.guest_full_name).split(' ')[0];
+        const role = String(g.title).slice(String(g.guest_full_name).length + 2);
+        assert.ok(gender.has(first), first);
+        const form = formOf(role);
+        if (form) seen.add(form);
+        if (form && form !== gender.get(first)) wrong.push(`${g.title}`);
+        if (form && !String(g.details).includes(`, ${role}.`)) wrong.push(`${g.title}: details`);
+      }
+      assert.deepEqual(wrong.slice(0, 5), [], `${wrong.length} guests`);
+      assert.deepEqual([...seen].sort(), ['f', 'm']);
+    });
+  }
 });
 
 describe('the street data the app ships', () => {

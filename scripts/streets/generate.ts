@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { buildPlaces, TOWN_CENTER } from '../../backend/seed/map';
+import { buildPlaces, onIsland, TOWN_CENTER } from '../../backend/seed/map';
 import { Rng } from '../../backend/seed/prng';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -34,15 +34,6 @@ type Way = { id: number; nodes: number[]; tags: Tags };
 const rng = new Rng('brezzola-streets');
 const round7 = (x: number) => Math.round(x * 1e7) / 1e7;
 const metres = (lat: number, lng: number) => ({ x: (lng - LNG0) * M_PER_LNG, y: (lat - LAT0) * M_PER_LAT });
-
-/** The island's coast: a wavy outline about 1.5 km from the centre. */
-function insideIsland(lat: number, lng: number, margin = 0): boolean {
-  const { x, y } = metres(lat, lng);
-  const r = Math.hypot(x, y);
-  const a = Math.atan2(y, x);
-  const coast = 1500 * (1 + 0.13 * Math.sin(3 * a + 1) + 0.07 * Math.sin(5 * a + 2) + 0.04 * Math.sin(9 * a));
-  return r < coast - margin;
-}
 
 const nodes: Node[] = [];
 const ways: Way[] = [];
@@ -97,7 +88,7 @@ for (let i = -rows; i <= rows; i++) {
   for (let j = -cols; j <= cols; j++) {
     const lat = LAT0 + i * LAT_SPACING + jitter(4) / M_PER_LAT;
     const lng = LNG0 + j * LNG_SPACING + jitter(4) / M_PER_LNG;
-    if (!insideIsland(lat, lng, 30)) continue;
+    if (!onIsland(lat, lng, 30)) continue;
     crossing.set(`${i},${j}`, newNode(lat, lng, rng.chance(0.04) ? { highway: 'crossing', crossing: 'marked' } : undefined));
   }
 }
@@ -164,7 +155,7 @@ for (let j = -cols; j <= cols; j++) layLine(j, true);
   const ids: number[] = [];
   for (let a = -2.6; a <= -0.55; a += 0.012) {
     let r = 1500;
-    while (r > 0 && !insideIsland(LAT0 + (Math.sin(a) * r) / M_PER_LAT, LNG0 + (Math.cos(a) * r) / M_PER_LNG, 40)) r -= 10;
+    while (r > 0 && !onIsland(LAT0 + (Math.sin(a) * r) / M_PER_LAT, LNG0 + (Math.cos(a) * r) / M_PER_LNG, 40)) r -= 10;
     ids.push(newNode(LAT0 + (Math.sin(a) * r) / M_PER_LAT, LNG0 + (Math.cos(a) * r) / M_PER_LNG).id);
   }
   newWay(ids, { highway: 'pedestrian', name: 'Lungomare di Brezzola' });
