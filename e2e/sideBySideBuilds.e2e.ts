@@ -28,8 +28,8 @@ const buildTmp = join(work, 'tmp');
 after(() => rmSync(work, { recursive: true, force: true }));
 
 function exportWeb(outDir: string, backend: string): Promise<void> {
-  const env: NodeJS.ProcessEnv = {};
-  for (const [name, value] of Object.entries(process.env)) if (!name.startsWith('EXPO_PUBLIC_')) env[name] = value;
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   Object.assign(env, { TMPDIR: buildTmp, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_BACKEND_URL: backend });
   return new Promise((done, fail) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
