@@ -2,8 +2,8 @@
 # Installs what a run needs. Safe to run again: it only installs what is
 # missing or out of date, so a second run takes a second or two.
 #
-#   scripts/setup.sh            the app and the development backend without their
-#                               test and lint tools, the demo pictures (npm start)
+#   scripts/setup.sh            the app without its test and lint tools, the
+#                               development backend, the demo pictures (npm start)
 #   scripts/setup.sh --browser  every package, and Debian's Chromium (the benchmarks)
 #   scripts/setup.sh --tests    every package, Chromium and the authentication emulator (npm test)
 set -euo pipefail
@@ -73,8 +73,11 @@ install_deps() { # dir set note
 
 # Times measured on a fresh copy with npm's download cache empty (README,
 # "On a fresh machine").
-install_deps . "$packages" "the app and its build tools: 70 to 90 s"
-[ -d backend ] && install_deps backend "$packages" "the development backend; compiles its database module, better-sqlite3, from source: 1.5 to 3 minutes"
+install_deps . "$packages" "the app and its build tools: about 45 s"
+# The backend's packages whole, for a start too: its test tools are the
+# compiler and its types, a few MB, and an install of the rest later would
+# compile its database module again.
+[ -d backend ] && install_deps backend all "the development backend; compiles its database module, better-sqlite3, from source: about 70 s"
 # Firebase's authentication emulator (firebase-tools) for the firebase driver's
 # contract tests, in a folder of its own so the app's lockfile stays as it is.
 # Only the tests use it.

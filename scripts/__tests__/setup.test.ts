@@ -65,9 +65,9 @@ const draws = (lines: string[]) => lines.filter((line) => line.includes('demoMed
 const folder = (dir: string) => dir.split('/').pop();
 
 describe('scripts/setup.sh', () => {
-  it('installs only the run\'s packages for a start, and nothing more, nor tsx, on the next', () => {
+  it('installs only the app\'s run packages (the backend\'s whole) for a start, and nothing, nor tsx, on the next', () => {
     const first = setup();
-    expect(installs(first)).toEqual([`npm ${folder(dir)} ci --omit=dev`, 'npm backend ci --omit=dev']);
+    expect(installs(first)).toEqual([`npm ${folder(dir)} ci --omit=dev`, 'npm backend ci']);
     expect(draws(first)).toHaveLength(1);
     expect(setup()).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('scripts/setup.sh', () => {
   it.each([['--tests'], ['--browser']])('%s after a start installs every package again, and then nothing', (option) => {
     setup();
     const lines = setup(option);
-    const expected = [`npm ${folder(dir)} ci`, 'npm backend ci', ...(option === '--tests' ? ['npm emulator ci'] : [])];
+    const expected = [`npm ${folder(dir)} ci`, ...(option === '--tests' ? ['npm emulator ci'] : [])];
     expect(installs(lines)).toEqual(expected);
     expect(draws(lines)).toEqual([]);
     expect(setup(option)).toEqual([]);
