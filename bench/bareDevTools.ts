@@ -32,6 +32,9 @@ export interface BareVisit {
 }
 
 export interface BareBrowser {
+  /** The browser's process id and its profile folder, which `close` removes once the browser has ended. */
+  readonly pid: number | undefined;
+  readonly profile: string;
   /** Milliseconds from asking for the page to `ready`, in a fresh browser context. */
   visit(visit: BareVisit): Promise<number>;
   close(): Promise<void>;
@@ -55,9 +58,18 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
     ],
     { stdio: 'ignore' },
   );
-  const stop = () => {
+  const exited = new Promise<void>((done) => {
+    if (chromium.exitCode !== null || chromium.signalCode !== null) done();
+    else chromium.once('exit', () => done());
+  });
+  // The profile goes once the browser has ended: until then it still writes
+  // into it, and removing the folder under it fails (ENOTEMPTY).
+  const stop = async () => {
     chromium.kill();
-    rmSync(profile, { recursive: true, force: true });
+    const timer = setTimeout(() => chromium.kill('SIGKILL'), 10000);
+    await exited;
+    clearTimeout(timer);
+    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
   };
 
   let endpoint: string | undefined;
@@ -70,7 +82,7 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
     }
   }
   if (!endpoint) {
-    stop();
+    await stop();
     throw new Error('Chromium did not open its DevTools port');
   }
 
@@ -95,6 +107,8 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
     });
 
   return {
+    pid: chromium.pid,
+    profile,
     async visit({ url, cpu, initScript, ready, timeoutMs = 120000 }) {
       const { browserContextId } = await send<{ browserContextId: string }>('Target.createBrowserContext', { disposeOnDetach: true });
       try {
@@ -120,7 +134,7 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
     },
     async close() {
       socket.close();
-      stop();
+      await stop();
     },
   };
 }

@@ -15,16 +15,22 @@
 //   (bench/bareDevTools.ts: Playwright's Network and Runtime domains copy
 //   every WebSocket frame and console line on the page's main thread, a cost
 //   of the driver that lands on the app only and no phone pays).
-// Also: whether any firebase module is in the JavaScript of the first visit.
+// Also: whether any firebase module is in the JavaScript of the first visit,
+// the font bytes the app's first visit receives, and the sizes of the web
+// build's six font faces (WOFF2 subsets, scripts/web/fontSubset.js) next to
+// the TrueType files they stand in for, raw and as the server would send
+// them (brotli, as scripts/serve-web.mjs compresses TrueType).
 //
 //   npx tsx bench/first-visit.bench.ts [rounds]   (needs the e2e web build in dist/)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { freePort, pageSettings, ROOT, SKIP_INTRO_SCRIPT, skipIntro, startStack } from '../e2e/harness';
+import { WEB_FONT_MODULES } from '../scripts/web/fontSubset';
 import { launchBareBrowser } from './bareDevTools';
 import { describe, kib, ms, summary } from './stats';
 
@@ -32,7 +38,7 @@ const BLANK = resolve(__dirname, 'blank');
 const PROGRAMME = `(() => { const s = window.__MVKA__ && window.__MVKA__.store.getState(); return !!s && (s.events.list || []).length > 0; })()`;
 const BLANK_TEXT = `!!document.querySelector('[data-testid="blank-text"]')`;
 
-type Round = { jsRaw: number; jsGzip: number; jsBrotli: number; wire: number; fcp: number; ready: number; heap: number; firebase: boolean };
+type Round = { jsRaw: number; jsGzip: number; jsBrotli: number; wire: number; fonts: number; fcp: number; ready: number; heap: number; firebase: boolean };
 
 function exportBlank(): string {
   const out = join(BLANK, 'dist');
@@ -63,12 +69,16 @@ async function visit(browser: Browser, url: string, dist: string, cpu: number, r
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const scripts = new Map<string, string>();
+  const fontRequests = new Set<string>();
   let wire = 0;
+  let fonts = 0;
   cdp.on('Network.responseReceived', (e: { requestId: string; type: string; response: { url: string } }) => {
     if (e.type === 'Script') scripts.set(e.requestId, new URL(e.response.url).pathname);
+    if (e.type === 'Font') fontRequests.add(e.requestId);
   });
-  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+  cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
     wire += e.encodedDataLength;
+    if (fontRequests.has(e.requestId)) fonts += e.encodedDataLength;
   });
   const t0 = Date.now();
   await page.goto(url);
@@ -92,7 +102,24 @@ async function visit(browser: Browser, url: string, dist: string, cpu: number, r
     if (existsSync(file) && readFileSync(file, 'utf8').includes('@firebase/app')) firebase = true;
   }
   await context.close();
-  return { jsRaw, jsGzip, jsBrotli, wire, fcp, ready: readyMs, heap, firebase };
+  return { jsRaw, jsGzip, jsBrotli, wire, fonts, fcp, ready: readyMs, heap, firebase };
+}
+
+const brotliSize = (data: Buffer) =>
+  brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } }).length;
+
+/** The web build's font faces next to the TrueType files they replace: bytes raw and as sent. */
+function fontFaces(dist: string): { woff2: number; woff2Count: number; ttfRaw: number; ttfBrotli: number } {
+  const dir = join(dist, 'assets', 'web-build', 'fonts');
+  const woff2 = existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.woff2')) : [];
+  let ttfRaw = 0;
+  let ttfBrotli = 0;
+  for (const name of WEB_FONT_MODULES) {
+    const data = readFileSync(require.resolve(name, { paths: [ROOT] }));
+    ttfRaw += data.length;
+    ttfBrotli += brotliSize(data);
+  }
+  return { woff2: woff2.reduce((sum, name) => sum + sizeOf(join(dir, name)), 0), woff2Count: woff2.length, ttfRaw, ttfBrotli };
 }
 
 async function main() {
@@ -152,6 +179,14 @@ async function main() {
           `  blank app's text shown   blank ${describe(base, ms)}   (baseline)   ratio ${(summary(app).median / summary(base).median).toFixed(2)}x`,
       );
     }
+    const faces = fontFaces(appDist);
+    console.log(
+      `font faces of the web build (${WEB_FONT_MODULES.length} faces)\n` +
+        `  WOFF2 subsets  ${kib(faces.woff2)} in ${faces.woff2Count} files, sent as they are\n` +
+        `  TrueType       ${kib(faces.ttfRaw)} raw, ${kib(faces.ttfBrotli)} brotli as sent   (baseline)\n` +
+        `  ratio ${(faces.woff2 / faces.ttfBrotli).toFixed(2)}x of the TrueType as sent, ${(faces.woff2 / faces.ttfRaw).toFixed(2)}x raw\n` +
+        `  font bytes over the wire in the app's first visit  ${describe(pick('app', 1, 'fonts'), kib)}`,
+    );
     console.log(`firebase modules in the first visit's JavaScript: ${results.app[1].some((round) => round.firebase) ? 'yes' : 'none'}`);
   } finally {
     await bare.close();

@@ -4,7 +4,10 @@
 with_progress() { # label command...
   local label=$1; shift
   local started=$SECONDS
-  ( while sleep 15; do echo "  ... $label: $((SECONDS - started)) s"; done ) &
+  # Its sleep ends with it: a sleep left running would hold the output open
+  # (a pipe that reads the run would wait up to 15 s for its end).
+  ( trap 'kill "$nap" 2>/dev/null; exit 0' TERM
+    while :; do sleep 15 & nap=$!; wait "$nap"; echo "  ... $label: $((SECONDS - started)) s"; done ) &
   local ticker=$!
   local status=0
   "$@" || status=$?

@@ -682,7 +682,7 @@ function main(): void {
     .digest('hex');
   const stampFile = join(out, '.stamp');
   if (ifNeeded && existsSync(stampFile) && readFileSync(stampFile, 'utf8').trim() === stamp) return;
-  console.log(`Drawing the ${paths.length} pictures of the demo content into ${out} (1 to 1.5 minutes) ...`);
+  console.log(`Drawing the ${paths.length} pictures of the demo content into ${out} (about 30 s) ...`);
   const started = Date.now();
   const words = mediaWords(paths);
   paths.forEach((p, k) => {
