@@ -131,6 +131,7 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
   const user = useAppSelector((s) => s.user.userFBRecord);
   const language = useAppSelector((s) => s.labels.language);
   const remoteLabels = useAppSelector((s) => s.labels.remoteLabels);
+  const fonts = useAppSelector((s) => s.font.fonts);
   const [hint, setHint] = useState(false);
 
   useEffect(() => {
@@ -157,7 +158,9 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
       {hint ? <View style={[styles.veil, { backgroundColor: theme.gray }]} testID="map-hint-veil" /> : null}
       {hint ? (
         <Pressable style={[styles.bubble, { bottom: bottom + 66, backgroundColor: bubble }]} onPress={closePopUp} testID="map-hint">
-          <Text style={{ color: 'white', fontSize: 14 }}>{assistantText(remoteLabels, language)}</Text>
+          <Text style={{ color: 'white', fontSize: 14, fontFamily: fonts.REGULAR }} testID="map-hint-text">
+            {assistantText(remoteLabels, language)}
+          </Text>
           <View style={[styles.triangle, { borderTopColor: bubble }]} />
         </Pressable>
       ) : null}
