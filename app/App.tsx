@@ -19,6 +19,7 @@ import { FontsLoader } from './FontsLoader';
 import { MVKA_StatusBar } from './MVKA_StatusBar';
 import { PermissiosComponent } from './PermissiosComponent';
 import { exposeTestHooks, navigationRef } from './testHooks';
+import { useAlertLook } from './useAlertLook';
 import { DisclaimerScreen } from './Splash/DisclaimerScreen';
 import { SplashScreenPage } from './Splash/SplashScreenPage';
 import { InsideScreen } from './InsideScreen/InsideScreen';
@@ -41,6 +42,7 @@ offlineShell.start();
 
 export function AppContent() {
   const insets = useSafeAreaInsets();
+  useAlertLook();
 
   useEffect(() => {
     applyDateLocale();

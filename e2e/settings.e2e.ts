@@ -32,6 +32,11 @@ describe('the settings menu', () => {
       assert.equal(await page.getByTestId('settings-link-zorbel_club').count(), 0);
       assert.equal(await page.getByTestId('settings-link-vecchio_sondaggio').count(), 0);
       await screenshot(page, `settings-signed-out-${language}`);
+      // The fixed entries follow the scrolling ones with no band between them.
+      const lastScrolling = (await page.getByTestId('settings-link-area_personale').locator('xpath=..').locator('> *').last().boundingBox())!;
+      const preferences = (await page.getByTestId('settings-entry-preferences').boundingBox())!;
+      const gap = preferences.y - (lastScrolling.y + lastScrolling.height);
+      assert.ok(gap >= 0 && gap <= 2, `band of ${gap} px above the fixed entries`);
 
       await page.getByTestId('settings-entry-group').click();
       await page.getByTestId('confirm-modal').waitFor();
@@ -51,6 +56,59 @@ describe('the settings menu', () => {
       assert.deepEqual(appErrors(phone), []);
       await phone.close();
     }
+  });
+
+  it('on a short page the scrolling entries scroll and the fixed ones stay whole above the tab bar', async () => {
+    const phone = await newPhone(stack, { viewport: { width: 390, height: 560 } });
+    await openShell(stack, phone);
+    await openSettings(phone);
+    const page = phone.page;
+    const info = (await page.getByTestId('settings-entry-info').boundingBox())!;
+    const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+    assert.ok(info.y + info.height <= bar.y, `the last fixed entry (${info.y + info.height}) runs under the tab bar (${bar.y})`);
+    const list = page.getByTestId('settings-entry-login').locator('xpath=../..');
+    const { scrollHeight, clientHeight } = await list.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    assert.ok(scrollHeight > clientHeight, 'the scrolling entries are more than their box holds');
+    await phone.close();
+  });
+
+  it('the back arrow stands at the same place in every header', async () => {
+    const phone = await newPhone(stack);
+    await openShell(stack, phone);
+    await signIn(phone, MARIO);
+    const page = phone.page;
+    const places: [string, { x: number; y: number; width: number; height: number }][] = [];
+    const measure = async (name: string, testID: string) => {
+      const arrow = page.getByTestId(testID);
+      await arrow.waitFor({ timeout: 10000 });
+      places.push([name, (await arrow.boundingBox())!]);
+      await screenshot(page, `header-back-${name}`);
+      await arrow.click();
+    };
+    for (const [entry, name, testID] of [
+      ['settings-profile-card', 'user', 'user-back'],
+      ['settings-entry-group', 'group', 'group-back'],
+      ['settings-entry-preferences', 'preferences', 'settings-back'],
+      ['settings-entry-faq', 'faq', 'settings-back'],
+      ['settings-entry-ticket', 'ticket', 'settings-back'],
+    ] as const) {
+      await openSettings(phone);
+      await page.getByTestId(entry).click();
+      await measure(name, testID);
+    }
+    await page.getByTestId('tab-inside_home').click();
+    await page.getByTestId('news-view-other').click();
+    await measure('news', 'stack-back');
+    await page.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 5000 });
+
+    const [, first] = places[0];
+    // Clear of the screen's edge, as in every header.
+    assert.ok(first.x >= 8, `the arrow stands at ${first.x} px`);
+    for (const [name, box] of places) {
+      assert.deepEqual([name, box.x, box.y, box.width, box.height], [name, first.x, first.y, first.width, first.height]);
+    }
+    assert.deepEqual(appErrors(phone), []);
+    await phone.close();
   });
 
   it('signed in: the profile card with its ring, the group entry with its name and the link buttons', async () => {

@@ -1,11 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { IMAGES } from '../../services/Constants';
-import { getImage } from '../../services/Images';
-import { useAppSelector } from '../../store/hooks';
 import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
+import { HeaderBackButton } from '../../app/ui/HeaderBackButton';
 
 /** What the settings-stack screens need of their navigator. */
 export interface SettingsNavigation {
@@ -25,24 +22,14 @@ export interface SettingsNavigation {
  * nothing (the arrow is the way back).
  */
 export function useSettingsHeader(navigation: SettingsNavigation, title: string, testID: string) {
-  const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
-  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
   useBackIgnoredWhileFocused();
   useFocusEffect(
     useCallback(() => {
       const header = navigation.getParent?.() ?? navigation;
       header.setOptions({
         title,
-        headerLeft: () => (
-          <Pressable onPress={() => navigation.goBack()} hitSlop={10} accessibilityRole="button" accessibilityLabel={back} testID={testID}>
-            <Image source={getImage(IMAGES.BACK_WHITE)} style={[styles.back, { tintColor: tint }]} />
-          </Pressable>
-        ),
+        headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} testID={testID} />,
       });
-    }, [navigation, title, tint, testID, back]),
+    }, [navigation, title, testID]),
   );
 }
-
-const styles = StyleSheet.create({
-  back: { width: 30, height: 30, resizeMode: 'contain' },
-});

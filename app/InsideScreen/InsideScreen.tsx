@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../store/hooks';
 import { lazyScreen } from '../lazy/lazyScreen';
+import { HeaderBackButton } from '../ui/HeaderBackButton';
 import { ModalManager } from '../modals/ModalManager';
 import { InsideTabs } from './InsideTabs';
 import { isZorbelUser } from './shellRules';
@@ -108,7 +109,16 @@ export function InsideScreen({ navigation }: InsideScreenProps) {
     const hooks = (window as unknown as { __MVKA__?: Record<string, unknown> }).__MVKA__;
     if (hooks) hooks.openTickets = () => navigation.navigate('Home', { screen: 'TicketsScreen' });
   }, [navigation]);
-  const withTitle = useCallback((title: string): NativeStackNavigationOptions => ({ ...header, title }), [header]);
+  // A stacked page: its title, and the app's back arrow where every header has it.
+  const withTitle = useCallback(
+    (title: string) =>
+      ({ navigation: stack }: { navigation: { goBack(): void } }): NativeStackNavigationOptions => ({
+        ...header,
+        title,
+        headerLeft: () => <HeaderBackButton onPress={() => stack.goBack()} testID="stack-back" />,
+      }),
+    [header],
+  );
 
   return (
     <View style={styles.fill} testID="inside-screen">
@@ -125,7 +135,7 @@ export function InsideScreen({ navigation }: InsideScreenProps) {
         <Stack.Screen
           name="MaintenanceScreen"
           component={STACK_SCREENS.MaintenanceScreen}
-          options={{ ...withTitle(labels.MAINTENANCE), headerBackVisible: false, gestureEnabled: false, headerLeft: () => null }}
+          options={{ ...header, title: labels.MAINTENANCE, headerBackVisible: false, gestureEnabled: false, headerLeft: () => null }}
         />
         <Stack.Screen name="MVKAWebView" component={STACK_SCREENS.MVKAWebView} options={header} />
         <Stack.Screen name="CameraTheme" component={STACK_SCREENS.CameraTheme} />

@@ -1,16 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { webView } from '../../platform/webview';
 import { developmentBackendOrigin } from '../../services/backendConfig';
-import { IMAGES } from '../../services/Constants';
-import { getImage } from '../../services/Images';
 import { useAppSelector } from '../../store/hooks';
 import { Text } from '../../platform/ui/Text';
 import { addressForLog, checkWebAddress, configuredHosts, type WebAddressRules } from './webAddress';
 import { webViewTexts } from './webViewTexts';
+import { HeaderBackButton } from '../ui/HeaderBackButton';
 import { log } from '../../platform/log';
 
 /** Sent with every page request (phones): some configured pages only serve mobile browsers. */
@@ -43,7 +42,6 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
   const config = useAppSelector((s) => s.remoteConfig.config);
   const language = useAppSelector((s) => s.labels.language);
   const fonts = useAppSelector((s) => s.font.fonts);
-  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
 
   const texts = webViewTexts(language);
   const rules = useMemo<WebAddressRules>(
@@ -56,13 +54,9 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
     useCallback(() => {
       navigation.setOptions({
         title: label ?? '',
-        headerLeft: () => (
-          <Pressable onPress={() => navigation.goBack()} hitSlop={10} testID="webview-back" accessibilityRole="button" accessibilityLabel={back}>
-            <Image source={getImage(IMAGES.BACK_WHITE)} style={[styles.back, { tintColor: theme.txt_header }]} />
-          </Pressable>
-        ),
+        headerLeft: () => <HeaderBackButton onPress={() => navigation.goBack()} testID="webview-back" />,
       });
-    }, [navigation, label, theme.txt_header, back]),
+    }, [navigation, label]),
   );
 
   // Only scheme, host and path reach the log: queries carry tokens and profile values.
@@ -95,7 +89,6 @@ export function MVKAWebView({ navigation }: MVKAWebViewProps) {
 export default MVKAWebView;
 
 const styles = StyleSheet.create({
-  back: { width: 30, height: 30, resizeMode: 'contain' },
   page: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   refusedText: { fontSize: 18, textAlign: 'center' },

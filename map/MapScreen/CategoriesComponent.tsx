@@ -48,15 +48,22 @@ export function RenderItemCategory({ item, onPressCategory }: { item: MapCategor
   );
 }
 
-/** The category bar near the bottom of the map, nudged once after it is first laid out. */
+/**
+ * The category bar near the bottom of the map, nudged once after it is first
+ * laid out. `hidden` (a panel lies over it) keeps it in place, scrolled as it
+ * was, but draws nothing of it and lets touches through: the panel is
+ * narrower than the screen, and the chips would show beside its edges.
+ */
 export function CategoriesComponent({
   categories,
   onPressCategory,
   bottom,
+  hidden = false,
 }: {
   categories: readonly MapCategory[] | undefined;
   onPressCategory(category: MapCategory): void;
   bottom: number;
+  hidden?: boolean;
 }) {
   const user = useAppSelector((s) => s.user.userFBRecord);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the copy is taken again on a user change too
@@ -78,7 +85,13 @@ export function CategoriesComponent({
     );
   };
   return (
-    <View style={[styles.bar, { bottom }]} testID="map-categories">
+    <View
+      style={[styles.bar, { bottom }, hidden && styles.hidden]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      testID="map-categories"
+    >
       <FlatList
         ref={list}
         horizontal
@@ -95,6 +108,7 @@ export function CategoriesComponent({
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, height: 48 },
+  hidden: { opacity: 0 },
   content: { paddingHorizontal: 10, alignItems: 'center' },
   chip: {
     flexDirection: 'row',

@@ -143,6 +143,7 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
   const language = useAppSelector((s) => s.labels.language);
   const remoteLabels = useAppSelector((s) => s.labels.remoteLabels);
   const labels = useAppSelector((s) => s.labels.value);
+  const fonts = useAppSelector((s) => s.font.fonts);
   const [hint, setHint] = useState(false);
 
   useEffect(() => {
@@ -169,7 +170,9 @@ export function MagicButton({ onPress, bottom }: { onPress(): void; bottom: numb
       {hint ? <View style={[styles.veil, { backgroundColor: theme.gray }]} testID="map-hint-veil" /> : null}
       {hint ? (
         <Pressable style={[styles.bubble, { bottom: bottom + 66, backgroundColor: bubble }]} onPress={closePopUp} testID="map-hint" accessibilityRole="button">
-          <Text style={{ color: 'white', fontSize: 14 }}>{assistantText(remoteLabels, language)}</Text>
+          <Text style={{ color: 'white', fontSize: 14, fontFamily: fonts.REGULAR }} testID="map-hint-text">
+            {assistantText(remoteLabels, language)}
+          </Text>
           <View style={[styles.triangle, { borderTopColor: bubble }]} />
         </Pressable>
       ) : null}

@@ -147,7 +147,7 @@ export function MapScreen() {
         onPress={() => dispatch(setViewModals({ name: 'modal_info_weather_dayly', overMap: false, data: { openOver: true } }))}
       />
       <ChangeMapType style={{ right: 10, top: chipTop - 5 }} />
-      <CategoriesComponent categories={barCategories} onPressCategory={onPressCategory} bottom={BAR_BOTTOM} />
+      <CategoriesComponent categories={barCategories} onPressCategory={onPressCategory} bottom={BAR_BOTTOM} hidden={panelOpen} />
       {permissionGeo && !panelOpen ? (
         <EventiNelleVicinanze
           bottom={BUTTONS_BOTTOM}

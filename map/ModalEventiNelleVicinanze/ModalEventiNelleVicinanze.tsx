@@ -105,7 +105,7 @@ export function ModalEventiNelleVicinanze({ isOpen }: ModalSheetProps) {
         />
       )}
       <Pressable style={[styles.button, { backgroundColor: theme.light_gray }]} onPress={close} testID="nearby-close" accessibilityRole="button">
-        <Text style={styles.buttonText}>{labels.CLOSE}</Text>
+        <Text style={[styles.buttonText, { fontFamily: fonts.BOLD }]}>{labels.CLOSE}</Text>
       </Pressable>
     </View>
   );
@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   loader: { width: 80, height: 80 },
   empty: { textAlign: 'center', paddingVertical: 20 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: 'white', fontSize: 16 },
 });

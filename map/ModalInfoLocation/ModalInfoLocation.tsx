@@ -218,7 +218,7 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
           ) : null}
           {overlayImg ? (
             <Pressable style={[styles.button, { backgroundColor: accent }]} onPress={() => setMapShown(!mapShown)} testID="location-exhibitor-map-button" accessibilityRole="button">
-              <Text style={styles.buttonText}>{mapShown ? labels.HIDE_EXHIBITORS : labels.SHOW_EXHIBITORS}</Text>
+              <Text style={[styles.buttonText, { fontFamily: fonts.BOLD }]}>{mapShown ? labels.HIDE_EXHIBITORS : labels.SHOW_EXHIBITORS}</Text>
             </Pressable>
           ) : null}
           {groups.length > 0 ? (
@@ -251,13 +251,13 @@ export function ModalInfoLocation({ isOpen, dataModal, closeCurretModal }: Modal
       ) : null}
       <View style={styles.buttons}>
         <Pressable style={[styles.button, styles.half, { backgroundColor: theme.light_gray }]} onPress={closeModal} testID="location-close" accessibilityRole="button">
-          <Text style={styles.buttonText}>{labels.CLOSE}</Text>
+          <Text style={[styles.buttonText, { fontFamily: fonts.BOLD }]}>{labels.CLOSE}</Text>
         </Pressable>
         <Pressable style={[styles.button, styles.half, { backgroundColor: accent }]} onPress={reachLocation} testID="location-reach" accessibilityRole="button">
           {loading ? (
             <LoadingAnimation style={styles.loader} testID="location-reach-loading" />
           ) : (
-            <Text style={styles.buttonText}>{labels.REACH_LOCATION}</Text>
+            <Text style={[styles.buttonText, { fontFamily: fonts.BOLD }]}>{labels.REACH_LOCATION}</Text>
           )}
         </Pressable>
       </View>
@@ -278,6 +278,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   half: { width: '48%' },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: 'white', fontSize: 16 },
   loader: { width: 44, height: 44 },
 });

@@ -2,27 +2,37 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
+import { alertLook, type AlertLook } from './alertLook';
 import { alertQueue } from './alertQueue';
+import type { AlertButton } from './types';
+
+function buttonColour(button: AlertButton, look: Readonly<AlertLook>): string {
+  if (button.style === 'cancel') return look.neutral;
+  if (button.style === 'destructive') return look.danger;
+  return look.accent;
+}
 
 /**
- * The alert dialog of the browser build: the title, the text and one
- * control per button of the first waiting alert, over a dimmed page that
+ * The alert dialog of the browser build, drawn like the app's own dialogs
+ * in the faces and colours of the theme in use: the title, the text and one
+ * button per button of the first waiting alert, over a dimmed page that
  * swallows every touch until a button is pressed.
  */
 export function AlertHost() {
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const look = useSyncExternalStore(alertLook.subscribe, alertLook.current, alertLook.current);
   useEffect(() => alertQueue.attachHost(), []);
 
   const shown = alerts[0];
   if (!shown) return null;
   return (
     <View style={styles.veil} testID="system-alert" accessibilityRole="alert">
-      <View style={styles.box}>
-        <Text style={styles.title} testID="system-alert-title">
+      <View style={[styles.box, { backgroundColor: look.ground }]} testID="system-alert-box">
+        <Text style={[styles.title, { fontFamily: look.bold, color: look.accent }]} testID="system-alert-title">
           {shown.title}
         </Text>
         {shown.message ? (
-          <Text style={styles.message} testID="system-alert-message">
+          <Text style={[styles.message, { fontFamily: look.regular, color: look.text }]} testID="system-alert-message">
             {shown.message}
           </Text>
         ) : null}
@@ -33,11 +43,9 @@ export function AlertHost() {
               accessibilityRole="button"
               testID={`system-alert-button-${index}`}
               onPress={() => alertQueue.press(shown.id, button)}
-              style={styles.button}
+              style={[styles.button, { backgroundColor: buttonColour(button, look) }]}
             >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {button.text ?? 'OK'}
-              </Text>
+              <Text style={[styles.buttonText, { fontFamily: look.bold, color: look.onButton }]}>{button.text ?? 'OK'}</Text>
             </Pressable>
           ))}
         </View>
@@ -46,6 +54,7 @@ export function AlertHost() {
   );
 }
 
+// The measures of the app's confirm dialog.
 const styles = StyleSheet.create({
   veil: {
     position: 'absolute',
@@ -53,16 +62,24 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10000,
   },
-  box: { backgroundColor: 'white', borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontSize: 18, fontWeight: 'bold', color: 'black', marginBottom: 8 },
-  message: { fontSize: 15, color: '#333', marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, color: '#0f6fcf', fontWeight: 'bold' },
-  destructive: { color: '#d11a2a' },
+  box: { borderRadius: 10, padding: 20, width: '85%', maxWidth: 420, alignItems: 'center' },
+  title: { fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  message: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap', alignSelf: 'stretch' },
+  button: {
+    minWidth: 90,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+    marginTop: 4,
+  },
+  buttonText: { fontSize: 15, textAlign: 'center' },
 });

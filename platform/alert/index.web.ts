@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 
 import { AlertHost } from './AlertHost';
+import { alertLook, type AlertLook } from './alertLook';
 import { alertQueue } from './alertQueue';
 import type { AlertButton, AlertLayer } from './types';
 
@@ -39,7 +40,11 @@ export const systemAlert = {
     alertQueue.push(title, message, buttons);
     ensureHost();
   },
+  setLook(look: Partial<AlertLook>) {
+    alertLook.set(look);
+  },
 } satisfies AlertLayer;
 
 export { AlertHost } from './AlertHost';
 export type { AlertButton, AlertLayer } from './types';
+export type { AlertLook } from './alertLook';

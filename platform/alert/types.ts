@@ -1,3 +1,5 @@
+import type { AlertLook } from './alertLook';
+
 /** One button of a system alert, in the form of React Native's Alert. */
 export interface AlertButton {
   text?: string;
@@ -12,4 +14,9 @@ export interface AlertLayer {
    * then runs its `onPress`.
    */
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
+  /**
+   * The faces and colours of the theme in use, for an alert dialog that the
+   * app draws itself (the browser's); the phones' own dialog keeps its look.
+   */
+  setLook(look: Partial<AlertLook>): void;
 }

@@ -571,7 +571,9 @@ function main() {
   out('gif/mvk_logo.gif', gif(frames(4, (i, c) => c.fill(scaled(G.monogram('MVK'), [0.9, 0.95, 1, 0.95][i]), C.primary)), 15));
   out('gif/mymvk.gif', gif(frames(4, (i, c) => c.fill(scaled(G.monogram('MY'), [0.9, 0.95, 1, 0.95][i]), C.primary)), 15));
   out('icons/custom_marker.gif', gif(frames(4, (i, c) => c.fill(scaled(G.pin(), [0.85, 0.92, 1, 0.92][i]), C.primary)), 15));
-  out('icons/details.gif', gif(frames(3, (i, c) => c.fill(union(...[0.25, 0.5, 0.75].slice(0, i + 1).map((x) => circle(x, 0.5, 0.08))), C.dark)), 30));
+  // The details toggle: a chevron that bobs downwards (the panel turns it over once unfolded).
+  const chevron = (dy: number) => union(segment(0.2, 0.36 + dy, 0.5, 0.64 + dy, 0.11), segment(0.5, 0.64 + dy, 0.8, 0.36 + dy, 0.11));
+  out('icons/details.gif', gif(frames(4, (i, c) => c.fill(chevron([-0.04, 0, 0.04, 0][i]), C.dark)), 25));
 }
 
 main();

@@ -196,7 +196,7 @@ export function SettingsHomeScreen({ navigation }: SettingsHomeScreenProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.white }]} testID="settings-home">
-      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+      <ScrollView style={styles.list}>
         {entries.map(renderEntry)}
         {buttons.map((button) => (
           <MenuRow
@@ -248,8 +248,9 @@ export default SettingsHomeScreen;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { flex: 1 },
-  listContent: { paddingBottom: 12 },
+  // As tall as its entries, shrinking and scrolling when they are more than
+  // the page holds: the fixed entries follow right below it, with no gap.
+  list: { flexGrow: 0, flexShrink: 1 },
   fixed: { borderTopWidth: StyleSheet.hairlineWidth, paddingBottom: TAB_BAR_CLEARANCE },
   badge: { width: 40, height: 40, marginLeft: 10, resizeMode: 'contain' },
   remotePicture: { width: 32, height: 32 },

@@ -1,11 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { IMAGES } from '../../services/Constants';
-import { getImage } from '../../services/Images';
-import { useAppSelector } from '../../store/hooks';
 import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
+import { HeaderBackButton } from '../../app/ui/HeaderBackButton';
 
 /** The options a settings screen sets on the tab's header. */
 export interface TabHeaderOptions {
@@ -37,26 +34,5 @@ export function useTabHeader(navigation: SettingsNavigation, title: string, head
 
 /** The header's back arrow of the settings sub-screens: one step back in the stack. */
 export function useBackArrow(navigation: SettingsNavigation): () => ReactNode {
-  const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
-  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
-  return useCallback(
-    () => (
-      <Pressable
-        onPress={() => navigation.goBack()}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel={back}
-        testID="settings-back"
-        style={styles.back}
-      >
-        <Image source={getImage(IMAGES.BACK_WHITE) as number} style={[styles.backImage, { tintColor: tint }]} />
-      </Pressable>
-    ),
-    [navigation, tint, back],
-  );
+  return useCallback(() => <HeaderBackButton onPress={() => navigation.goBack()} testID="settings-back" />, [navigation]);
 }
-
-const styles = StyleSheet.create({
-  back: { marginLeft: 12 },
-  backImage: { width: 28, height: 28, resizeMode: 'contain' },
-});

@@ -1,11 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet } from 'react-native';
 
-import { IMAGES } from '../../services/Constants';
-import { getImage } from '../../services/Images';
-import { useAppSelector } from '../../store/hooks';
 import { useBackIgnoredWhileFocused } from '../../app/useBackIgnoredWhileFocused';
+import { HeaderBackButton } from '../../app/ui/HeaderBackButton';
 
 /** What the ticket screens need of the settings stack they live in. */
 export interface StackNavigation {
@@ -21,22 +18,14 @@ export interface StackNavigation {
  * system back button does nothing.
  */
 export function useStackHeader(navigation: StackNavigation, title: string, homeRoute: string): void {
-  const tint = useAppSelector((s) => s.infoDevice.theme.txt_header);
-  const back = useAppSelector((s) => s.labels.value.A11Y.BACK);
   const headerLeft = useCallback(
     () => (
-      <Pressable
+      <HeaderBackButton
         onPress={() => (navigation.canGoBack?.() === false ? navigation.navigate(homeRoute) : navigation.goBack())}
-        hitSlop={10}
-        accessibilityRole="button"
-        accessibilityLabel={back}
         testID="settings-back"
-        style={styles.back}
-      >
-        <Image source={getImage(IMAGES.BACK_WHITE) as number} style={[styles.backImage, { tintColor: tint }]} />
-      </Pressable>
+      />
     ),
-    [navigation, tint, homeRoute, back],
+    [navigation, homeRoute],
   );
   useBackIgnoredWhileFocused();
   useFocusEffect(
@@ -46,7 +35,3 @@ export function useStackHeader(navigation: StackNavigation, title: string, homeR
   );
 }
 
-const styles = StyleSheet.create({
-  back: { marginLeft: 12 },
-  backImage: { width: 30, height: 30, resizeMode: 'contain' },
-});

@@ -129,10 +129,11 @@ describe('refused addresses load nothing and say why', () => {
 
 describe('header', () => {
   test('takes the link label as title and a back button that goes back', async () => {
-    const navigation = await showWebView(storeWith('https://marvek.example/', 'Club Zorbel'));
+    const store = storeWith('https://marvek.example/', 'Club Zorbel');
+    const navigation = await showWebView(store);
     const options = navigation.setOptions.mock.calls.at(-1)[0];
     expect(options.title).toBe('Club Zorbel');
-    await render(options.headerLeft());
+    await render(<Provider store={store}>{options.headerLeft()}</Provider>);
     await fireEvent.press(screen.getByTestId('webview-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
