@@ -56,7 +56,9 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
       ...BROWSER_SWITCHES,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // A group of its own: its helper processes (zygote, renderers, crash
+    // handler) end with it rather than outliving it in the profile.
+    { stdio: 'ignore', detached: true },
   );
   const exited = new Promise<void>((done) => {
     if (chromium.exitCode !== null || chromium.signalCode !== null) done();
@@ -64,12 +66,21 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
   });
   // The profile goes once the browser has ended: until then it still writes
   // into it, and removing the folder under it fails (ENOTEMPTY).
+  const signalGroup = (signal: NodeJS.Signals) => {
+    try {
+      if (chromium.pid !== undefined) process.kill(-chromium.pid, signal);
+    } catch {
+      // the group has ended already
+    }
+  };
   const stop = async () => {
-    chromium.kill();
-    const timer = setTimeout(() => chromium.kill('SIGKILL'), 10000);
+    signalGroup('SIGTERM');
+    const timer = setTimeout(() => signalGroup('SIGKILL'), 10000);
     await exited;
     clearTimeout(timer);
-    rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    // Whatever of the group is still there goes too, before its folder does.
+    signalGroup('SIGKILL');
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
 
   let endpoint: string | undefined;
@@ -133,6 +144,8 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
       }
     },
     async close() {
+      // Asked to close, the browser ends its renderers and writes its profile out before it exits.
+      await Promise.race([send('Browser.close').catch(() => undefined), sleep(5000)]);
       socket.close();
       await stop();
     },

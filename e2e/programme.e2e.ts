@@ -234,7 +234,7 @@ describe('programme', () => {
       const fav = (s as { user: { userFBRecord?: { favorite_events?: Record<string, boolean> } } }).user.userFBRecord?.favorite_events;
       return fav?.[target] === true ? true : undefined;
     });
-    assert.equal(await mario.page.getByTestId(`event-favourite-${target}`).getAttribute('aria-label'), 'PREFERENCE_OK');
+    assert.equal(await mario.page.getByTestId(`event-favourite-${target}`).getAttribute('aria-label'), 'Togli dai preferiti');
     const group = await readTree<{ events: Record<string, Record<string, string>> }>(stack, `groups/${marioUser.groups}`);
     assert.equal(group?.events[target]?.[marioUser.uid], marioUser.username);
     assert.equal((await readTree(stack, `users/${marioUser.uid}/favorite_events/${other}`)) ?? undefined, before[other] ?? undefined);

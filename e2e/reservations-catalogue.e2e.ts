@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { MARIO, confirmDialog, openShell, signIn, takeAlert, type State } from './flows';
 import { newPhone, operator, recordNotifications, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
-type Rec = { key: string; event_id: string; title: string; barcode: { value?: string }[]; has_available_tickets?: boolean; has_coming_soon_tickets?: boolean; has_wait_list?: boolean };
+type Rec = { key: string; event_id: string; title: string; barcode: { value?: string }[]; has_available_tickets?: boolean; has_coming_soon_tickets?: boolean; has_wait_list?: boolean; cancelled?: boolean };
 let stack: Stack;
 
 async function standIn<T = unknown>(path: string, body?: unknown): Promise<T> {
@@ -121,7 +121,7 @@ describe('reservation screens', () => {
     await shot(phone.page, 'catalogue-it');
 
     // A signed-out visitor booking is asked to sign in.
-    const free = list.find((r) => r.has_available_tickets && !r.has_coming_soon_tickets)!;
+    const free = list.find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.cancelled !== true)!;
     await phone.page.getByTestId(`ticket-card-${free.key}`).scrollIntoViewIfNeeded();
     await phone.page.getByTestId(`ticket-card-${free.key}-action-TICKET_RESERVATION`).click();
     await phone.page.getByTestId('confirm-modal').waitFor();
@@ -188,7 +188,7 @@ describe('reservation screens', () => {
     await phone.page.getByTestId('modal-ticket-details-close').click();
 
     // The information sheet and booking through the widget.
-    const target = (await catalogue(phone)).find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.barcode.length === 0)!;
+    const target = (await catalogue(phone)).find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.cancelled !== true && r.barcode.length === 0)!;
     await phone.page.getByTestId(`ticket-card-${target.key}`).scrollIntoViewIfNeeded();
     await phone.page.getByTestId(`ticket-card-${target.key}-details`).click();
     await phone.page.getByTestId('modal-ticket-info').waitFor();
@@ -280,7 +280,7 @@ describe('reservation screens', () => {
     await phone.page.getByTestId('modal-ticket-info').waitFor();
     await shot(phone.page, 'info-en');
     await phone.page.getByTestId('modal-ticket-info-close').click();
-    const free = (await catalogue(phone)).find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.barcode.length === 0)!;
+    const free = (await catalogue(phone)).find((r) => r.has_available_tickets && !r.has_coming_soon_tickets && r.cancelled !== true && r.barcode.length === 0)!;
     await phone.page.getByTestId(`ticket-card-${free.key}`).scrollIntoViewIfNeeded();
     // Signed out of the service's site (its cookie gone): the widget offers its sign-in inside the frame.
     await phone.context.clearCookies();
