@@ -274,7 +274,7 @@ describe('the festival map', () => {
     await far.close();
   });
 
-  it('draws the waiting times beside their pins at the first view: none covers another or leaves the screen', async () => {
+  it('draws the waiting times beside their pins at the first view: none covers another label or a pin, or leaves the screen; no two pins cover each other', async () => {
     const phone = await openMap(stack);
     const markers = await storeMarkers(phone);
     await waitPins(phone, keysOf(markers, 'entrances', 'food'));
@@ -300,6 +300,20 @@ describe('the festival map', () => {
         assert.ok(apart, `${a.id} and ${b.id} cover each other`);
       }
     }
+    // Every pin of the view, with its label if it has one: no label over a picture, no picture over another
+    // (half a point of rounding allowed).
+    const pictures = await phone.page.$$eval('[data-testid^="map-pin-picture-"]', (els) =>
+      els.map((el) => ({ id: el.getAttribute('data-testid')!.slice('map-pin-picture-'.length), ...(el.getBoundingClientRect().toJSON() as { left: number; right: number; top: number; bottom: number }) })),
+    );
+    assert.ok(pictures.length >= 20, `${pictures.length} pins`);
+    const meet = (a: { left: number; right: number; top: number; bottom: number }, b: typeof a) =>
+      a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5;
+    const covering: string[] = [];
+    for (const [i, p] of pictures.entries()) {
+      for (const q of pictures.slice(i + 1)) if (meet(p, q)) covering.push(`${p.id} / ${q.id}`);
+      for (const a of pins) if (a.id !== p.id && meet(a.badge, p)) covering.push(`${a.id}'s label / ${p.id}`);
+    }
+    assert.deepEqual(covering.slice(0, 5), [], `${covering.length} coverings`);
     await screenshot(phone.page, 'map-waiting-times');
     await phone.close();
   });

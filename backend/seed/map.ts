@@ -51,7 +51,8 @@ const AREA_STREETS: Record<PlaceKind, number[]> = {
   zorbel: [17],
   food: [0, 3, 6, 9, 12, 14],
   services: [1, 4, 8, 11, 15, 17],
-  entrances: [5, 6, 12, 15, 16, 17],
+  // The approaches: the quays, the boatyards, the lighthouse and the outer streets.
+  entrances: [5, 6, 7, 12, 14, 15, 16, 17],
   security: [0, 2, 5, 7, 9, 13, 16],
 };
 
@@ -186,16 +187,88 @@ export const EVENT_PIN = { width: 30, height: 38 } as const;
 /** How far places stay in from the coast: the streets end 30 m from it. */
 const COAST_MARGIN_M = 70;
 
-/** Whether the pins of two places, drawn above their points, cover each other at the first view. */
-function pinsCover(a: { x: number; y: number }, b: { x: number; y: number }): boolean {
-  const reach = FIRST_VIEW.metresPerPoint;
-  return Math.abs(a.x - b.x) < EVENT_PIN.width * reach && Math.abs(a.y - b.y) < EVENT_PIN.height * reach;
+/** The picture of a place's marker, in points: the comics' and games' pavilions have the large pins. */
+export function markerIconSize(kind: PlaceKind): { width: number; height: number } {
+  return kind === 'comics' || kind === 'games' ? { width: 36, height: 44 } : { width: 28, height: 34 };
+}
+
+/**
+ * The layers the map's first view shows together: the always-on entrances
+ * with the layers of each time slot (a slot over midnight never applies), and
+ * outside every slot the first-loading comics.
+ */
+export function firstViewLayers(): PlaceKind[][] {
+  const kinds = new Set<string>([...Object.keys(VENUES_PER_AREA), ...Object.keys(OTHER_PLACES)]);
+  const views: PlaceKind[][] = [['entrances', 'comics']];
+  for (const slot of Object.values(buildMarkersTimeBased())) {
+    if (slot.time_end < slot.time_start) continue;
+    const keys = Object.keys(slot.markers).filter((k) => slot.markers[k].magic_button && kinds.has(k)) as PlaceKind[];
+    views.push(['entrances', ...keys.filter((k) => k !== 'entrances')]);
+  }
+  return views;
+}
+
+type Spot = { x: number; y: number };
+/** A rectangle on the screen in points from the town's centre at the first view (y down). */
+type Box = { l: number; r: number; t: number; b: number };
+
+const boxesMeet = (a: Box, b: Box): boolean => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
+
+/** The point of a spot on the screen at the first view, from the town's centre. */
+const onScreen = (s: Spot) => ({ x: s.x / FIRST_VIEW.metresPerPoint, y: -s.y / FIRST_VIEW.metresPerPoint });
+
+/** The picture of a pin drawn above its spot, centred on it. */
+function pinBox(s: Spot, size: { width: number; height: number }): Box {
+  const { x, y } = onScreen(s);
+  return { l: x - size.width / 2, r: x + size.width / 2, t: y - size.height, b: y };
+}
+
+/**
+ * A pin with a waiting time as the map draws it: anchored at its left edge,
+ * its picture starts on its spot, and the label (50 points wide, about 37
+ * tall, its foot 4 points up) follows 2 points to the right.
+ */
+function waitingPinBoxes(s: Spot, size: { width: number; height: number }): { picture: Box; label: Box } {
+  const { x, y } = onScreen(s);
+  return {
+    picture: { l: x, r: x + size.width, t: y - size.height, b: y },
+    label: { l: x + size.width + 2, r: x + size.width + 52, t: y - 42, b: y - 4 },
+  };
+}
+
+/** Whether the pins of two venues' event places, drawn above their points, cover each other at the first view. */
+function eventPinsCover(a: Spot, b: Spot): boolean {
+  return boxesMeet(pinBox(a, EVENT_PIN), pinBox(b, EVENT_PIN));
+}
+
+/** Whether two kinds of places show together at the first view at some hour. */
+function shownTogether(views: PlaceKind[][], a: PlaceKind, b: PlaceKind): boolean {
+  return views.some((v) => v.includes(a) && v.includes(b));
+}
+
+/** East of this a waiting label would leave a 390-point-wide screen at the first view (its right edge 4 points in). */
+const WAIT_LABEL_EAST_LIMIT_PT = FIRST_VIEW.halfWidthM / FIRST_VIEW.metresPerPoint - 4;
+
+/**
+ * What a place's pin may cover at the first view: its picture and, for a
+ * place that may show a waiting time, the picture moved to stand at its left
+ * edge and the label beside it (unless the label would leave the screen).
+ */
+function pinRoom(s: Spot, kind: PlaceKind, withLabel: boolean): Box[] {
+  const size = markerIconSize(kind);
+  const boxes = [pinBox(s, size)];
+  const waiting = waitingPinBoxes(s, size);
+  if (withLabel && waiting.label.r <= WAIT_LABEL_EAST_LIMIT_PT) boxes.push(waiting.picture, waiting.label);
+  return boxes;
 }
 
 class PlaceSpots {
-  private readonly free: Array<{ x: number; y: number }> = [];
-  /** Spots of the venues so far: a venue's pin covers no other venue's pin at the first view. */
-  private readonly venues: Array<{ x: number; y: number }> = [];
+  private readonly free: Spot[] = [];
+  /** Spots of the venues so far: a venue's event pin covers no other venue's at the first view. */
+  private readonly venues: Spot[] = [];
+  /** Places of the first view so far: a place's pin covers no pin (or label room) shown with it. */
+  private readonly shown: Array<{ kind: PlaceKind; room: Box[] }> = [];
+  private readonly views = firstViewLayers();
 
   constructor() {
     const span = Math.ceil(1800 / (STREET_LAT_SPACING * M_PER_LAT));
@@ -216,65 +289,121 @@ class PlaceSpots {
     }
   }
 
-  /** The free spot nearest to a wished-for point (for a venue, one whose pin covers no venue's); the spots around it stop being free. */
-  take(lat: number, lng: number, venue: boolean): { lat: number; lng: number } {
+  private fits(f: Spot, kind: PlaceKind, withLabel: boolean): boolean {
+    if (kind in VENUES_PER_AREA && this.venues.some((v) => eventPinsCover(v, f))) return false;
+    const mine = pinRoom(f, kind, withLabel);
+    return !this.shown.some((q) => shownTogether(this.views, kind, q.kind) && q.room.some((a) => mine.some((b) => boxesMeet(a, b))));
+  }
+
+  /**
+   * The free spot nearest to a wished-for point whose pin (with its label's
+   * room if asked) covers none shown with it at the first view, and whose
+   * event pin, for a venue, covers no other venue's; the spots around it
+   * stop being free. Nothing when no spot is left.
+   */
+  take(lat: number, lng: number, kind: PlaceKind, withLabel = false): { lat: number; lng: number } | undefined {
     const x = (lng - TOWN_CENTER.lng) * M_PER_LNG;
     const y = (lat - TOWN_CENTER.lat) * M_PER_LAT;
-    let spot: { x: number; y: number } | undefined;
+    let spot: Spot | undefined;
     let best = Infinity;
     for (const f of this.free) {
       const d = Math.hypot(f.x - x, f.y - y);
-      if (d < best && !(venue && this.venues.some((v) => pinsCover(v, f)))) {
+      if (d < best && this.fits(f, kind, withLabel)) {
         best = d;
         spot = f;
       }
     }
-    if (!spot) throw new Error(venue ? 'No room left in town for another venue' : 'No room left in town for another place');
+    if (!spot) return undefined;
     const taken = spot;
     for (let k = this.free.length - 1; k >= 0; k--) {
       if (Math.hypot(this.free[k].x - taken.x, this.free[k].y - taken.y) < PLACE_GAP_M) this.free.splice(k, 1);
     }
-    if (venue) this.venues.push(taken);
+    if (kind in VENUES_PER_AREA) this.venues.push(taken);
+    if (this.views.some((v) => v.includes(kind))) this.shown.push({ kind, room: pinRoom(taken, kind, withLabel) });
     return { lat: round6(TOWN_CENTER.lat + taken.y / M_PER_LAT), lng: round6(TOWN_CENTER.lng + taken.x / M_PER_LNG) };
   }
 }
 
+/** How far in from its coast the island's edge lies along a compass bearing (degrees from north), in metres from the centre. */
+function coastReach(bearing: number, margin: number): number {
+  const a = (bearing * Math.PI) / 180;
+  let r = 2000;
+  while (r > 0 && !onIsland(TOWN_CENTER.lat + (Math.cos(a) * r) / M_PER_LAT, TOWN_CENTER.lng + (Math.sin(a) * r) / M_PER_LNG, margin)) r -= 10;
+  return r;
+}
+
 // The venues' quarters: an area's venues gather around its streets, over a
-// grid as wide as the town (the other places keep to the streets' own grid).
+// grid as wide as the town; the food stalls spread as wide (the services keep
+// to the streets' own grid).
 const VENUE_GRID_SCALE = 1.6;
+const FOOD_GRID_SCALE = 1.5;
+/**
+ * The entrances are the gates of the approaches, round the town by the
+ * coast (the quays, the harbour, the lighthouse): the first at this bearing,
+ * the next ones clockwise, evenly apart.
+ */
+const FIRST_ENTRANCE_BEARING = 72;
+/** How far in from the coast an entrance is wished for: its pin, drawn above its place, stays over the town. */
+const ENTRANCE_INLAND_M = 130;
 
 export function buildPlaces(): Place[] {
   const rng = new Rng('places');
   const titles = placeTitles(rng);
-  const places: Place[] = [];
   const order: PlaceKind[] = [
     'comics', 'games', 'videogames', 'movie', 'junior', 'zorbel', 'food', 'services', 'entrances', 'security',
   ];
+  // The entrances are placed first, round the edge with room for their waiting labels, so the venues
+  // and the food stalls keep clear of them.
+  const placing: PlaceKind[] = [
+    'entrances', 'comics', 'games', 'videogames', 'movie', 'junior', 'zorbel', 'food', 'services', 'security',
+  ];
+  const must = (at: { lat: number; lng: number } | undefined, kind: PlaceKind) => {
+    if (!at) throw new Error(`No room left in town for another place (${kind})`);
+    return at;
+  };
   const spot = new PlaceSpots();
-  let n = 0;
-  for (const kind of order) {
-    const venue = kind in VENUES_PER_AREA;
-    const scale = venue ? VENUE_GRID_SCALE : 1;
-    for (const title of titles[kind]) {
-      n += 1;
-      const [street, row, col] = STREETS[rng.pick(AREA_STREETS[kind])];
-      const { lat, lng } = spot.take(
-        TOWN_CENTER.lat + scale * ((3 - row) * LAT_STEP + (rng.float() - 0.5) * 0.0024),
-        TOWN_CENTER.lng + scale * ((col - 3) * LON_STEP + (rng.float() - 0.5) * 0.0034),
-        venue,
-      );
-      places.push({
-        key: `mk-${String(n).padStart(4, '0')}`,
-        title,
-        kind,
-        configKey: kind === 'security' ? 'security_plan' : kind,
-        lat,
-        lng,
-        street,
-        isZorbel: kind === 'zorbel',
-      });
-    }
+  const placed = new Map<PlaceKind, Array<Omit<Place, 'key'>>>();
+  for (const kind of placing) {
+    const list: Array<Omit<Place, 'key'>> = [];
+    titles[kind].forEach((title, i) => {
+      let lat: number;
+      let lng: number;
+      let street: string;
+      if (kind === 'entrances') {
+        const bearing = (FIRST_ENTRANCE_BEARING + (i * 360) / titles[kind].length) % 360;
+        const r = coastReach(bearing, ENTRANCE_INLAND_M);
+        const a = (bearing * Math.PI) / 180;
+        const wish = [TOWN_CENTER.lat + (Math.cos(a) * r) / M_PER_LAT, TOWN_CENTER.lng + (Math.sin(a) * r) / M_PER_LNG] as const;
+        ({ lat, lng } = must(spot.take(wish[0], wish[1], kind, true), kind));
+        // Named after the approach street in its direction.
+        const gridM = ([, row, col]: readonly [string, number, number]) => ({
+          x: (col - 3) * LON_STEP * M_PER_LNG,
+          y: (3 - row) * LAT_STEP * M_PER_LAT,
+        });
+        const here = { x: (lng - TOWN_CENTER.lng) * M_PER_LNG, y: (lat - TOWN_CENTER.lat) * M_PER_LAT };
+        const bearingOf = (p: { x: number; y: number }) => Math.atan2(p.x, p.y);
+        const apart = (s: readonly [string, number, number]) => {
+          const d = Math.abs(bearingOf(gridM(s)) - bearingOf(here));
+          return Math.min(d, 2 * Math.PI - d);
+        };
+        street = AREA_STREETS.entrances.map((k) => STREETS[k]).reduce((a, b) => (apart(b) < apart(a) ? b : a))[0];
+      } else {
+        const scale = kind in VENUES_PER_AREA ? VENUE_GRID_SCALE : kind === 'food' ? FOOD_GRID_SCALE : 1;
+        const [name, row, col] = STREETS[rng.pick(AREA_STREETS[kind])];
+        street = name;
+        const wish = [
+          TOWN_CENTER.lat + scale * ((3 - row) * LAT_STEP + (rng.float() - 0.5) * 0.0024),
+          TOWN_CENTER.lng + scale * ((col - 3) * LON_STEP + (rng.float() - 0.5) * 0.0034),
+        ] as const;
+        // A food stall keeps room for a waiting label where the town has it.
+        const labelled = kind === 'food' ? spot.take(wish[0], wish[1], kind, true) : undefined;
+        ({ lat, lng } = labelled ?? must(spot.take(wish[0], wish[1], kind), kind));
+      }
+      list.push({ title, kind, configKey: kind === 'security' ? 'security_plan' : kind, lat, lng, street, isZorbel: kind === 'zorbel' });
+    });
+    placed.set(kind, list);
   }
+  const places: Place[] = order.flatMap((kind) => placed.get(kind) ?? []).map((p, i) => ({ key: `mk-${String(i + 1).padStart(4, '0')}`, ...p }));
   // The four largest pavilions carry a ground picture with their floor plan.
   const withOverlay = places.filter((p) => p.kind === 'comics' && p.title.startsWith('Padiglione')).slice(0, 4);
   withOverlay.forEach((p, i) => {
@@ -305,13 +434,12 @@ export function buildMarkers(ctx: Ctx, places: Place[]): Record<string, object> 
   const out: Record<string, object> = {};
   for (const p of places) {
     const [it] = PLACE_DETAILS[p.kind];
-    const big = p.kind === 'comics' || p.kind === 'games';
     const record: Record<string, unknown> = {
       config_key: p.configKey,
       position: { lat: p.lat, lng: p.lng },
       icon: {
         url: ctx.media(`map/icons/${p.configKey}.png`),
-        size: { width: big ? 36 : 28, height: big ? 44 : 34 },
+        size: markerIconSize(p.kind),
       },
       title: p.title,
       subtitle: p.kind === 'entrances' || p.kind === 'security' ? 'none' : p.street,
@@ -342,32 +470,41 @@ export function buildMarkers(ctx: Ctx, places: Place[]): Record<string, object> 
   return out;
 }
 
-/** What a pin with its waiting label covers at the town's first view, in metres. */
-const WAIT_LABEL_M = { width: 640, height: 360 };
-/** East of this a waiting label would leave a 390-point-wide screen at the first view. */
-const WAIT_LABEL_EAST_LIMIT_M = 720;
+/** At most this many places show a waiting time. */
+const MAX_WAITING = 18;
 
 export function buildMarkersQueue(places: Place[]): Record<string, object> {
   const rng = new Rng('markers_queue');
   const out: Record<string, object> = {};
-  const candidates = places.filter((p) => p.kind === 'food' || p.kind === 'entrances' || p.kind === 'videogames');
-  // A waiting time shows as a label to the right of its pin. On a phone's first view of the whole town
-  // (about 7 m to a pixel) no two labels shown together may cover each other, and none may run off the
-  // right edge.
-  const at = (p: Place) => ({ x: (p.lng - TOWN_CENTER.lng) * M_PER_LNG, y: (p.lat - TOWN_CENTER.lat) * M_PER_LAT });
-  const clash = (p: Place, q: Place) => {
-    // Entrances are always on the map; food and video games show in different time slots.
-    if (q.kind !== p.kind && q.kind !== 'entrances' && p.kind !== 'entrances') return false;
-    const a = at(p);
-    const b = at(q);
-    return Math.abs(a.x - b.x) < WAIT_LABEL_M.width && Math.abs(a.y - b.y) < WAIT_LABEL_M.height;
+  const views = firstViewLayers();
+  const spotOf = (p: Place): Spot => ({ x: (p.lng - TOWN_CENTER.lng) * M_PER_LNG, y: (p.lat - TOWN_CENTER.lat) * M_PER_LAT });
+  const shown = places.filter((p) => !p.isZorbel && views.some((v) => v.includes(p.kind)));
+  const candidates = shown.filter((p) => p.kind === 'food' || p.kind === 'entrances' || p.kind === 'videogames');
+  // A waiting time shows as a label to the right of its pin, and the pin moves to stand at its left edge
+  // (Map.tsx, PinContent.tsx). At the first view on a phone no label may cover a pin or label shown with it,
+  // nor the moved picture cover another pin, nor a label run off the screen's right edge.
+  const boxesOf = (p: Place, waiting: Set<Place>): Box[] => {
+    const size = markerIconSize(p.kind);
+    if (!waiting.has(p)) return [pinBox(spotOf(p), size)];
+    const { picture, label } = waitingPinBoxes(spotOf(p), size);
+    return [picture, label];
+  };
+  const fits = (p: Place, waiting: Set<Place>): boolean => {
+    const mine = waitingPinBoxes(spotOf(p), markerIconSize(p.kind));
+    if (mine.label.r > WAIT_LABEL_EAST_LIMIT_PT) return false;
+    return !shown.some(
+      (q) =>
+        q !== p &&
+        shownTogether(views, p.kind, q.kind) &&
+        boxesOf(q, waiting).some((box) => boxesMeet(box, mine.label) || boxesMeet(box, mine.picture)),
+    );
   };
   const pickSpread = (): Place[] => {
-    const picked: Place[] = [];
+    const waiting = new Set<Place>();
     for (const p of rng.shuffle(candidates.slice())) {
-      if (picked.length < 18 && at(p).x <= WAIT_LABEL_EAST_LIMIT_M && !picked.some((q) => clash(p, q))) picked.push(p);
+      if (waiting.size < MAX_WAITING && fits(p, waiting)) waiting.add(p);
     }
-    return picked;
+    return [...waiting];
   };
   // The largest of a few spread-out picks.
   let chosen: Place[] = [];
@@ -382,12 +519,19 @@ export function buildMarkersQueue(places: Place[]): Record<string, object> {
   return out;
 }
 
-export function buildMarkersTimeBased(): Record<string, object> {
+export interface MarkerTimeSlot {
+  time_start: string;
+  time_end: string;
+  markers: Record<string, { magic_button: boolean; label?: string; translations?: { en: { label: string } } }>;
+}
+
+export function buildMarkersTimeBased(): Record<string, MarkerTimeSlot> {
   return {
+    // The entrances are always on the map: a slot that named them too would draw each of them twice.
     '01_mattina': {
       time_start: '08:00',
       time_end: '11:59',
-      markers: { entrances: { magic_button: true }, comics: { magic_button: true } },
+      markers: { comics: { magic_button: true } },
     },
     '02_pranzo': {
       time_start: '12:00',

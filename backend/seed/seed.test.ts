@@ -6,6 +6,7 @@ import { createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { buildSeed, type Seed } from './index.js';
+import { onIsland } from './map.js';
 import { CATEGORIES } from './categories.js';
 import { BANDS, FIRST_NAMES, GAMES, PUBLISHERS, STREETS, WORK_ADJECTIVES, WORK_NOUNS } from './names.js';
 import { GATES_POSTER, NEWS_WORDS, posterWord } from './posters.js';
@@ -551,6 +552,116 @@ describe("the map's first view", () => {
         assert.deepEqual(covering.slice(0, 5), [], `${covering.length} pairs cover each other`);
       });
     }
+
+    // The map's first view shows the always-on layers with the layers of the time slot that applies
+    // (a slot's window from its start to its end minute, none over midnight), and outside every slot the
+    // first-loading layer. Stored places are the same on every day, so each of these sets is one view.
+    const layers = at(tree, 'config/app/markers') as Rec;
+    const slots = at(tree, 'config/app/markers_time_based') as Rec;
+    const views = (() => {
+      const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+      const alwaysOn = Object.keys(layers).filter((k) => layers[k].active === true && layers[k]['always-on'] === true && k !== 'security_plan');
+      const firstLoading = Object.keys(layers).filter((k) => layers[k].active === true && layers[k].filter === true && layers[k].first_loading === true);
+      const out = new Map<string, { from: string; keys: string[] }>();
+      let last = '';
+      for (let m = 0; m < 24 * 60; m++) {
+        const slot = Object.values(slots).find((s) => minutes(s.time_start) <= m && m <= minutes(s.time_end));
+        const keys = slot ? Object.keys(slot.markers).filter((k) => slot.markers[k].magic_button === true) : firstLoading.slice(0, 1);
+        const set = [...new Set([...alwaysOn, ...keys])].sort();
+        const from = `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+        const view = out.get(set.join()) ?? { from: '', keys: set };
+        if (set.join() !== last) view.from = view.from ? `${view.from}, ${from}` : from;
+        out.set(set.join(), view);
+        last = set.join();
+      }
+      return [...out.values()];
+    })();
+
+    it(`${name}: the first view's layers over a day: the entrances always, food at lunch, the comics in the morning`, () => {
+      assert.ok(views.every((v) => v.keys.includes('entrances')));
+      assert.ok(views.some((v) => v.from.split(', ').includes('12:00') && v.keys.includes('food')), JSON.stringify(views));
+      assert.ok(views.some((v) => v.keys.includes('comics')));
+      assert.ok(views.length >= 4, JSON.stringify(views));
+    });
+
+    it(`${name}: no time slot names an always-on layer (the map would draw its places twice, label over label)`, () => {
+      const alwaysOn = Object.keys(layers).filter((k) => layers[k]['always-on'] === true);
+      const twice = Object.entries(slots).flatMap(([k, s]) => Object.keys(s.markers).filter((m) => alwaysOn.includes(m)).map((m) => `${k}: ${m}`));
+      assert.deepEqual(twice, []);
+    });
+
+    /**
+     * A marker's pin as the map draws it, in points from its place (y down): its picture stands above the place,
+     * centred on it; a pin with a waiting time is anchored at its left edge instead, its label 2 points right of
+     * the picture, 50 points wide and 38 tall, its foot 4 points above the place's line.
+     */
+    const queue = tree.markers_queue as Rec;
+    const markers = tree.markers as Rec;
+    type Box = { l: number; r: number; t: number; b: number };
+    const drawn = (key: string) => {
+      const m = markers[key];
+      const { width: w, height: h } = m.icon.size as { width: number; height: number };
+      const x = ((m.position.lng - 12.5) * M_PER_LNG) / FIRST_VIEW.metresPerPoint;
+      const y = -((m.position.lat - 39.5) * M_PER_LAT) / FIRST_VIEW.metresPerPoint;
+      const waits = queue[key]?.wait_time !== undefined && queue[key]?.unit;
+      const picture: Box = waits ? { l: x, r: x + w, t: y - h, b: y } : { l: x - w / 2, r: x + w / 2, t: y - h, b: y };
+      const label: Box | undefined = waits ? { l: x + w + 2, r: x + w + 52, t: y - 42, b: y - 4 } : undefined;
+      return { key, title: String(m.title), picture, label };
+    };
+    const overlap = (a: Box, b: Box) => a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b;
+    const pinsOfView = (keys: string[]) =>
+      Object.keys(markers)
+        .filter((k) => keys.includes(markers[k].config_key) && markers[k].is_zorbel !== true && typeof markers[k].position?.lat === 'number')
+        .map(drawn);
+
+    for (const view of views) {
+      const pins = pinsOfView(view.keys);
+      it(`${name}: from ${view.from} (${view.keys.join(', ')}): no two pins of the first view cover each other`, () => {
+        assert.ok(pins.length >= 10, `${pins.length} pins`);
+        const covering: string[] = [];
+        for (let i = 0; i < pins.length; i++) {
+          for (let j = i + 1; j < pins.length; j++) {
+            if (overlap(pins[i].picture, pins[j].picture)) covering.push(`${pins[i].title} / ${pins[j].title}`);
+          }
+        }
+        assert.deepEqual(covering.slice(0, 5), [], `${covering.length} pairs cover each other`);
+      });
+
+      it(`${name}: from ${view.from}: no waiting label covers a pin or another label, or leaves a phone's screen`, () => {
+        const labelled = pins.filter((p) => p.label);
+        if (view.keys.includes('food') || view.keys.includes('entrances')) assert.ok(labelled.length >= 4, `${labelled.length} waiting labels`);
+        const covering: string[] = [];
+        for (const p of labelled) {
+          const label = p.label as Box;
+          if (label.r > 195 - 4) covering.push(`${p.title}: off the screen`);
+          for (const q of pins) {
+            if (q === p) continue;
+            if (overlap(label, q.picture) || (q.label && overlap(label, q.label))) covering.push(`${p.title}'s label / ${q.title}`);
+          }
+        }
+        assert.deepEqual(covering.slice(0, 5), [], `${covering.length} coverings`);
+      });
+    }
+
+    it(`${name}: the first view's places lie on land within the first view, beside a street of the street data`, () => {
+      const keys = [...new Set(views.flatMap((v) => v.keys))];
+      const pins = pinsOfView(keys).map((p) => ({ title: p.title, ...markers[p.key].position }));
+      assert.ok(pins.length >= 50, `${pins.length} places`);
+      const off = pins.filter((p) => !(p.lng > FIRST_VIEW.west && p.lng < FIRST_VIEW.east && p.lat > FIRST_VIEW.south && p.lat < FIRST_VIEW.north) || !onIsland(p.lat, p.lng));
+      assert.deepEqual(off.map((p) => p.title), []);
+      const far = pins.filter((p) => metresToStreet(p.lat, p.lng) > 40).map((p) => `${p.title} ${Math.round(metresToStreet(p.lat, p.lng))} m`);
+      assert.deepEqual(far, []);
+    });
+
+    it(`${name}: the entrances stand at the town's edges, by the coast, all round it`, () => {
+      const entrances = Object.values(markers).filter((m) => m.config_key === 'entrances').map((m) => m.position as { lat: number; lng: number });
+      assert.ok(entrances.length >= 6);
+      const inland = entrances.filter((p) => onIsland(p.lat, p.lng, 300)).map((p) => `${p.lat},${p.lng}`);
+      assert.deepEqual(inland, [], 'farther than 300 m from the coast');
+      // Every quarter of the compass has its entrance.
+      const quarters = new Set(entrances.map((p) => Math.floor(((Math.atan2((p.lng - 12.5) * M_PER_LNG, (p.lat - 39.5) * M_PER_LAT) * 180) / Math.PI + 405) / 90) % 4));
+      assert.equal(quarters.size, 4);
+    });
   }
 });
 
