@@ -9,6 +9,7 @@ import { useSheetLifecycle } from '../../app/modals/useSheetLifecycle';
 import { Text } from '../../platform/ui/Text';
 import { textAt } from '../../languages';
 import { systemAlert } from '../../platform/alert';
+import { dialogStyles } from '../../platform/alert/alertLook';
 import { handoff } from '../../platform/handoff';
 import { FB_USER_TYPE } from '../../services/BackendService';
 import { type RemoteConfig } from '../../store/types';
@@ -161,32 +162,32 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
   const zorbel = userType === FB_USER_TYPE.ZORBEL;
   const accent = zorbel ? theme.gold : theme.app_buttons;
   const secondary = zorbel ? theme.gold : theme.primary;
-  const buttonText = [styles.buttonText, { fontFamily: fonts.BOLD }];
+  const buttonText = [dialogStyles.buttonText, { fontFamily: fonts.BOLD }];
 
   return (
     <WindowModal visible={visible} transparent animationType="fade" onRequestClose={onBack} statusBarTranslucent>
       <View style={styles.veil} testID="confirm-modal">
         {dataModal ? (
           <View style={[styles.card, { minWidth: width * 0.8, maxWidth: width * 0.98 }]} testID="confirm-modal-card">
-            <Text style={[styles.title, { fontFamily: fonts.BOLD, color: accent }]} testID="confirm-modal-title">
+            <Text style={[dialogStyles.title, { fontFamily: fonts.BOLD, color: accent }]} testID="confirm-modal-title">
               {textAt(labels.CONFIRM_OPERATIONS, `${code}_TITLE`)}
             </Text>
-            <Text style={[styles.description, { fontFamily: fonts.REGULAR }]} testID="confirm-modal-description">
+            <Text style={[dialogStyles.message, { fontFamily: fonts.REGULAR }]} testID="confirm-modal-description">
               {textAt(labels.CONFIRM_OPERATIONS, `${code}_DESCRIPTION`)}
             </Text>
             <View style={styles.row}>
-              <Pressable accessibilityRole="button" onPress={close} style={[styles.button, styles.closeButton]} testID="confirm-modal-close">
+              <Pressable accessibilityRole="button" onPress={close} style={[dialogStyles.button, styles.closeButton]} testID="confirm-modal-close">
                 <Text style={[buttonText, { color: 'white' }]}>{labels.CLOSE}</Text>
               </Pressable>
               {code === CONFIRM_OPERATIONS.USER_NO_TICKET ? (
                 <>
-                  <Pressable accessibilityRole="button" onPress={buy} style={[styles.button, { backgroundColor: secondary }]} testID="confirm-modal-buy">
+                  <Pressable accessibilityRole="button" onPress={buy} style={[dialogStyles.button, { backgroundColor: secondary }]} testID="confirm-modal-buy">
                     <Text style={[buttonText, { color: theme.white }]}>{labels.BUY}</Text>
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
                     onPress={() => void confirmOperation()}
-                    style={[styles.button, { backgroundColor: secondary }]}
+                    style={[dialogStyles.button, { backgroundColor: secondary }]}
                     testID="confirm-modal-scan"
                   >
                     <Text style={[buttonText, { color: theme.white }]}>{labels.SCAN}</Text>
@@ -196,7 +197,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
                 <Pressable
                   accessibilityRole="button"
                   onPress={() => void confirmOperation()}
-                  style={[styles.button, { backgroundColor: accent }]}
+                  style={[dialogStyles.button, { backgroundColor: accent }]}
                   testID="confirm-modal-confirm"
                 >
                   <Text style={[buttonText, { color: theme.white }]}>{labels.CONFIRM}</Text>
@@ -213,19 +214,7 @@ export function ModalConfirmOperaton({ isOpen, dataModal, callBackOperation, clo
 const styles = StyleSheet.create({
   veil: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: 'white', borderRadius: 10, padding: 20, alignItems: 'center' },
-  title: { fontSize: 18, textAlign: 'center', marginBottom: 10 },
-  description: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
-  button: {
-    minWidth: 90,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-  },
   // The app's default button look.
   closeButton: { backgroundColor: 'gray' },
-  buttonText: { fontSize: 15, textAlign: 'center' },
 });

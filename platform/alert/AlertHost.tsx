@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/Text';
-import { alertLook, type AlertLook } from './alertLook';
+import { alertLook, dialogStyles, type AlertLook } from './alertLook';
 import { alertQueue } from './alertQueue';
 import type { AlertButton } from './types';
 
@@ -28,11 +28,11 @@ export function AlertHost() {
   return (
     <View style={styles.veil} testID="system-alert" accessibilityRole="alert">
       <View style={[styles.box, { backgroundColor: look.ground }]} testID="system-alert-box">
-        <Text style={[styles.title, { fontFamily: look.bold, color: look.accent }]} testID="system-alert-title">
+        <Text style={[dialogStyles.title, { fontFamily: look.bold, color: look.accent }]} testID="system-alert-title">
           {shown.title}
         </Text>
         {shown.message ? (
-          <Text style={[styles.message, { fontFamily: look.regular, color: look.text }]} testID="system-alert-message">
+          <Text style={[dialogStyles.message, { fontFamily: look.regular, color: look.text }]} testID="system-alert-message">
             {shown.message}
           </Text>
         ) : null}
@@ -43,9 +43,9 @@ export function AlertHost() {
               accessibilityRole="button"
               testID={`system-alert-button-${index}`}
               onPress={() => alertQueue.press(shown.id, button)}
-              style={[styles.button, { backgroundColor: buttonColour(button, look) }]}
+              style={[dialogStyles.button, styles.wrapped, { backgroundColor: buttonColour(button, look) }]}
             >
-              <Text style={[styles.buttonText, { fontFamily: look.bold, color: look.onButton }]}>{button.text ?? 'OK'}</Text>
+              <Text style={[dialogStyles.buttonText, { fontFamily: look.bold, color: look.onButton }]}>{button.text ?? 'OK'}</Text>
             </Pressable>
           ))}
         </View>
@@ -68,18 +68,6 @@ const styles = StyleSheet.create({
     zIndex: 10000,
   },
   box: { borderRadius: 10, padding: 20, width: '85%', maxWidth: 420, alignItems: 'center' },
-  title: { fontSize: 18, textAlign: 'center', marginBottom: 10 },
-  message: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', flexWrap: 'wrap', alignSelf: 'stretch' },
-  button: {
-    minWidth: 90,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 4,
-    marginTop: 4,
-  },
-  buttonText: { fontSize: 15, textAlign: 'center' },
+  wrapped: { marginTop: 4 },
 });

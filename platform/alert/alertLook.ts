@@ -1,4 +1,25 @@
+import { StyleSheet } from 'react-native';
+
 import { COLORS, DEFAULT_FONT_SET } from '../ui/Theme';
+
+/**
+ * The parts every dialog of the app shares, the browser's alert and the
+ * confirm dialog alike: centred title and message, and rounded buttons.
+ */
+export const dialogStyles = StyleSheet.create({
+  title: { fontSize: 18, textAlign: 'center', marginBottom: 10 },
+  message: { fontSize: 15, textAlign: 'center', marginBottom: 20 },
+  button: {
+    minWidth: 90,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 4,
+  },
+  buttonText: { fontSize: 15, textAlign: 'center' },
+});
 
 /**
  * How the browser's alert dialog is drawn: the faces of the font set in use
