@@ -91,7 +91,7 @@ export class Backend implements BackendCore {
     // A binding that leaves its account (deleted, or given to another) settles
     // the account's type from the bindings left, as the phone's sync would.
     this.documents.onChanged = (db, path, before, after) => {
-      const inst = db === 'ticketone' ? this.instanceNames.production : db === 'ticketone-svil' ? this.instanceNames.development : undefined;
+      const inst = [this.instanceNames.production, this.instanceNames.development].find((i) => ticketDbOf(this, i) === db);
       const owner = before?.uid_utente;
       if (inst === undefined || !path.startsWith('associated_barcodes/') || typeof owner !== 'string' || after?.uid_utente === owner) return;
       const next = typeAfterUnbinding(this.realtime.peek(inst, []) ?? {}, owner, this.bindingTypes(db, owner));
