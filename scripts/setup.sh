@@ -29,7 +29,7 @@ check_build_tools() {
   echo "The development backend compiles its database module (better-sqlite3) from source" >&2
   echo "and needs python3, make and g++; missing here: ${missing[*]}." >&2
   echo "Install them (Debian or Ubuntu: sudo apt-get install -y python3 make g++) and run again." >&2
-  exit 1
+  return 1
 }
 
 # shellcheck source=progress.sh
@@ -55,7 +55,7 @@ install_deps() { # dir set note
   have=$(installed_set "$dir" "$want")
   # Everything installed serves a run too.
   if [ "$have" = all ] || [ "$have" = "$set" ]; then return 0; fi
-  [ "$dir" = backend ] && check_build_tools
+  if [ "$dir" = backend ]; then check_build_tools || return; fi
   local started=$SECONDS omit=
   [ "$set" = run ] && omit=--omit=dev
   if [ "$have" = run ]; then
@@ -64,24 +64,54 @@ install_deps() { # dir set note
     echo "Installing packages in $dir${note:+ ($note)} ..."
   fi
   # (npm's closing count of the packages added goes; its errors show)
-  with_progress "installing in $dir" bash -c "cd '$dir' && npm ci $omit --no-audit --no-fund --loglevel=error >/dev/null"
+  with_progress "installing in $dir" bash -c "cd '$dir' && npm ci $omit --no-audit --no-fund --loglevel=error >/dev/null" || return
   # Written beside and renamed: a node_modules made of hard links to another
   # copy's files keeps that copy's stamp as it is.
   echo "$want $set" > "$dir/node_modules/.lock-stamp.$$" && mv -f "$dir/node_modules/.lock-stamp.$$" "$dir/node_modules/.lock-stamp"
   echo "Packages in $dir installed in $((SECONDS - started)) s."
 }
 
-# Times measured on a fresh copy with npm's download cache empty (README,
-# "On a fresh machine").
-install_deps . "$packages" "the app and its build tools: about 45 s"
+# The three folders' installs, and Chromium's, run at the same time: they
+# share no files, and the backend's is mostly a compile. Each says when it is
+# done; the first to fail ends the set-up once all are back.
+# A set-up that stops early waits for the others before it ends with its own
+# status, so that no install goes on after it.
+waiting=()
+trap 'wait' EXIT
+in_background() { "$@" & waiting+=($!); }
+wait_all() {
+  local pid status=0
+  for pid in "${waiting[@]}"; do wait "$pid" || status=$?; done
+  waiting=()
+  return "$status"
+}
+
+install_browser() {
+  if [ -z "${MVKA_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+      echo "Installing Debian's chromium for the browser tests ..."
+      apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null || return
+      echo "Chromium installed."
+    else
+      echo "The browser tests need Chromium. Install it with: sudo apt-get install -y chromium" >&2
+      echo "(or point MVKA_CHROMIUM at a Chromium binary)." >&2
+      return 1
+    fi
+  fi
+}
+
+if [ "$browser" = 1 ]; then in_background install_browser; fi
 # The backend's packages whole, for a start too: its test tools are the
 # compiler and its types, a few MB, and an install of the rest later would
 # compile its database module again.
-[ -d backend ] && install_deps backend all "the development backend; compiles its database module, better-sqlite3, from source: about 70 s"
+[ -d backend ] && in_background install_deps backend all "the development backend; compiles its database module, better-sqlite3, from source: about 70 s"
 # Firebase's authentication emulator (firebase-tools) for the firebase driver's
 # contract tests, in a folder of its own so the app's lockfile stays as it is.
 # Only the tests use it.
-if [ "$emulator" = 1 ]; then install_deps emulator all "the tests' authentication emulator: about 2 minutes"; fi
+if [ "$emulator" = 1 ]; then in_background install_deps emulator all "the tests' authentication emulator: about 2 minutes"; fi
+# Times measured on a fresh copy with npm's download cache empty (README,
+# "On a fresh machine").
+install_deps . "$packages" "the app and its build tools: about 45 s"
 
 # The pictures of the demo content (posters, portraits, photos of the town,
 # icons, maps), drawn once and again whenever their drawing changes. The
@@ -103,15 +133,4 @@ if [ -f scripts/art/demoMedia.ts ] && [ -d backend/seed ]; then
   fi
 fi
 
-if [ "$browser" = 1 ]; then
-  if [ -z "${MVKA_CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
-    if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-      echo "Installing Debian's chromium for the browser tests ..."
-      apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
-    else
-      echo "The browser tests need Chromium. Install it with: sudo apt-get install -y chromium" >&2
-      echo "(or point MVKA_CHROMIUM at a Chromium binary)." >&2
-      exit 1
-    fi
-  fi
-fi
+wait_all

@@ -15,6 +15,7 @@ const SCRIPTS = resolve(__dirname, '..');
 const FAKE_NPM = `#!/usr/bin/env bash
 echo "npm $(basename "$PWD") $*" >> "$CALLS"
 rm -rf node_modules && mkdir -p node_modules
+[ "$(basename "$PWD")" != "\${FAIL_IN:-}" ] || { echo "npm failed in $FAIL_IN" >&2; exit 7; }
 `;
 const FAKE_NPX = `#!/usr/bin/env bash
 echo "npx $*" >> "$CALLS"
@@ -48,26 +49,37 @@ beforeEach(() => {
 
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** Runs the set-up with these options; gives the calls of npm and npx it made. */
-function setup(...options: string[]): string[] {
+function runSetup(options: string[], env: Record<string, string> = {}) {
   rmSync(calls, { force: true });
-  const run = spawnSync('bash', [join(dir, 'scripts', 'setup.sh'), ...options], {
+  return spawnSync('bash', [join(dir, 'scripts', 'setup.sh'), ...options], {
     cwd: dir,
     encoding: 'utf8',
-    env: { ...process.env, PATH: `${join(dir, 'bin')}:${process.env.PATH}`, CALLS: calls, MVKA_CHROMIUM: '/bin/true' },
+    env: { ...process.env, PATH: `${join(dir, 'bin')}:${process.env.PATH}`, CALLS: calls, MVKA_CHROMIUM: '/bin/true', ...env },
   });
-  if (run.status !== 0) throw new Error(`setup.sh ${options.join(' ')} ended with ${run.status}:\n${run.stdout}\n${run.stderr}`);
-  return existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : [];
 }
 
-const installs = (lines: string[]) => lines.filter((line) => line.startsWith('npm ')).map((line) => line.replace(/ --no-audit.*/, ''));
+const callsMade = () => (existsSync(calls) ? readFileSync(calls, 'utf8').trim().split('\n') : []);
+
+/** Runs the set-up with these options; gives the calls of npm and npx it made. */
+function setup(...options: string[]): string[] {
+  const run = runSetup(options);
+  if (run.status !== 0) throw new Error(`setup.sh ${options.join(' ')} ended with ${run.status}:\n${run.stdout}\n${run.stderr}`);
+  return callsMade();
+}
+
+// The folders install at the same time, so their calls come in any order.
+const installs = (lines: string[]) =>
+  lines
+    .filter((line) => line.startsWith('npm '))
+    .map((line) => line.replace(/ --no-audit.*/, ''))
+    .sort();
 const draws = (lines: string[]) => lines.filter((line) => line.includes('demoMedia.ts'));
 const folder = (dir: string) => dir.split('/').pop();
 
 describe('scripts/setup.sh', () => {
   it('installs only the app\'s run packages (the backend\'s whole) for a start, and nothing, nor tsx, on the next', () => {
     const first = setup();
-    expect(installs(first)).toEqual([`npm ${folder(dir)} ci --omit=dev`, 'npm backend ci']);
+    expect(installs(first)).toEqual(['npm backend ci', `npm ${folder(dir)} ci --omit=dev`].sort());
     expect(draws(first)).toHaveLength(1);
     expect(setup()).toEqual([]);
   });
@@ -75,7 +87,7 @@ describe('scripts/setup.sh', () => {
   it.each([['--tests'], ['--browser']])('%s after a start installs every package again, and then nothing', (option) => {
     setup();
     const lines = setup(option);
-    const expected = [`npm ${folder(dir)} ci`, ...(option === '--tests' ? ['npm emulator ci'] : [])];
+    const expected = [`npm ${folder(dir)} ci`, ...(option === '--tests' ? ['npm emulator ci'] : [])].sort();
     expect(installs(lines)).toEqual(expected);
     expect(draws(lines)).toEqual([]);
     expect(setup(option)).toEqual([]);
@@ -106,5 +118,15 @@ describe('scripts/setup.sh', () => {
     setup();
     rmSync(join(dir, 'backend', 'media'), { recursive: true });
     expect(draws(setup())).toHaveLength(1);
+  });
+
+  it.each([['backend'], ['emulator'], ['app']])('fails when the install in %s fails, once the others are done, and installs it again next time', (failing) => {
+    const name = failing === 'app' ? (folder(dir) ?? '') : failing;
+    const run = runSetup(['--tests'], { FAIL_IN: name });
+    expect(run.status).not.toBe(0);
+    expect(run.stderr).toContain(`npm failed in ${name}`);
+    // The folders that did install are done and stamped; the failed one is not.
+    const lines = setup('--tests');
+    expect(installs(lines)).toEqual([`npm ${name} ci`]);
   });
 });
