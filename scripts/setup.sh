@@ -104,7 +104,7 @@ if [ "$browser" = 1 ]; then in_background install_browser; fi
 # The backend's packages whole, for a start too: its test tools are the
 # compiler and its types, a few MB, and an install of the rest later would
 # compile its database module again.
-[ -d backend ] && in_background install_deps backend all "the development backend; compiles its database module, better-sqlite3, from source: about 70 s"
+[ -d backend ] && in_background install_deps backend all "the development backend; compiles its database module, better-sqlite3, from source: about 95 s"
 # Firebase's authentication emulator (firebase-tools) for the firebase driver's
 # contract tests, in a folder of its own so the app's lockfile stays as it is.
 # Only the tests use it.

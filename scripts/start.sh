@@ -120,7 +120,7 @@ if [ "$BUILD" = 1 ]; then
     echo "The web build in $DIST is up to date (its sources and settings have not changed)."
   else
     built=$SECONDS
-    echo "Building the web app (bundling the code, copying about 300 assets: about 80 s; its log: $LOGS/web-export.log) ..."
+    echo "Building the web app (bundling the code, copying about 300 assets: about 90 s; its log: $LOGS/web-export.log) ..."
     rm -rf "$DIST" "$STAMP"
     export_web() {
       npx expo export --platform web --output-dir "$DIST" --clear >"$LOGS/web-export.log" 2>&1 &&
