@@ -351,6 +351,24 @@ export async function waitForState<T>(page: Page, pick: (state: unknown) => T | 
 }
 
 /**
+ * Runs `check` (a few assertions) until it passes: for what the page draws a
+ * moment after a step, however long a busy machine takes. The last failure
+ * is thrown once `timeoutMs` is over.
+ */
+export async function eventually(check: () => Promise<void>, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      await check();
+      return;
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+      await new Promise((done) => setTimeout(done, 200));
+    }
+  }
+}
+
+/**
  * Grants the notification permission through a stand-in for the browser's
  * Notification that records what the app shows (`window.__shown`, each with
  * `fire()` for a tap). A string, not a function: the test's transpiler

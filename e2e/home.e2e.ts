@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { appErrors, INSTANCE, MARIO, openShell, signIn, type State } from './flows';
-import { newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { eventually, newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 type Slide = { key: string; link?: string; zorbel?: boolean; index?: number };
 
@@ -156,15 +156,14 @@ describe('home', () => {
       await waitForState(phone.page, (s) => (((s as State).carousel.images as Slide[]).some((x) => x.link === link) ? true : undefined));
       await phone.page.getByTestId(`carousel-slide-${outside.key}`).click();
       await phone.page.waitForTimeout(300);
-      assert.deepEqual(await opened(), expected);
+      await eventually(async () => assert.deepEqual(await opened(), expected));
     }
     // The seeded slide's own link, a page of the development backend, opens too.
     await operator(stack, 'POST', 'rt/update', { instance: INSTANCE, path: `config/app/home_page_carousel/${outside.key}`, changes: { link: outside.link } });
     await waitForState(phone.page, (s) => (((s as State).carousel.images as Slide[]).some((x) => x.link === outside.link) ? true : undefined));
     assert.ok(outside.link?.startsWith(`${stack.backendUrl}/`), outside.link);
     await phone.page.getByTestId(`carousel-slide-${outside.key}`).click();
-    await phone.page.waitForTimeout(300);
-    assert.deepEqual(await opened(), [page, outside.link]);
+    await eventually(async () => assert.deepEqual(await opened(), [page, outside.link]));
 
     assert.deepEqual(appErrors(phone), []);
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { INSTANCE, appErrors, openShell, type State } from './flows';
-import { newPhone, operator, ROOT, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { eventually, newPhone, operator, ROOT, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 // 30/10/2025 12:30 in Brezzola: the lunch slot (food places) applies.
 const LUNCH = new Date('2025-10-30T12:30:00+01:00');
@@ -104,11 +104,13 @@ describe('the festival map', () => {
     assert.equal(request.data.title, target.title);
     await waitForState(phone.page, (s) => ((s as State).markers.selecterMarkerId === target.key ? true : undefined));
     await phone.page.waitForTimeout(300);
-    const after = await sizes();
-    for (const [pid, width] of Object.entries(after)) {
-      const grew = pid === id.replace('map-pin-', 'map-pin-picture-');
-      assert.equal(width, before[pid] + (grew ? 20 : -8), pid);
-    }
+    await eventually(async () => {
+      const after = await sizes();
+      for (const [pid, width] of Object.entries(after)) {
+        const grew = pid === id.replace('map-pin-', 'map-pin-picture-');
+        assert.equal(width, before[pid] + (grew ? 20 : -8), pid);
+      }
+    });
     const z = await phone.page.$$eval('.leaflet-marker-icon', (els) => els.map((el) => [el.querySelector('[data-testid^="map-pin-marker_"]')?.getAttribute('data-testid'), Number((el as HTMLElement).style.zIndex)] as const));
     const top = z.reduce((a, b) => (b[1] > a[1] ? b : a));
     assert.equal(top[0], id, JSON.stringify(z.slice(0, 50)));
@@ -154,12 +156,14 @@ describe('the festival map', () => {
     const venue = markers.find((m) => places.includes(m.title))!;
     await input.fill(venue.title);
     await phone.page.waitForTimeout(300);
-    const ids = await phone.page.locator(PIN).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
     // Event place keys are their position in the events layer followed by the name; stored keys start "mk-".
     const isStored = (testId: string) => /^map-pin-marker_\d+mk-/.test(testId);
-    assert.ok(ids.some((t) => !isStored(t) && t.endsWith(venue.title)), ids.join(','));
-    assert.ok(ids.some((t) => t.endsWith(venue.key)), ids.join(','));
-    assert.equal(ids.findIndex(isStored), ids.filter((t) => !isStored(t)).length, ids.join(','));
+    await eventually(async () => {
+      const ids = await phone.page.locator(PIN).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!));
+      assert.ok(ids.some((t) => !isStored(t) && t.endsWith(venue.title)), ids.join(','));
+      assert.ok(ids.some((t) => t.endsWith(venue.key)), ids.join(','));
+      assert.equal(ids.findIndex(isStored), ids.filter((t) => !isStored(t)).length, ids.join(','));
+    });
     await screenshot(phone.page, 'map-search');
     await phone.page.getByTestId('map-search-clear').click();
     await waitPins(phone, magic);

@@ -16,7 +16,7 @@ import {
   waitWalletTickets as waitTickets,
   type State,
 } from './flows';
-import { newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
+import { eventually, newPhone, operator, screenshot, startStack, waitForState, type Phone, type Stack } from './harness';
 
 const userType = (s: unknown) => ((s as State).user.userFBRecord as { userType?: string } | undefined)?.userType;
 
@@ -178,8 +178,10 @@ describe('the festival ticket wallet', () => {
       assert.ok(sameColour(first.stroke, colour), `${first.stroke} is not ${colour}`);
       const sec = await page.getByTestId('ticket-clock-sec').innerText();
       await page.waitForTimeout(1300);
-      assert.notEqual(await page.getByTestId('ticket-clock-sec').innerText(), sec);
-      assert.notEqual((await border(phone, 'ticket-card-0-border')).offset, first.offset);
+      await eventually(async () => {
+        assert.notEqual(await page.getByTestId('ticket-clock-sec').innerText(), sec);
+        assert.notEqual((await border(phone, 'ticket-card-0-border')).offset, first.offset);
+      });
       assert.equal((await page.getByTestId('ticket-clock-date').innerText()).trim(), onDay ? '31 OTT 2025' : '10 NOV 2025');
 
       if (onDay) {
