@@ -73,9 +73,8 @@ install_deps() { # dir set note
 
 # The three folders' installs, and Chromium's, run at the same time: they
 # share no files, and the backend's is mostly a compile. Each says when it is
-# done; the first to fail ends the set-up once all are back.
-# A set-up that stops early waits for the others before it ends with its own
-# status, so that no install goes on after it.
+# done. A failed one, or a set-up that stops early, ends the set-up once all
+# are back, so that no install goes on after it.
 waiting=()
 trap 'wait' EXIT
 in_background() { "$@" & waiting+=($!); }
